@@ -1,0 +1,26 @@
+const base = require('jest-expo/jest-preset');
+
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@ui-kitten|@eva-design|react-native-eva-icons|react-native-toast-message|react-native-google-mobile-ads|i18n-js|make-plural))',
+];
+
+const app = (preset, displayName) => ({
+  preset,
+  displayName,
+  transformIgnorePatterns,
+  setupFiles: ['<rootDir>/jest/setup.ts'],
+  testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
+});
+
+module.exports = {
+  projects: [
+    app('jest-expo/ios', 'ios'),
+    app('jest-expo/android', 'android'),
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      transform: base.transform,
+      testMatch: ['<rootDir>/server/**/__tests__/**/*.test.ts'],
+    },
+  ],
+};
