@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import AppRoot from './src/app/AppRoot';
+import App from './src/app/AppRoot';
 
-registerRootComponent(AppRoot);
+registerRootComponent(App);

@@ -1,0 +1,39 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Native modules that do not exist under Jest, replaced by their libraries' own mocks where they ship one.
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props: Record<string, unknown>, ref: unknown) =>
+    React.createElement(View, { ...props, ref, testID: props.testID ?? 'webview' }),
+  );
+  WebView.displayName = 'WebView';
+  return { __esModule: true, WebView, default: WebView };
+});
+
+jest.mock('react-native-google-mobile-ads', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const BannerAd = (props: Record<string, unknown>) =>
+    React.createElement(View, { testID: 'ad-banner', ...props });
+  const initialize = jest.fn(() => Promise.resolve([]));
+  return {
+    __esModule: true,
+    default: () => ({ initialize }),
+    BannerAd,
+    BannerAdSize: { MEDIUM_RECTANGLE: 'MEDIUM_RECTANGLE', BANNER: 'BANNER' },
+    TestIds: { BANNER: 'test-banner' },
+  };
+});

@@ -1,0 +1,88 @@
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import React, { createContext, useContext } from 'react';
+
+import { TAB } from '../common/constants';
+import { RouteBoundary } from '../components/RouteBoundary';
+
+/** What screens use of a navigation handle, whichever navigator gave it. */
+export interface NavigationHandle {
+  navigate: NavigationProp<ParamListBase>['navigate'];
+  goBack: () => void;
+  canGoBack: () => boolean;
+  reset: NavigationProp<ParamListBase>['reset'];
+  addListener?: NavigationProp<ParamListBase>['addListener'];
+  isFocused?: () => boolean;
+  openDrawer?: () => void;
+  closeDrawer?: () => void;
+}
+
+export interface Book {
+  navigation: NavigationHandle;
+  route?: RouteProp<ParamListBase>;
+}
+
+export const BookContext = createContext<Book | null>(null);
+
+export function useBook(): Book {
+  const book = useContext(BookContext);
+  if (!book) throw new Error('a screen body must be rendered inside its route wrapper');
+  return book;
+}
+
+/** The parameter record of the current detail route. */
+export function useRouteParams<P extends object>(): Partial<P> {
+  const { route } = useBook();
+  return ((route?.params as Partial<P> | undefined) ?? {}) as Partial<P>;
+}
+
+const TAB_NAMES = new Set<string>(Object.values(TAB));
+
+/**
+ * Goes to a route with a record. A root-stack route that is already held is
+ * returned to (dropping what lies above) and handed the new record; otherwise
+ * it is pushed. Tab names are reached through the drawer screen.
+ */
+export function navigateWithParams(
+  navigation: NavigationHandle,
+  name: string,
+  params: object = {},
+): void {
+  if (TAB_NAMES.has(name)) {
+    navigation.navigate('DrawerScreen', {
+      screen: 'BottomScreen',
+      params: { screen: name, params },
+    });
+    return;
+  }
+  navigation.navigate({ name, params, pop: true } as never);
+}
+
+/** Replaces the whole history of the handle's navigator with one route. */
+export function clearStack(navigation: NavigationHandle, name: string): void {
+  navigation.reset({ index: 0, routes: [{ name }] });
+}
+
+interface RouteInputs {
+  navigation: NavigationHandle;
+  route: RouteProp<ParamListBase>;
+}
+
+/** Makes the thin route wrapper that publishes the handle (and the route) to a screen body. */
+export function withBook(Body: React.ComponentType, carriesRoute: boolean) {
+  function RouteWrapper({ navigation, route }: RouteInputs) {
+    const value = React.useMemo(
+      () => (carriesRoute ? { navigation, route } : { navigation }),
+      [navigation, route],
+    );
+    const back = navigation.canGoBack() ? () => navigation.goBack() : undefined;
+    return (
+      <BookContext.Provider value={value}>
+        <RouteBoundary onBack={back}>
+          <Body />
+        </RouteBoundary>
+      </BookContext.Provider>
+    );
+  }
+  RouteWrapper.displayName = `Route(${Body.displayName ?? Body.name})`;
+  return RouteWrapper;
+}

@@ -1,0 +1,80 @@
+// Every address the app sends is built here, from the endpoint table.
+import { API } from './constants';
+import { isEnglish, type LanguageValue } from './records';
+
+type Page = number | '';
+
+export function headlinesUrl(lang: LanguageValue): string {
+  return `${isEnglish(lang) ? API.APP_ALL_INONE_ENGLISH : API.APP_ALL_INONE_HINDI}headlines/`;
+}
+
+export function categoriesUrl(lang: LanguageValue): string {
+  return isEnglish(lang) ? API.APP_ALL_CATEGORIES_ENGLISH : API.APP_ALL_CATEGORIES_HINDI;
+}
+
+/** The code is used exactly as received: capitals stay. An empty page asks for the first page. */
+export function categoryPageUrl(lang: LanguageValue, code: string, page: Page): string {
+  const base = isEnglish(lang) ? API.APP_ALL_INONE_ENGLISH : API.APP_ALL_INONE_HINDI;
+  return `${base}${code}/${page === '' ? '' : String(page)}`;
+}
+
+export function articleUrl(lang: LanguageValue, id: number | string): string {
+  const base = isEnglish(lang)
+    ? API.APP_ALL_INONE_ENGLISH_ARTICLE
+    : API.APP_ALL_INONE_HINDI_ARTICLE;
+  return `${base}${id}`;
+}
+
+export function relatedArticlesUrl(lang: LanguageValue, id: number | string): string {
+  const base = isEnglish(lang)
+    ? API.APP_ALL_INONE_ENGLISH_ARTICLE_RELATED_POST
+    : API.APP_ALL_INONE_HINDI_ARTICLE_RELATED_POST;
+  return `${base}${id}`;
+}
+
+/** Related videos always come from the Hindi site. */
+export function relatedVideosUrl(id: number | string): string {
+  return `${API.APP_HINDI_VIDEOS_RELATED_REQUEST}${id}`;
+}
+
+/**
+ * Percent-encodes everything but the unreserved characters A–Z a–z 0–9 - . _ ~
+ * (encodeURIComponent leaves ! * ' ( ) as they are).
+ */
+export function encodeQueryValue(text: string): string {
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
+}
+
+function siteId(lang: LanguageValue): string {
+  return isEnglish(lang) ? 'SITE_ID=1' : 'SITE_ID=2';
+}
+
+export function searchUrl(lang: LanguageValue, text: string): string {
+  return `${API.APP_SEARCH_LISTING}${siteId(lang)}&keywords=${encodeQueryValue(text)}`;
+}
+
+export function galleriesFirstPageUrl(lang: LanguageValue): string {
+  return `${API.APP_IMAGES}${siteId(lang)}&category=entertainment`;
+}
+
+export function galleriesPageUrl(lang: LanguageValue, page: number): string {
+  const base = isEnglish(lang) ? API.APP_ENG_PHOTOS_PAGI_REQUEST : API.APP_PHOTOS_PAGI_REQUEST;
+  return `${base}${page}?category=entertainment`;
+}
+
+/** The video listing always asks the Hindi site, whatever the reader's language. */
+export function videosUrl(): string {
+  return `${API.APP_VIDEO_REQUEST}SITE_ID=2`;
+}
+
+/** Cities for English readers, states for Hindi readers. */
+export function placesUrl(lang: LanguageValue): string {
+  return isEnglish(lang) ? API.APP_CITY_CATEGORY_REQUEST : API.APP_STATE_CATEGORY_REQUEST;
+}
+
+export function placePageUrl(lang: LanguageValue, code: string, page: number): string {
+  return `${placesUrl(lang)}${code}/${page}`;
+}

@@ -1,0 +1,13 @@
+import dayjs from 'dayjs';
+
+/**
+ * The date line of a card: relative phrases ("2 hours ago") as the service words
+ * them, anything else as a local "MM/DD/YYYY hh:mm a". An absent or unreadable
+ * date shows nothing rather than "Invalid Date".
+ */
+export function dateText(published: unknown): string {
+  if (typeof published !== 'string' || published === '') return '';
+  if (published.includes('ago')) return published;
+  const parsed = dayjs(published);
+  return parsed.isValid() ? parsed.format('MM/DD/YYYY hh:mm a') : '';
+}

@@ -1,0 +1,48 @@
+export type LanguageValue = 'english' | 'hindi' | (string & {});
+
+export interface GalleryImage {
+  image_src?: string;
+  alt_attr?: string;
+}
+
+export interface NewsItem {
+  id?: number | string;
+  short_title?: string;
+  title?: string;
+  english_title?: string;
+  thumbnail?: string;
+  published_date?: string;
+  slug?: string;
+  content?: string;
+  images?: GalleryImage[];
+  [field: string]: unknown;
+}
+
+export interface CategoryEntry {
+  id?: number | string;
+  name?: string;
+  code_verbose?: string;
+  data?: NewsItem[];
+  is_selected?: boolean;
+  [field: string]: unknown;
+}
+
+/** A feed slot that holds a banner. */
+export interface AdEntry {
+  id: 'add';
+}
+
+export function isEnglish(lang: unknown): boolean {
+  return lang === 'english';
+}
+
+/** Text form of a field that the service may send as a number, null or nothing. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,26 @@
+// Build-time settings. Expo inlines EXPO_PUBLIC_* only when read as literal
+// `process.env.NAME` expressions, so each one is spelled out.
+const LOCAL = 'http://127.0.0.1:8080';
+
+function withSlash(value: string): string {
+  return value.endsWith('/') ? value : `${value}/`;
+}
+
+export const SETTINGS = {
+  BASE_URL: withSlash(process.env.EXPO_PUBLIC_BASE_URL || `${LOCAL}/api/`),
+  BASE_ENGLISH_URL: withSlash(process.env.EXPO_PUBLIC_BASE_ENGLISH_URL || `${LOCAL}/en/`),
+  BASE_HINDI_URL: withSlash(process.env.EXPO_PUBLIC_BASE_HINDI_URL || `${LOCAL}/hi/`),
+  WEBSITE_URL: withSlash(process.env.EXPO_PUBLIC_WEBSITE_URL || `${LOCAL}/site/`),
+  LIVE_TV_URL:
+    process.env.EXPO_PUBLIC_LIVE_TV_URL ||
+    `${LOCAL}/live/player.html?playerDivId=morvane-player&videoId=117_app&taptounmute=1&mute=0&autoplay=1`,
+  STORE_URL:
+    process.env.EXPO_PUBLIC_STORE_URL ||
+    'https://play.google.com/store/apps/details?id=com.morvane.news',
+  // Google's public test units: real ids come from the build environment.
+  AD_UNIT_ANDROID:
+    process.env.EXPO_PUBLIC_AD_UNIT_ANDROID || 'ca-app-pub-3940256099942544/6300978111',
+  AD_UNIT_IOS: process.env.EXPO_PUBLIC_AD_UNIT_IOS || 'ca-app-pub-3940256099942544/2934735716',
+  AD_UNIT_ARTICLE:
+    process.env.EXPO_PUBLIC_AD_UNIT_ARTICLE || 'ca-app-pub-3940256099942544/6300978111',
+} as const;

@@ -1,0 +1,20 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type WebSource = { uri: string } | { html: string };
+
+export interface WebPageProps {
+  source: WebSource;
+  javaScriptEnabled?: boolean;
+  domStorageEnabled?: boolean;
+  allowsFullscreenVideo?: boolean;
+  /** Adds a no-zoom viewport declaration to HTML bodies. */
+  noZoom?: boolean;
+  /** Called with the body's content height whenever it changes (HTML bodies). */
+  onContentHeight?: (height: number) => void;
+  /** Origins an address page may move within; anything else opens outside. */
+  allowedOrigins?: string[];
+  /** Name of the embedded page for assistive technology. */
+  title?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}

@@ -1,0 +1,56 @@
+import * as eva from '@eva-design/eva';
+
+// Colour scales laid over the kit's light theme.
+export const THEME_COLOURS: Record<string, string> = {
+  'color-primary-100': '#CEE6FA',
+  'color-primary-200': '#9FCAF5',
+  'color-primary-300': '#6BA2E1',
+  'color-primary-400': '#437AC4',
+  'color-primary-500': '#14499E',
+  'color-primary-600': '#0E3887',
+  'color-primary-700': '#0A2971',
+  'color-primary-800': '#061D5B',
+  'color-primary-900': '#03144B',
+  'color-success-100': '#DBF8D1',
+  'color-success-200': '#B2F2A5',
+  'color-success-300': '#7ADA72',
+  'color-success-400': '#49B54A',
+  'color-success-500': '#1B8426',
+  'color-success-600': '#137126',
+  'color-success-700': '#0D5F25',
+  'color-success-800': '#084C22',
+  'color-success-900': '#053F20',
+  'color-info-100': '#C8F5FA',
+  'color-info-200': '#93E5F6',
+  'color-info-300': '#5BC5E3',
+  'color-info-400': '#329DC9',
+  'color-info-500': '#006BA5',
+  'color-info-600': '#00538D',
+  'color-info-700': '#003E76',
+  'color-info-800': '#002C5F',
+  'color-info-900': '#001F4F',
+  'color-warning-100': '#FEF2CB',
+  'color-warning-200': '#FEE298',
+  'color-warning-300': '#FECD65',
+  'color-warning-400': '#FDB83F',
+  'color-warning-500': '#FC9700',
+  'color-warning-600': '#D87900',
+  'color-warning-700': '#B55D00',
+  'color-warning-800': '#924500',
+  'color-warning-900': '#783400',
+  'color-danger-100': '#FDE1D0',
+  'color-danger-200': '#FBBDA2',
+  'color-danger-300': '#F48F73',
+  'color-danger-400': '#EA644F',
+  'color-danger-500': '#DD241A',
+  'color-danger-600': '#BE1318',
+  'color-danger-700': '#9F0D1E',
+  'color-danger-800': '#800820',
+  'color-danger-900': '#6A0421',
+};
+
+export const appTheme = { ...eva.light, ...THEME_COLOURS };
+
+// The kit's own mapping with nothing of the app's laid over it yet.
+export const customMapping = { strict: {}, components: {} };
+export const baseMapping = eva.mapping;
