@@ -1,0 +1,126 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { SCREEN, TAB } from '../src/common/constants';
+
+const Stack = createStackNavigator();
+
+const OTHER_ROUTES = ['DrawerScreen', ...Object.values(SCREEN), ...Object.values(TAB)] as string[];
+
+/** Stand-in for routes a test does not render: shows its name and record so navigation can be read. */
+function RouteProbe({ route }: { route: { name: string; params?: unknown } }) {
+  return (
+    <Text
+      testID={`route-${route.name}`}
+    >{`${route.name} ${JSON.stringify(route.params ?? null)}`}</Text>
+  );
+}
+
+/**
+ * Renders a route component inside a real navigation container; every other
+ * route name is a probe that prints its record.
+ */
+export function renderRoute(
+  name: string,
+  component: React.ComponentType<any>,
+  params?: object,
+  under?: { name: string; params?: object },
+) {
+  const initial = under ? under.name : name;
+  const ui = (
+    <NavigationContainer>
+      <Stack.Navigator
+        initialRouteName={initial}
+        screenOptions={{ headerShown: false, animation: 'none' }}
+      >
+        {OTHER_ROUTES.filter((r) => r !== name).map((r) => (
+          <Stack.Screen
+            key={r}
+            name={r}
+            component={RouteProbe}
+            initialParams={under?.name === r ? under.params : undefined}
+          />
+        ))}
+        <Stack.Screen name={name} component={component} initialParams={params} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+  return render(ui);
+}
+
+type Reply = unknown | Error | { status: number; body?: unknown } | (() => Promise<Response>);
+
+export interface FetchMock {
+  calls: string[];
+  /** Answers to come for an address: each call takes the next one, the last one repeats. */
+  reply(url: string, ...replies: Reply[]): void;
+  /** Holds the next answer for an address until `release` is called. */
+  hold(url: string, body: unknown): { release: () => Promise<void>; fail: () => Promise<void> };
+}
+
+export function statusReply(status: number, body: unknown = { error: 'failed' }) {
+  return { __status: status, body };
+}
+
+/** Replaces global fetch with one that answers by exact address and records every call. */
+export function mockFetch(): FetchMock {
+  const queues = new Map<string, Reply[]>();
+  const calls: string[] = [];
+  type Hold = { take: (resolve: (r: Response) => void, reject: (e: Error) => void) => void };
+  const held = new Map<string, Hold[]>();
+  const respond = (body: unknown, status = 200) =>
+    ({
+      ok: status >= 200 && status < 300,
+      status,
+      json: async () => (typeof body === 'string' ? JSON.parse(body) : body),
+    }) as unknown as Response;
+  global.fetch = jest.fn((input: unknown) => {
+    const url = String(input);
+    calls.push(url);
+    const waiting = held.get(url);
+    if (waiting && waiting.length) {
+      const hold = waiting.shift()!;
+      return new Promise<Response>((resolve, reject) => hold.take(resolve, reject));
+    }
+    const queue = queues.get(url);
+    if (!queue || queue.length === 0) return Promise.reject(new TypeError(`no reply for ${url}`));
+    const next = queue.length > 1 ? queue.shift() : queue[0];
+    if (next instanceof Error) return Promise.reject(next);
+    if (typeof next === 'function') return (next as () => Promise<Response>)();
+    if (next && typeof next === 'object' && '__status' in (next as object)) {
+      const { __status, body } = next as { __status: number; body: unknown };
+      return Promise.resolve(respond(body, __status));
+    }
+    return Promise.resolve(respond(next));
+  }) as unknown as typeof fetch;
+  return {
+    calls,
+    reply(url, ...replies) {
+      queues.set(url, replies);
+    },
+    hold(url, body) {
+      let resolveIt: ((r: Response) => void) | null = null;
+      let rejectIt: ((e: Error) => void) | null = null;
+      const list = held.get(url) ?? [];
+      list.push({
+        take: (resolve, reject) => {
+          resolveIt = resolve;
+          rejectIt = reject;
+        },
+      });
+      held.set(url, list);
+      const settle = async (outcome: () => void) => {
+        outcome();
+        // let the answer's promise chain run
+        for (let i = 0; i < 5; i += 1) await Promise.resolve();
+      };
+      return {
+        release: () => settle(() => resolveIt?.(respond(body))),
+        fail: () => settle(() => rejectIt?.(new TypeError('network'))),
+      };
+    },
+  };
+}
