@@ -13,6 +13,7 @@ const app = (preset, displayName) => ({
 });
 
 module.exports = {
+  globalSetup: '<rootDir>/jest/globalSetup.js',
   projects: [
     app('jest-expo/ios', 'ios'),
     app('jest-expo/android', 'android'),

@@ -1,10 +1,29 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
+import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
+import { EvaIconsPack } from '@ui-kitten/eva-icons';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { SCREEN, TAB } from '../src/common/constants';
+import { appTheme, baseMapping, customMapping } from '../src/components/theme';
+
+/** The UI kit's providers, as the app root sets them up. */
+export function KitProvider({ children }: { children: React.ReactNode }) {
+  return (
+    <>
+      <IconRegistry icons={EvaIconsPack} />
+      <ApplicationProvider mapping={baseMapping} customMapping={customMapping} theme={appTheme}>
+        {children}
+      </ApplicationProvider>
+    </>
+  );
+}
+
+export function renderWithKit(ui: React.ReactElement) {
+  return render(ui, { wrapper: KitProvider });
+}
 
 const Stack = createStackNavigator();
 
@@ -48,7 +67,7 @@ export function renderRoute(
       </Stack.Navigator>
     </NavigationContainer>
   );
-  return render(ui);
+  return render(ui, { wrapper: KitProvider });
 }
 
 type Reply = unknown | Error | { status: number; body?: unknown } | (() => Promise<Response>);

@@ -1,0 +1,136 @@
+import path from 'node:path';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+
+import { startServer } from '../server/index';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+
+const DIST = process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist-e2e');
+
+export type FaultRule = {
+  path: string;
+  match?: 'prefix' | 'exact' | 'regex';
+  kind: 'drop' | 'status' | 'nonjson' | 'object' | 'delay';
+  status?: number;
+  delayMs?: number;
+  times?: number;
+};
+
+export interface OpenOptions {
+  /** Language stored before the app starts; nothing stored when absent. */
+  lang?: string;
+  /** Raw text stored under the language key (for unreadable values). */
+  storedText?: string;
+  /** Waits for the splash to hand over to the tabs (default true). */
+  waitForTabs?: boolean;
+}
+
+export interface App {
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  url: string;
+  /** Uncaught errors and console errors of the page. */
+  pageErrors: string[];
+  open(options?: OpenOptions): Promise<void>;
+  setFaults(rules: FaultRule[]): void;
+  clearFaults(): void;
+  setChaos(seed: number, maxMs: number): Promise<void>;
+  /** Content-service requests seen so far (path with query), in arrival order. */
+  requests(): string[];
+  clearRequests(): void;
+  close(): Promise<void>;
+}
+
+const PHONE = { width: 412, height: 860 };
+
+export async function startApp(
+  options: { chaosSeed?: number; chaosMaxMs?: number } = {},
+): Promise<App> {
+  const server = await startServer({
+    port: 0,
+    staticDir: DIST,
+    faults: true,
+    chaosSeed: options.chaosSeed,
+    chaosMaxMs: options.chaosMaxMs,
+  });
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') pageErrors.push(`console: ${message.text()}`);
+  });
+
+  const isContent = (p: string) => /^\/(api|en|hi)\//.test(p);
+
+  return {
+    page,
+    context,
+    browser,
+    url: server.url,
+    pageErrors,
+    async open({ lang, storedText, waitForTabs = true } = {}) {
+      const text = storedText ?? (lang === undefined ? undefined : JSON.stringify(lang));
+      if (text !== undefined) {
+        await context.addInitScript((value) => {
+          if (!sessionStorage.getItem('__seeded')) {
+            localStorage.setItem('english', value);
+            sessionStorage.setItem('__seeded', '1');
+          }
+        }, text);
+      }
+      await page.goto(`${server.url}/`);
+      if (waitForTabs) await page.getByRole('tab', { name: /Image/ }).waitFor({ timeout: 15000 });
+    },
+    setFaults: (rules) => server.setFaults(rules),
+    clearFaults: () => server.clearFaults(),
+    async setChaos(seed, maxMs) {
+      const response = await fetch(`${server.url}/__chaos`, {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ seed, maxMs }),
+      });
+      if (!response.ok) throw new Error(`chaos not accepted: ${response.status}`);
+    },
+    requests: () => server.requestLog.map((entry) => entry.path).filter(isContent),
+    clearRequests: () => {
+      server.requestLog.length = 0;
+    },
+    async close() {
+      await browser.close().catch(() => undefined);
+      await server.close();
+    },
+  };
+}
+
+/** A mouse-wheel flick over the list: the browser's form of a fling. */
+export async function fling(page: Page, target: Locator, distance = 4000): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('fling target is not visible');
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
+  await page.mouse.wheel(0, distance);
+}
+
+/** Polls until `check` passes or the time is up; returns the last value. */
+export async function eventually<T>(
+  read: () => Promise<T> | T,
+  check: (value: T) => boolean,
+  timeoutMs = 8000,
+): Promise<T> {
+  const start = Date.now();
+  let value = await read();
+  while (!check(value)) {
+    if (Date.now() - start > timeoutMs) return value;
+    await new Promise((r) => setTimeout(r, 100));
+    value = await read();
+  }
+  return value;
+}

@@ -1,0 +1,47 @@
+// Builds the web app once with same-origin addresses, then runs every
+// end-to-end suite; each suite starts its own content service serving that build.
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { findChromium } from '../e2e/chromium';
+import { buildWeb, isStale, ROOT } from './webBuild';
+
+export const E2E_DIST = 'dist-e2e';
+
+// Relative addresses: the build works against whichever local service serves it.
+export const E2E_SETTINGS = {
+  EXPO_PUBLIC_BASE_URL: '/api/',
+  EXPO_PUBLIC_BASE_ENGLISH_URL: '/en/',
+  EXPO_PUBLIC_BASE_HINDI_URL: '/hi/',
+  EXPO_PUBLIC_WEBSITE_URL: '/site/',
+  EXPO_PUBLIC_LIVE_TV_URL:
+    '/live/player.html?playerDivId=morvane-player&videoId=117_app&taptounmute=1&mute=0&autoplay=1',
+};
+
+function main() {
+  const args = process.argv.slice(2);
+  const files = args.filter((a) => a.endsWith('.ts'));
+  if (process.env.E2E_SKIP_BUILD !== '1' && isStale(E2E_DIST)) buildWeb(E2E_DIST, E2E_SETTINGS);
+  const chromium = findChromium();
+  const suites = files.length
+    ? files
+    : readdirSync(path.join(ROOT, 'e2e'))
+        .filter((f) => f.endsWith('.test.ts'))
+        .sort()
+        .map((f) => path.join('e2e', f));
+  const concurrency = Math.max(1, Math.min(suites.length, Math.floor(os.cpus().length / 2), 6));
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...suites],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, E2E_DIST: path.join(ROOT, E2E_DIST), CHROMIUM_PATH: chromium },
+    },
+  );
+  process.exit(result.status ?? 1);
+}
+
+if (require.main === module) main();

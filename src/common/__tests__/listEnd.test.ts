@@ -1,0 +1,19 @@
+import { armListEnd, checkListEnd, type ArmFlag } from '../listEnd';
+
+const atEnd = { visibleHeight: 800, offsetY: 1181, contentHeight: 2000 };
+const justShort = { visibleHeight: 800, offsetY: 1179, contentHeight: 2000 };
+
+it('asks for one page per fling that reaches the end', () => {
+  const flag: ArmFlag = { armed: false };
+  expect(checkListEnd(flag, atEnd, false)).toBe(false);
+  armListEnd(flag);
+  expect(checkListEnd(flag, justShort, false)).toBe(false);
+  expect(checkListEnd(flag, atEnd, false)).toBe(true);
+  expect(checkListEnd(flag, atEnd, false)).toBe(false);
+});
+
+it('reaching the end while a page is pending asks nothing and disarms', () => {
+  const flag: ArmFlag = { armed: true };
+  expect(checkListEnd(flag, atEnd, true)).toBe(false);
+  expect(flag.armed).toBe(false);
+});

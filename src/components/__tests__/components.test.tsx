@@ -1,0 +1,122 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Entypo from '@expo/vector-icons/Entypo';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text, View } from 'react-native';
+import Toast from 'react-native-toast-message';
+
+import { renderWithKit } from '../../../jest/testUtils';
+import { HeaderHOC } from '../HeaderHOC';
+import { iconFontFor, ICON_TYPE, IconX } from '../IconX';
+import { showErrorToast } from '../toast';
+import { readHeightMessage } from '../webContent';
+
+describe('IconX', () => {
+  it.each([
+    [undefined, Ionicons],
+    ['ionicons', Ionicons],
+    ['ant', AntDesign],
+    ['ENTYPO', Entypo],
+    ['fontawwesome5', FontAwesome5],
+    ['fontawesome5', Ionicons],
+    ['MATERIALCOMMUNITY', MaterialCommunityIcons],
+    ['toString', Ionicons],
+  ])('origin %p draws from the right font', (origin, font) => {
+    expect(iconFontFor(origin)).toBe(font);
+  });
+
+  it('defaults name, colour and size; 0 and empty count as not given', () => {
+    render(<IconX origin={ICON_TYPE.ANT_ICON} size={0} color="" />);
+    const icon = screen.UNSAFE_getByType(AntDesign);
+    expect(icon.props).toMatchObject({ name: 'right', size: 24, color: '#aaaaaa' });
+  });
+
+  it('keeps the twelve family keys distinct', () => {
+    expect(new Set(Object.values(ICON_TYPE)).size).toBe(Object.values(ICON_TYPE).length);
+  });
+});
+
+describe('HeaderHOC', () => {
+  const Frame = HeaderHOC(View);
+
+  it.each([
+    ['english', 'State', 'हिन्दी', 'Switch language to Hindi'],
+    ['hindi', 'राज्य', 'Eng', 'Switch language to English'],
+    [undefined, 'राज्य', 'Eng', 'Switch language to English'],
+  ])('language %p labels the controls %s / %s', (lang, state, label, a11y) => {
+    renderWithKit(<Frame isRightIcon selectedLangValue={lang} />);
+    expect(screen.getByText(state)).toBeTruthy();
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getByLabelText(a11y)).toBeTruthy();
+  });
+
+  it('calls the handlers it is given and leaves absent ones inert', () => {
+    const backPress = jest.fn();
+    const onPressLiveTV = jest.fn();
+    renderWithKit(
+      <Frame isBack backPress={backPress} isLeftIcon onPressLiveTV={onPressLiveTV} isRightIcon>
+        <Text>content</Text>
+      </Frame>,
+    );
+    fireEvent.press(screen.getByLabelText('Go back'));
+    fireEvent.press(screen.getByText('LIVE'));
+    fireEvent.press(screen.getByText('Eng'));
+    expect(backPress).toHaveBeenCalledTimes(1);
+    expect(onPressLiveTV).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('content')).toBeTruthy();
+  });
+
+  it('shows no LIVE control unless asked, and never the header text', () => {
+    renderWithKit(<Frame onPressLiveTV={jest.fn()} header="Top stories" />);
+    expect(screen.queryByText('LIVE')).toBeNull();
+    expect(screen.queryByText('Top stories')).toBeNull();
+    expect(screen.getByLabelText('Open menu')).toBeTruthy();
+  });
+
+  it('places the loading overlay only while loading, keeping the content', () => {
+    const { rerender } = renderWithKit(
+      <Frame isLoading>
+        <Text>content</Text>
+      </Frame>,
+    );
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    rerender(
+      <Frame isLoading={false}>
+        <Text>content</Text>
+      </Frame>,
+    );
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(screen.getByText('content')).toBeTruthy();
+  });
+});
+
+it('shows the error toast at the top for 1000 ms', () => {
+  const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  showErrorToast('Seems like there is no internet connection');
+  showErrorToast('Please write at least 3 character.');
+  expect(show).toHaveBeenCalledTimes(2);
+  expect(show).toHaveBeenCalledWith(
+    expect.objectContaining({
+      text1: 'Seems like there is no internet connection',
+      position: 'top',
+      visibilityTime: 1000,
+    }),
+  );
+});
+
+describe('height reports from a web body', () => {
+  it.each([
+    ['a valid report', '{"type":"morvane-content-height","height":812.4}', 813],
+    ['an object report', { type: 'morvane-content-height', height: 40 }, 40],
+    ['another message type', '{"type":"other","height":40}', null],
+    ['not JSON', 'height=40', null],
+    ['a text height', '{"type":"morvane-content-height","height":"40"}', null],
+    ['a negative height', '{"type":"morvane-content-height","height":-5}', null],
+    ['an absurd height', '{"type":"morvane-content-height","height":1e9}', null],
+  ])('%s', (_name, data, expected) => {
+    expect(readHeightMessage(data)).toBe(expected);
+  });
+});
