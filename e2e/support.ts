@@ -66,7 +66,10 @@ export async function startApp(
   const pageErrors: string[] = [];
   page.on('pageerror', (error) => pageErrors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
-    if (message.type() === 'error') pageErrors.push(`console: ${message.text()}`);
+    // failed loads are the point of fault tests; the screens report them their own way
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
+      pageErrors.push(`console: ${message.text()}`);
+    }
   });
 
   const isContent = (p: string) => /^\/(api|en|hi)\//.test(p);
