@@ -1,0 +1,334 @@
+import { chaosDelays, isLoopback, type FaultRule } from '../faults';
+import { startServer, type LogEntry, type RunningServer } from '../index';
+import { put, request, type Answer } from './http';
+
+const HEADLINES = '/en/new-category/headlines/';
+const OTHER = '/hi/new-category/headlines/';
+
+function expectNormal(answer: Answer) {
+  expect(answer.status).toBe(200);
+  const body = answer.json();
+  expect(Array.isArray(body)).toBe(true);
+  expect((body as unknown[]).length).toBe(20);
+}
+
+describe('control endpoints without --faults', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer({ port: 0 });
+  });
+  afterAll(() => server.close());
+
+  it.each([
+    ['PUT', '/__faults'],
+    ['DELETE', '/__faults'],
+    ['GET', '/__log'],
+    ['DELETE', '/__log'],
+    ['PUT', '/__chaos'],
+    ['DELETE', '/__chaos'],
+  ])('%s %s is not there', async (method, path) => {
+    const answer = await request(server.url, path, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: method === 'PUT' ? JSON.stringify([{ path: '/', kind: 'status' }]) : undefined,
+    });
+    expect(answer.status).toBe(404);
+    // And nothing was switched on by it.
+    expectNormal(await request(server.url, HEADLINES));
+  });
+
+  it('still takes rules from the process that started it', async () => {
+    server.setFaults([{ path: HEADLINES, kind: 'status', status: 502 }]);
+    expect((await request(server.url, HEADLINES)).status).toBe(502);
+    server.clearFaults();
+    expectNormal(await request(server.url, HEADLINES));
+  });
+});
+
+describe('isLoopback', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.1', false],
+    ['192.168.1.20', false],
+    ['::ffff:192.168.1.20', false],
+    ['128.0.0.1', false],
+    ['fe80::1', false],
+    ['', false],
+    [undefined, false],
+  ])('%p → %p', (address, expected) => {
+    expect(isLoopback(address)).toBe(expected);
+  });
+});
+
+describe('fault injection', () => {
+  let server: RunningServer;
+  let origin: string;
+  const setRules = (rules: unknown) => put(origin, '/__faults', rules);
+
+  beforeAll(async () => {
+    server = await startServer({ port: 0, faults: true });
+    origin = server.url;
+  });
+  afterEach(async () => {
+    await request(origin, '/__faults', { method: 'DELETE' });
+    await request(origin, '/__chaos', { method: 'DELETE' });
+  });
+  afterAll(() => server.close());
+
+  const KINDS: [string, Partial<FaultRule>, (get: () => Promise<Answer>) => Promise<void>][] = [
+    [
+      'drop',
+      {},
+      async (get) => {
+        await expect(get()).rejects.toThrow(/socket hang up|ECONNRESET/);
+      },
+    ],
+    [
+      'status',
+      { status: 503 },
+      async (get) => {
+        const answer = await get();
+        expect(answer.status).toBe(503);
+        expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+        expect(answer.json()).toEqual({ error: 'injected fault', status: 503 });
+      },
+    ],
+    [
+      'status',
+      {},
+      async (get) => {
+        expect((await get()).status).toBe(500);
+      },
+    ],
+    [
+      'nonjson',
+      {},
+      async (get) => {
+        const answer = await get();
+        expect(answer.status).toBe(200);
+        expect(answer.text).toBe('<html>oops</html>');
+        expect(() => answer.json()).toThrow();
+      },
+    ],
+    [
+      'object',
+      {},
+      async (get) => {
+        const answer = await get();
+        expect(answer.status).toBe(200);
+        expect(answer.json()).toEqual({ data: [] });
+      },
+    ],
+    [
+      'delay',
+      { delayMs: 300 },
+      async (get) => {
+        const started = Date.now();
+        expectNormal(await get());
+        expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+      },
+    ],
+  ];
+
+  it.each(KINDS)('%s %p hits its path and leaves others alone', async (kind, extra, check) => {
+    const set = await setRules([{ path: HEADLINES, kind, ...extra }]);
+    expect(set.status).toBe(200);
+    await check(() => request(origin, HEADLINES));
+    await check(() => request(origin, HEADLINES));
+    expectNormal(await request(origin, OTHER));
+  });
+
+  it('expires a rule after its times', async () => {
+    await setRules([{ path: HEADLINES, kind: 'status', status: 500, times: 2 }]);
+    const listed = (await request(origin, '/__faults')).json() as { remaining: number }[];
+    expect(listed.map((r) => r.remaining)).toEqual([2]);
+    expect((await request(origin, HEADLINES)).status).toBe(500);
+    expect((await request(origin, OTHER)).status).toBe(200);
+    expect((await request(origin, HEADLINES)).status).toBe(500);
+    expectNormal(await request(origin, HEADLINES));
+    expect((await request(origin, '/__faults')).json()).toEqual([]);
+  });
+
+  it('uses the first matching rule, then the next once the first expires', async () => {
+    await setRules([
+      { path: HEADLINES, kind: 'status', status: 418, times: 1 },
+      { path: '/en/', kind: 'object' },
+    ]);
+    expect((await request(origin, HEADLINES)).status).toBe(418);
+    expect((await request(origin, HEADLINES)).json()).toEqual({ data: [] });
+    expect((await request(origin, '/en/all-categories/')).json()).toEqual({ data: [] });
+  });
+
+  it.each([
+    [{ path: '/en/article/100', match: 'prefix' }, '/en/article/1000', true],
+    [{ path: '/en/article/100', match: 'exact' }, '/en/article/1000', false],
+    [{ path: '/en/article/1000', match: 'exact' }, '/en/article/1000', true],
+    [{ path: '^/en/article/10\\d\\d$', match: 'regex' }, '/en/article/1042', true],
+    [{ path: '^/en/article/10\\d\\d$', match: 'regex' }, '/en/article/2042', false],
+    [
+      { path: '/api/search/?SITE_ID=2', match: 'prefix' },
+      '/api/search/?SITE_ID=2&keywords=a',
+      true,
+    ],
+    [
+      { path: '/api/search/?SITE_ID=2', match: 'prefix' },
+      '/api/search/?SITE_ID=1&keywords=a',
+      false,
+    ],
+    [
+      { path: 'SITE_ID=1&keywords=x%26y', match: 'regex' },
+      '/api/search/?SITE_ID=1&keywords=x%26y',
+      true,
+    ],
+  ])('rule %p on %s applies: %p', async (rule, path, applies) => {
+    await setRules([{ ...rule, kind: 'status', status: 418 }]);
+    const status = (await request(origin, path)).status;
+    expect(status === 418).toBe(applies);
+  });
+
+  it.each([
+    ['not an array', { path: '/', kind: 'drop' }],
+    ['an unknown kind', [{ path: '/', kind: 'explode' }]],
+    ['no path', [{ kind: 'drop' }]],
+    ['a bad regex', [{ path: '(', match: 'regex', kind: 'drop' }]],
+    ['a bad status', [{ path: '/', kind: 'status', status: 99 }]],
+    ['a zero times', [{ path: '/', kind: 'status', times: 0 }]],
+  ])('refuses %s and keeps the rules it had', async (_label, body) => {
+    await setRules([{ path: HEADLINES, kind: 'object' }]);
+    const refused = await setRules(body);
+    expect(refused.status).toBe(400);
+    expect(refused.json()).toEqual({ error: expect.any(String) });
+    expect((await request(origin, HEADLINES)).json()).toEqual({ data: [] });
+  });
+
+  it('refuses a body that is not JSON', async () => {
+    const answer = await request(origin, '/__faults', { method: 'PUT', body: '{nope' });
+    expect(answer.status).toBe(400);
+  });
+
+  it('clears every rule on DELETE /__faults', async () => {
+    await setRules([
+      { path: HEADLINES, kind: 'drop' },
+      { path: OTHER, kind: 'nonjson' },
+    ]);
+    const cleared = await request(origin, '/__faults', { method: 'DELETE' });
+    expect(cleared.json()).toEqual([]);
+    expectNormal(await request(origin, HEADLINES));
+    expectNormal(await request(origin, OTHER));
+  });
+
+  it('lets a browser page call the control endpoints', async () => {
+    const preflight = await request(origin, '/__faults', {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'PUT',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('*');
+    expect(preflight.headers['access-control-allow-methods']).toBe('GET,PUT,DELETE,OPTIONS');
+    expect(preflight.headers['access-control-allow-headers']).toBe('content-type');
+    const set = await setRules([]);
+    expect(set.headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it('logs content requests with path and query, but not control calls', async () => {
+    await request(origin, '/__log', { method: 'DELETE' });
+    const before = Date.now();
+    await request(origin, '/api/search/?SITE_ID=1&keywords=a%26b');
+    await request(origin, '/media/author-1.png', { method: 'HEAD' });
+    await setRules([]);
+    const log = (await request(origin, '/__log')).json() as LogEntry[];
+    expect(log.map((e) => [e.method, e.path])).toEqual([
+      ['GET', '/api/search/?SITE_ID=1&keywords=a%26b'],
+      ['HEAD', '/media/author-1.png'],
+    ]);
+    expect(log[0].url).toBe(`${origin}/api/search/?SITE_ID=1&keywords=a%26b`);
+    log.forEach((e) => expect(e.time).toBeGreaterThanOrEqual(before));
+    expect(server.requestLog.map((e) => e.path)).toEqual(log.map((e) => e.path));
+    await request(origin, '/__log', { method: 'DELETE' });
+    expect((await request(origin, '/__log')).json()).toEqual([]);
+    expect(server.requestLog).toEqual([]);
+  });
+});
+
+describe('chaos latency', () => {
+  let server: RunningServer;
+  let origin: string;
+
+  beforeAll(async () => {
+    server = await startServer({ port: 0, faults: true });
+    origin = server.url;
+  });
+  afterAll(() => server.close());
+
+  // Requests are sent one by one, each after the server has logged the one before, so the
+  // order of arrival (and with it the delay each draws) is fixed.
+  async function run(count: number) {
+    server.clearLog();
+    const finished: number[] = [];
+    const answers: Promise<Answer>[] = [];
+    for (let i = 0; i < count; i++) {
+      const answer = request(origin, `/en/article/${1000 + i}`);
+      answers.push(answer);
+      answer.then(() => finished.push(i));
+      while (server.requestLog.length <= i) await new Promise((r) => setTimeout(r, 1));
+    }
+    const all = await Promise.all(answers);
+    return { finished, delays: all.map((a) => Number(a.headers['x-chaos-delay'])), all };
+  }
+
+  it('gives each request the seeded delay, so answers come back out of order', async () => {
+    const seed = 42;
+    const maxMs = 400;
+    const expected = chaosDelays(seed, maxMs, 10);
+    await put(origin, '/__chaos', { seed, maxMs });
+    const first = await run(10);
+    expect(first.delays).toEqual(expected);
+    first.all.forEach((a) => expect(a.status).toBe(200));
+    expect(first.finished).not.toEqual([...Array(10).keys()]);
+    // Whenever one delay is clearly longer than a later one, the later answer came first.
+    for (let i = 0; i < 10; i++) {
+      for (let j = i + 1; j < 10; j++) {
+        if (expected[i] > expected[j] + 60) {
+          expect(first.finished.indexOf(j)).toBeLessThan(first.finished.indexOf(i));
+        }
+      }
+    }
+    // Setting the same seed again starts the same sequence over.
+    await put(origin, '/__chaos', { seed, maxMs });
+    expect((await run(10)).delays).toEqual(expected);
+  });
+
+  it('draws other delays for another seed and none once switched off', async () => {
+    await put(origin, '/__chaos', { seed: 7, maxMs: 50 });
+    const seven = await run(5);
+    expect(seven.delays).toEqual(chaosDelays(7, 50, 5));
+    expect(seven.delays).not.toEqual(chaosDelays(42, 50, 5));
+    seven.delays.forEach((d) => expect(d).toBeLessThanOrEqual(50));
+    await request(origin, '/__chaos', { method: 'DELETE' });
+    const off = await request(origin, '/en/article/1000');
+    expect(off.headers['x-chaos-delay']).toBeUndefined();
+  });
+
+  it('refuses a chaos body without a usable seed', async () => {
+    expect((await put(origin, '/__chaos', { maxMs: 10 })).status).toBe(400);
+    expect((await put(origin, '/__chaos', { seed: 1, maxMs: -5 })).status).toBe(400);
+  });
+
+  it('starts with chaos when given a seed at start', async () => {
+    const seeded = await startServer({ port: 0, chaosSeed: 3, chaosMaxMs: 30 });
+    try {
+      const answers = [];
+      for (let i = 0; i < 3; i++) answers.push(await request(seeded.url, '/site/'));
+      expect(answers.map((a) => Number(a.headers['x-chaos-delay']))).toEqual(chaosDelays(3, 30, 3));
+    } finally {
+      await seeded.close();
+    }
+  });
+});

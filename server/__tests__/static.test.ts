@@ -1,0 +1,139 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { startServer, type RunningServer } from '../index';
+import { request } from './http';
+
+let work: string;
+let root: string;
+let server: RunningServer;
+
+const INDEX = '<!doctype html><html><body><div id="root">app shell</div></body></html>';
+
+beforeAll(async () => {
+  work = mkdtempSync(path.join(tmpdir(), 'content-static-'));
+  root = path.join(work, 'dist');
+  mkdirSync(path.join(root, '_expo/static/js/web'), { recursive: true });
+  mkdirSync(path.join(root, 'assets/images'), { recursive: true });
+  mkdirSync(path.join(root, 'docs'), { recursive: true });
+  writeFileSync(path.join(root, 'index.html'), INDEX);
+  writeFileSync(path.join(root, '_expo/static/js/web/entry-3f2a9c.js'), 'console.log("entry");');
+  writeFileSync(path.join(root, 'assets/images/logo.png'), Buffer.from([137, 80, 78, 71]));
+  writeFileSync(path.join(root, 'style.css'), 'body{margin:0}');
+  writeFileSync(path.join(root, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
+  writeFileSync(path.join(root, 'metadata.json'), '{"version":0}');
+  writeFileSync(path.join(root, 'docs/index.html'), '<p>docs</p>');
+  writeFileSync(path.join(work, 'secret.txt'), 'top secret');
+  server = await startServer({ port: 0, staticDir: root });
+});
+
+afterAll(async () => {
+  await server.close();
+  rmSync(work, { recursive: true, force: true });
+});
+
+const get = (p: string, headers?: Record<string, string>) => request(server.url, p, { headers });
+
+describe('static web build', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', 'no-cache', INDEX],
+    ['/index.html', 'text/html; charset=utf-8', 'no-cache', INDEX],
+    [
+      '/_expo/static/js/web/entry-3f2a9c.js',
+      'text/javascript; charset=utf-8',
+      'public, max-age=31536000, immutable',
+      'console.log("entry");',
+    ],
+    ['/style.css', 'text/css; charset=utf-8', 'public, max-age=3600', 'body{margin:0}'],
+    ['/metadata.json', 'application/json; charset=utf-8', 'public, max-age=3600', '{"version":0}'],
+    ['/docs/', 'text/html; charset=utf-8', 'no-cache', '<p>docs</p>'],
+  ])('%s is served as %s with %s', async (p, type, cache, body) => {
+    const answer = await get(p);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe(type);
+    expect(answer.headers['cache-control']).toBe(cache);
+    expect(answer.text).toBe(body);
+  });
+
+  it.each([
+    ['/assets/images/logo.png', 'image/png'],
+    ['/favicon.ico', 'image/x-icon'],
+  ])('%s keeps its bytes and type %s', async (p, type) => {
+    const answer = await get(p);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe(type);
+    expect(answer.body.length).toBe(4);
+  });
+
+  it.each(['/NewsDetail', '/home/article/1200', '/City/'])(
+    'falls back to index.html for the app route %s',
+    async (p) => {
+      const answer = await get(p);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(answer.headers['cache-control']).toBe('no-cache');
+      expect(answer.text).toBe(INDEX);
+    },
+  );
+
+  it.each(['/missing.js', '/_expo/static/js/web/entry-000000.js', '/assets/none.png'])(
+    'answers 404 for the missing file %s',
+    async (p) => {
+      const answer = await get(p);
+      expect(answer.status).toBe(404);
+      expect(answer.text).not.toContain('app shell');
+    },
+  );
+
+  it('leaves the content mounts to the content service', async () => {
+    const mounted = await get('/en/all-categories/');
+    expect(mounted.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(Array.isArray(mounted.json())).toBe(true);
+    for (const p of ['/en/unknown', '/api/nothing', '/site/missing', '/media/none']) {
+      const answer = await get(p);
+      expect(answer.status).toBe(404);
+      expect(answer.json()).toEqual({ error: 'not found' });
+    }
+  });
+
+  it.each(['/../secret.txt', '/..%2fsecret.txt', '/%2e%2e/secret.txt', '/docs/../../secret.txt'])(
+    'never reads outside the build: %s',
+    async (p) => {
+      const answer = await get(p);
+      expect(answer.text).not.toContain('top secret');
+    },
+  );
+
+  it('revalidates with ETag and answers HEAD without a body', async () => {
+    const first = await get('/style.css');
+    expect(first.headers.etag).toBeDefined();
+    const again = await get('/style.css', { 'if-none-match': first.headers.etag! });
+    expect(again.status).toBe(304);
+    expect(again.body).toHaveLength(0);
+    const head = await request(server.url, '/style.css', { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(head.headers['content-length']).toBe('14');
+    expect(head.body).toHaveLength(0);
+  });
+
+  it('refuses to start on a folder that does not exist', async () => {
+    await expect(startServer({ port: 0, staticDir: path.join(work, 'nope') })).rejects.toThrow(
+      /static directory not found/,
+    );
+  });
+});
+
+describe('without a web build', () => {
+  it('answers 404 outside the mounts', async () => {
+    const bare = await startServer({ port: 0 });
+    try {
+      for (const p of ['/', '/NewsDetail', '/index.html']) {
+        const answer = await request(bare.url, p);
+        expect(answer.status).toBe(404);
+        expect(answer.json()).toEqual({ error: 'not found' });
+      }
+    } finally {
+      await bare.close();
+    }
+  });
+});

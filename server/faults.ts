@@ -1,0 +1,161 @@
+// Injected failures and seeded latency, so app tests can see how screens behave when the
+// service drops, errors, answers garbage or answers out of order.
+
+export type FaultKind = 'drop' | 'status' | 'nonjson' | 'object' | 'delay';
+export type FaultMatch = 'prefix' | 'exact' | 'regex';
+
+export interface FaultRule {
+  /** Compared with the request's path and query as sent, e.g. "/en/new-category/headlines/". */
+  path: string;
+  match?: FaultMatch;
+  kind: FaultKind;
+  status?: number;
+  delayMs?: number;
+  /** Applies this many times, then expires; absent means every time. */
+  times?: number;
+}
+
+interface ActiveRule extends FaultRule {
+  pattern?: RegExp;
+  left: number;
+}
+
+const KINDS: readonly FaultKind[] = ['drop', 'status', 'nonjson', 'object', 'delay'];
+const MATCHES: readonly FaultMatch[] = ['prefix', 'exact', 'regex'];
+
+export const MAX_DELAY_MS = 60_000;
+
+function fail(index: number, message: string): never {
+  throw new Error(`rule ${index}: ${message}`);
+}
+
+function isWhole(value: unknown, min: number, max: number): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max;
+}
+
+/** Checks rules as they arrive over HTTP or from a test; throws with a reason. */
+export function validateRules(input: unknown): FaultRule[] {
+  if (!Array.isArray(input)) throw new Error('expected an array of rules');
+  return input.map((raw, i): FaultRule => {
+    if (typeof raw !== 'object' || raw === null) fail(i, 'not an object');
+    const r = raw as Record<string, unknown>;
+    if (typeof r.path !== 'string' || r.path === '') fail(i, 'path must be a non-empty string');
+    if (!KINDS.includes(r.kind as FaultKind)) fail(i, `kind must be one of ${KINDS.join(', ')}`);
+    const match = r.match ?? 'prefix';
+    if (!MATCHES.includes(match as FaultMatch)) fail(i, `match must be one of ${MATCHES}`);
+    if (match === 'regex') {
+      try {
+        new RegExp(r.path);
+      } catch {
+        fail(i, 'path is not a valid regular expression');
+      }
+    }
+    if (r.status !== undefined && !isWhole(r.status, 100, 599)) fail(i, 'status out of range');
+    if (r.delayMs !== undefined && !isWhole(r.delayMs, 0, MAX_DELAY_MS)) {
+      fail(i, `delayMs must be 0..${MAX_DELAY_MS}`);
+    }
+    if (r.times !== undefined && !isWhole(r.times, 1, 1e9)) fail(i, 'times must be ≥ 1');
+    const rule: FaultRule = { path: r.path, match: match as FaultMatch, kind: r.kind as FaultKind };
+    if (r.status !== undefined) rule.status = r.status as number;
+    if (r.delayMs !== undefined) rule.delayMs = r.delayMs as number;
+    if (r.times !== undefined) rule.times = r.times as number;
+    return rule;
+  });
+}
+
+export class FaultBook {
+  private rules: ActiveRule[] = [];
+
+  set(rules: unknown): void {
+    this.rules = validateRules(rules).map((r) => ({
+      ...r,
+      pattern: r.match === 'regex' ? new RegExp(r.path) : undefined,
+      left: r.times ?? Infinity,
+    }));
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  /** Rules still in force, with how many uses each has left. */
+  list(): (FaultRule & { remaining: number | null })[] {
+    return this.rules.map(({ pattern: _pattern, left, ...rule }) => ({
+      ...rule,
+      remaining: Number.isFinite(left) ? left : null,
+    }));
+  }
+
+  /** The first rule that matches takes the request and uses up one of its times. */
+  take(pathAndQuery: string): FaultRule | undefined {
+    const index = this.rules.findIndex((r) => matches(r, pathAndQuery));
+    if (index < 0) return undefined;
+    const rule = this.rules[index];
+    rule.left -= 1;
+    if (rule.left <= 0) this.rules.splice(index, 1);
+    const { pattern: _pattern, left: _left, ...plain } = rule;
+    return plain;
+  }
+}
+
+function matches(rule: ActiveRule, target: string): boolean {
+  switch (rule.match) {
+    case 'exact':
+      return target === rule.path;
+    case 'regex':
+      return rule.pattern!.test(target);
+    default:
+      return target.startsWith(rule.path);
+  }
+}
+
+/** mulberry32: small, fast and the same on every machine for a given seed. */
+export function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** The delays, in arrival order, that chaos with this seed gives the first `count` requests. */
+export function chaosDelays(seed: number, maxMs: number, count: number): number[] {
+  const next = mulberry32(seed);
+  return Array.from({ length: count }, () => Math.floor(next() * (maxMs + 1)));
+}
+
+export class Chaos {
+  private next: (() => number) | undefined;
+  private maxMs = 0;
+
+  enable(seed: number, maxMs: number): void {
+    if (!Number.isFinite(seed)) throw new Error('seed must be a number');
+    if (!isWhole(maxMs, 0, MAX_DELAY_MS)) throw new Error(`maxMs must be 0..${MAX_DELAY_MS}`);
+    this.next = mulberry32(seed);
+    this.maxMs = maxMs;
+  }
+
+  disable(): void {
+    this.next = undefined;
+  }
+
+  get enabled(): boolean {
+    return this.next !== undefined;
+  }
+
+  /** Delay for the next request, or undefined when chaos is off. */
+  draw(): number | undefined {
+    return this.next ? Math.floor(this.next() * (this.maxMs + 1)) : undefined;
+  }
+}
+
+/** 127.0.0.0/8 and ::1, also in their IPv4-mapped IPv6 form. */
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
+  if (/^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(v4)) return true;
+  return address === '::1' || address === '0:0:0:0:0:0:0:1';
+}

@@ -1,0 +1,297 @@
+// The local content service: fixture answers for every address the app requests, the web
+// pages it shows, generated pictures, an optional static web build, and fault injection.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { Chaos, FaultBook, isLoopback, type FaultRule } from './faults';
+import { contentReply, json, notFound, type Reply } from './routes';
+import { serveStatic } from './static';
+
+export type { FaultRule } from './faults';
+
+export interface ServerOptions {
+  /** 8080 by default; 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** A web build to serve under "/". */
+  staticDir?: string;
+  /** Opens the control endpoints (/__faults, /__log, /__chaos) to loopback callers. */
+  faults?: boolean;
+  chaosSeed?: number;
+  chaosMaxMs?: number;
+}
+
+export interface LogEntry {
+  method: string;
+  /** Path and query as sent. */
+  path: string;
+  url: string;
+  /** Arrival, in ms since the epoch. */
+  time: number;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  /** Every request but the control ones, oldest first; cleared in place. */
+  requestLog: LogEntry[];
+  setFaults(rules: FaultRule[]): void;
+  clearFaults(): void;
+  setChaos(seed: number, maxMs: number): void;
+  clearChaos(): void;
+  clearLog(): void;
+}
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET,PUT,DELETE,OPTIONS',
+  'Access-Control-Allow-Headers': 'content-type',
+  'Access-Control-Expose-Headers': 'ETag, X-Chaos-Delay',
+};
+
+export const LOG_LIMIT = 10_000;
+const BODY_LIMIT = 64 * 1024;
+const DEFAULT_DELAY_MS = 1000;
+const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+function send(res: ServerResponse, reply: Reply, head: boolean): void {
+  if (res.destroyed || res.headersSent) return;
+  const body = reply.status === 304 ? '' : reply.body;
+  res.writeHead(reply.status, {
+    ...CORS,
+    ...reply.headers,
+    'Content-Type': reply.type,
+    'Content-Length': String(Buffer.byteLength(body)),
+  });
+  res.end(head ? undefined : body);
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    let size = 0;
+    const parts: Buffer[] = [];
+    req.on('data', (part: Buffer) => {
+      size += part.length;
+      if (size > BODY_LIMIT) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      parts.push(part);
+    });
+    req.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  const text = await readBody(req);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error('body is not JSON');
+  }
+}
+
+function formatUrl(host: string, port: number): string {
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+}
+
+export async function startServer(opts: ServerOptions = {}): Promise<RunningServer> {
+  const host = opts.host ?? '127.0.0.1';
+  const staticRoot = opts.staticDir ? path.resolve(opts.staticDir) : undefined;
+  if (staticRoot && !(await fs.stat(staticRoot).catch(() => undefined))?.isDirectory()) {
+    throw new Error(`static directory not found: ${staticRoot}`);
+  }
+  const faultBook = new FaultBook();
+  const chaos = new Chaos();
+  if (opts.chaosSeed !== undefined) chaos.enable(opts.chaosSeed, opts.chaosMaxMs ?? 800);
+  const requestLog: LogEntry[] = [];
+  const timers = new Set<NodeJS.Timeout>();
+  const sockets = new Set<Socket>();
+  let ownUrl = '';
+
+  const later = (ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      run();
+    }, ms);
+    timers.add(timer);
+  };
+
+  // Pictures and links point back at whatever address the caller used to reach us.
+  const originOf = (req: IncomingMessage) => {
+    const hostHeader = req.headers.host;
+    return hostHeader && HOST_HEADER.test(hostHeader) ? `http://${hostHeader}` : ownUrl;
+  };
+
+  async function answer(
+    req: IncomingMessage,
+    res: ServerResponse,
+    pathname: string,
+    query: string,
+  ) {
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS);
+      res.end();
+      return;
+    }
+    const head = method === 'HEAD';
+    if (method !== 'GET' && !head) {
+      send(res, json({ error: 'method not allowed' }, 405), false);
+      return;
+    }
+    const inm = req.headers['if-none-match'];
+    const reply = contentReply(
+      pathname,
+      query,
+      originOf(req),
+      typeof inm === 'string' ? inm : undefined,
+    );
+    if (reply) {
+      send(res, reply, head);
+      return;
+    }
+    if (staticRoot && (await serveStatic(staticRoot, pathname, req, res, CORS))) return;
+    send(res, notFound(), head);
+  }
+
+  function injected(rule: FaultRule, req: IncomingMessage, res: ServerResponse, run: () => void) {
+    switch (rule.kind) {
+      case 'drop':
+        req.socket.destroy();
+        return;
+      case 'status': {
+        const status = rule.status ?? 500;
+        send(res, json({ error: 'injected fault', status }, status), req.method === 'HEAD');
+        return;
+      }
+      case 'nonjson':
+        send(
+          res,
+          { status: 200, type: 'text/html; charset=utf-8', body: '<html>oops</html>' },
+          false,
+        );
+        return;
+      case 'object':
+        send(res, json({ data: [] }), false);
+        return;
+      case 'delay':
+        later(rule.delayMs ?? DEFAULT_DELAY_MS, run);
+        return;
+    }
+  }
+
+  async function control(req: IncomingMessage, res: ServerResponse, pathname: string) {
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS);
+      res.end();
+      return;
+    }
+    try {
+      if (pathname === '/__faults') {
+        if (method === 'PUT') faultBook.set(await readJson(req));
+        else if (method === 'DELETE') faultBook.clear();
+        else if (method !== 'GET')
+          return send(res, json({ error: 'method not allowed' }, 405), false);
+        return send(res, json(faultBook.list()), false);
+      }
+      if (pathname === '/__log') {
+        if (method === 'DELETE') requestLog.splice(0);
+        else if (method !== 'GET')
+          return send(res, json({ error: 'method not allowed' }, 405), false);
+        return send(res, json(requestLog), false);
+      }
+      if (pathname === '/__chaos') {
+        if (method === 'PUT') {
+          const body = (await readJson(req)) as { seed?: unknown; maxMs?: unknown } | null;
+          chaos.enable(Number(body?.seed), Number(body?.maxMs ?? 800));
+        } else if (method === 'DELETE') chaos.disable();
+        else if (method !== 'GET')
+          return send(res, json({ error: 'method not allowed' }, 405), false);
+        return send(res, json({ enabled: chaos.enabled }), false);
+      }
+      send(res, notFound(), false);
+    } catch (error) {
+      send(res, json({ error: (error as Error).message }, 400), false);
+    }
+  }
+
+  const server = createServer((req, res) => {
+    const raw = req.url ?? '/';
+    const q = raw.indexOf('?');
+    const pathname = q < 0 ? raw : raw.slice(0, q);
+    const query = q < 0 ? '' : raw.slice(q + 1);
+    const fail = () => {
+      if (!res.headersSent) send(res, json({ error: 'internal error' }, 500), false);
+      else res.destroy();
+    };
+
+    if (pathname.startsWith('/__')) {
+      // Control endpoints exist only when asked for, and only for this machine.
+      if (!opts.faults) return send(res, notFound(), false);
+      if (!isLoopback(req.socket.remoteAddress)) {
+        return send(res, json({ error: 'forbidden' }, 403), false);
+      }
+      control(req, res, pathname).catch(fail);
+      return;
+    }
+
+    requestLog.push({
+      method: req.method ?? 'GET',
+      path: raw,
+      url: `${ownUrl}${raw}`,
+      time: Date.now(),
+    });
+    if (requestLog.length > LOG_LIMIT) requestLog.splice(0, requestLog.length - LOG_LIMIT);
+
+    // The fault is chosen on arrival so that "times" counts requests in the order they came.
+    const rule = faultBook.take(raw);
+    const run = () => {
+      answer(req, res, pathname, query).catch(fail);
+    };
+    const go = () => (rule ? injected(rule, req, res, run) : run());
+    const chaosMs = chaos.draw();
+    if (chaosMs === undefined) return go();
+    res.setHeader('X-Chaos-Delay', String(chaosMs));
+    later(chaosMs, go);
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 8080, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  ownUrl = formatUrl(host, port);
+
+  return {
+    url: ownUrl,
+    port,
+    requestLog,
+    setFaults: (rules) => faultBook.set(rules),
+    clearFaults: () => faultBook.clear(),
+    setChaos: (seed, maxMs) => chaos.enable(seed, maxMs),
+    clearChaos: () => chaos.disable(),
+    clearLog: () => {
+      requestLog.splice(0);
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const timer of timers) clearTimeout(timer);
+        timers.clear();
+        server.close(() => resolve());
+        for (const socket of sockets) socket.destroy();
+      }),
+  };
+}
