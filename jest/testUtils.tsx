@@ -27,7 +27,10 @@ export function renderWithKit(ui: React.ReactElement) {
 
 const Stack = createStackNavigator();
 
-const OTHER_ROUTES = ['DrawerScreen', ...Object.values(SCREEN), ...Object.values(TAB)] as string[];
+// "Home" and "Search" are both screen and tab names: each route only once
+const OTHER_ROUTES = [
+  ...new Set(['DrawerScreen', ...Object.values(SCREEN), ...Object.values(TAB)]),
+] as string[];
 
 /** Stand-in for routes a test does not render: shows its name and record so navigation can be read. */
 function RouteProbe({ route }: { route: { name: string; params?: unknown } }) {

@@ -1,13 +1,91 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
-import { useBook } from '../../app/navigation';
+import { navigateWithParams, useBook, useRouteParams } from '../../app/navigation';
+import { DIMENS, SCREEN } from '../../common/constants';
+import { useMountedRef } from '../../common/hooks';
+import type { CategoryEntry, NewsItem } from '../../common/records';
+import { COLORS } from '../../components/colors';
 import { HeaderHOC } from '../../components/HeaderHOC';
+import { useScrollEvents } from '../../components/useScrollEvents';
+import { ListingCard } from './ListingCard';
+import { useChildDrawer } from './useChildDrawer';
 
 const Frame = HeaderHOC(View);
 
-// Only the header until this screen is built.
+const byPosition = (_item: NewsItem, index: number) => String(index);
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
 export function ChildDrawer() {
   const { navigation } = useBook();
-  return <Frame isBack backPress={() => navigation.goBack()} style={{ flex: 1 }} />;
+  const { data } = useRouteParams<{ data: CategoryEntry }>();
+  const { state, listing } = useChildDrawer(data);
+  const mounted = useMountedRef();
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const openArticle = useCallback(
+    (item: NewsItem) => {
+      // the reader's real language, even when the tap comes before the first page read it
+      listing.language().then((lang) => {
+        if (mounted.current)
+          navigateWithParams(navigation, SCREEN.NEWS_DETAIL, { data: item, lang });
+      });
+    },
+    [listing, mounted, navigation],
+  );
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<NewsItem>) => <ListingCard item={item} onOpen={openArticle} />,
+    [openArticle],
+  );
+  const { scrollRef, ...scrollProps } = useScrollEvents({
+    onFling: listing.flingStarted,
+    onScrolled: listing.scrolled,
+  });
+
+  return (
+    <Frame style={styles.screen} isBack backPress={goBack}>
+      {state.items.length > 0 ? (
+        <FlatList
+          ref={scrollRef}
+          testID="listing"
+          data={state.items}
+          renderItem={renderItem}
+          keyExtractor={byPosition}
+          ItemSeparatorComponent={Gap}
+          contentContainerStyle={styles.content}
+          showsVerticalScrollIndicator={false}
+          ListFooterComponent={
+            state.loading ? (
+              <ActivityIndicator
+                size="large"
+                color={COLORS.color_primary}
+                style={styles.more}
+                testID="more-spinner"
+              />
+            ) : null
+          }
+          {...scrollProps}
+          initialNumToRender={4}
+          maxToRenderPerBatch={4}
+          windowSize={7}
+        />
+      ) : null}
+    </Frame>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: DIMENS.px_10 },
+  gap: { height: DIMENS.px_15 },
+  more: { marginVertical: DIMENS.px_10 },
+});

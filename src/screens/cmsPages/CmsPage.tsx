@@ -1,13 +1,44 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { useBook } from '../../app/navigation';
+import { useBook, useRouteParams } from '../../app/navigation';
+import { textOf } from '../../common/records';
+import { SETTINGS } from '../../common/settings';
+import { COLORS } from '../../components/colors';
 import { HeaderHOC } from '../../components/HeaderHOC';
+import { originOf } from '../../components/webContent';
+import { WebPage } from '../../components/WebPage';
 
 const Frame = HeaderHOC(View);
 
-// Only the header until this screen is built.
+// The page may move within the publisher's website; other links open outside.
+const WEBSITE_ORIGIN = originOf(SETTINGS.WEBSITE_URL);
+const ALLOWED = WEBSITE_ORIGIN ? [WEBSITE_ORIGIN] : undefined;
+
 export function CmsPage() {
   const { navigation } = useBook();
-  return <Frame isBack backPress={() => navigation.goBack()} style={{ flex: 1 }} />;
+  const { name, url } = useRouteParams<{ name: string; url: string }>();
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const address = textOf(url);
+  return (
+    <Frame style={styles.screen} isBack backPress={goBack}>
+      {address ? (
+        <WebPage
+          source={{ uri: address }}
+          javaScriptEnabled
+          domStorageEnabled
+          allowsFullscreenVideo
+          allowedOrigins={ALLOWED}
+          title={textOf(name) || undefined}
+          style={styles.page}
+          testID="cms-page"
+        />
+      ) : null}
+    </Frame>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: COLORS.lightGray },
+  page: { flex: 1 },
+});

@@ -1,39 +1,95 @@
-import React, { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { NavigationHandle } from '../../app/navigation';
+import { navigateWithParams, type NavigationHandle } from '../../app/navigation';
+import { DIMENS, SCREEN } from '../../common/constants';
 import { onDrawerCategories } from '../../common/events';
+import { translate } from '../../common/i18n';
 import { readLanguage } from '../../common/language';
-import type { CategoryEntry } from '../../common/records';
+import { textOf, type CategoryEntry } from '../../common/records';
+import { SETTINGS } from '../../common/settings';
 import { COLORS } from '../../components/colors';
 import { IMAGES } from '../../components/images';
+import { DrawerRow } from './DrawerRow';
 
-export function DrawerContent({ navigation: _navigation }: { navigation: NavigationHandle }) {
+export interface InfoLink {
+  name: string;
+  url: string;
+}
+
+/** About, Terms and Privacy; Terms and Privacy share the website's one privacy page. */
+export function infoLinks(): InfoLink[] {
+  return [
+    { name: translate('ABOUT_US_'), url: `${SETTINGS.WEBSITE_URL}about/` },
+    { name: translate('TERMS_CONDITION_'), url: `${SETTINGS.WEBSITE_URL}privacy` },
+    { name: translate('PRIVACY_POLICY_'), url: `${SETTINGS.WEBSITE_URL}privacy` },
+  ];
+}
+
+export function DrawerContent({ navigation }: { navigation: NavigationHandle }) {
   const [categories, setCategories] = useState<CategoryEntry[]>([]);
+  const links = useMemo(() => infoLinks(), []);
 
   useEffect(() => {
-    readLanguage(true);
+    // only to store the default on a first start; the rows follow the feed's event
+    void readLanguage(true);
     return onDrawerCategories((body) => {
-      if (Array.isArray(body)) setCategories(body as CategoryEntry[]);
+      console.info('UPDATE_LANG_DRAWER', body);
+      setCategories(Array.isArray(body) ? [...(body as CategoryEntry[])] : []);
     });
   }, []);
 
+  const openCategory = useCallback(
+    (category: CategoryEntry) => {
+      navigation.closeDrawer?.();
+      navigateWithParams(navigation, SCREEN.SCREEN_CHILD_DRAWER, { data: category });
+    },
+    [navigation],
+  );
+  const openInfo = useCallback(
+    (link: InfoLink) => {
+      navigation.closeDrawer?.();
+      navigateWithParams(navigation, SCREEN.CMS_PAGES, { name: link.name, url: link.url });
+    },
+    [navigation],
+  );
+
   return (
-    <ScrollView>
+    <ScrollView
+      testID="drawer-content"
+      style={styles.drawer}
+      contentContainerStyle={styles.content}
+      showsVerticalScrollIndicator={false}
+      bounces={false}
+    >
       <View style={styles.head}>
         <Image source={IMAGES.LOGO} style={styles.logo} resizeMode="contain" />
       </View>
-      {categories.map((category, index) => (
-        <Text key={`${String(category.id)}-${index}`} style={styles.row}>
-          {typeof category.name === 'string' ? category.name : ''}
-        </Text>
+      {categories.map((category, index) =>
+        category && typeof category === 'object' ? (
+          <DrawerRow
+            key={`${textOf(category.id)}:${index}`}
+            label={textOf(category.name)}
+            value={category}
+            onPress={openCategory}
+          />
+        ) : null,
+      )}
+      {links.map((link) => (
+        <DrawerRow key={link.name} label={link.name} value={link} onPress={openInfo} />
       ))}
     </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  head: { alignItems: 'center', padding: 20, backgroundColor: COLORS.white },
-  logo: { width: 100, height: 100 },
-  row: { padding: 15, fontSize: 15, color: COLORS.black },
+  drawer: { flex: 1, backgroundColor: COLORS.white },
+  content: { paddingBottom: DIMENS.px_20 },
+  head: {
+    height: DIMENS.px_90,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.white,
+  },
+  logo: { width: DIMENS.px_80, height: DIMENS.px_80 },
 });

@@ -1,13 +1,166 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
-import { useBook } from '../../app/navigation';
+import { navigateWithParams, useBook } from '../../app/navigation';
+import { DIMENS, SCREEN } from '../../common/constants';
+import { useLatestCallback } from '../../common/hooks';
+import { textOf, type NewsItem } from '../../common/records';
+import { COLORS } from '../../components/colors';
 import { HeaderHOC } from '../../components/HeaderHOC';
+import { useScrollEvents } from '../../components/useScrollEvents';
+import { AdCell } from './cells/AdCell';
+import { BigCard } from './cells/BigCard';
+import { cellKind } from './cells/cellKind';
+import { RowCard } from './cells/RowCard';
+import { RefreshBar } from './RefreshBar';
+import { TabChip } from './TabChip';
+import { useHomeFeed, type FeedEntry } from './useHomeFeed';
 
 const Frame = HeaderHOC(View);
 
-// Only the header until this screen is built.
+const NO_ITEMS: FeedEntry[] = [];
+const EMPTY_RECORD = {};
+
+// Positions are unique and the list only grows at its end; ids repeat ('add', and an
+// article can come back in a later page), so they cannot key the cells.
+const byPosition = (_entry: FeedEntry, index: number) => String(index);
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
 export function HomeFeed() {
   const { navigation } = useBook();
-  return <Frame menuPress={() => navigation.openDrawer?.()} style={{ flex: 1 }} />;
+  const { state, feed } = useHomeFeed();
+  const { language, tabs, selectedTab, feedItems, loading, loadingMore, refreshing } = state;
+
+  const openArticle = useLatestCallback((item: NewsItem) =>
+    navigateWithParams(navigation, SCREEN.NEWS_DETAIL, { data: item, lang: language }),
+  );
+  const openDrawer = useCallback(() => navigation.openDrawer?.(), [navigation]);
+  const openCity = useCallback(
+    () => navigateWithParams(navigation, SCREEN.SCREEN_CITY, { data: EMPTY_RECORD }),
+    [navigation],
+  );
+  const openLive = useCallback(
+    () => navigateWithParams(navigation, SCREEN.SCREEN_LIVETV, { data: EMPTY_RECORD }),
+    [navigation],
+  );
+
+  const { scrollRef, ...scrollProps } = useScrollEvents({
+    onFling: feed.flingStarted,
+    onScrolled: feed.scrolled,
+  });
+
+  const badgeName = selectedTab ? textOf(selectedTab.name) : '';
+  const badge = state.badgeColour;
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<FeedEntry>) => {
+      switch (cellKind(item, index)) {
+        case 'ad':
+          return <AdCell />;
+        case 'big':
+          return (
+            <BigCard
+              item={item as NewsItem}
+              badgeName={badgeName}
+              badgeColour={badge}
+              onOpen={openArticle}
+            />
+          );
+        default:
+          return <RowCard item={item as NewsItem} onOpen={openArticle} />;
+      }
+    },
+    [badgeName, badge, openArticle],
+  );
+
+  return (
+    <Frame
+      style={styles.screen}
+      isLoading={loading}
+      isBack={false}
+      menuPress={openDrawer}
+      isRightIcon
+      isLeftIcon
+      selectedLangValue={language}
+      onPressLang={feed.toggleLanguage}
+      onPressCityState={openCity}
+      onPressLiveTV={openLive}
+    >
+      <View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.tabBar}
+          testID="tab-bar"
+        >
+          {tabs.map((entry, index) => (
+            <TabChip
+              key={`${textOf(entry.id)}:${index}`}
+              entry={entry}
+              index={index}
+              onSelect={feed.selectTab}
+            />
+          ))}
+        </ScrollView>
+      </View>
+      <FlatList
+        ref={scrollRef}
+        testID="feed-list"
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={loading ? NO_ITEMS : feedItems}
+        renderItem={renderItem}
+        keyExtractor={byPosition}
+        ListHeaderComponent={
+          <View style={styles.top}>
+            <RefreshBar refreshing={refreshing} onRefresh={feed.refresh} />
+            <View style={styles.divider} />
+          </View>
+        }
+        ItemSeparatorComponent={Separator}
+        ListFooterComponent={
+          loadingMore ? (
+            <ActivityIndicator
+              size="large"
+              color={COLORS.color_primary}
+              style={styles.more}
+              testID="more-spinner"
+            />
+          ) : null
+        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={feed.refresh} />}
+        {...scrollProps}
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
+    </Frame>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  tabBar: { flexGrow: 0, backgroundColor: COLORS.lightGray },
+  list: { flex: 1 },
+  content: { paddingHorizontal: DIMENS.px_15, paddingBottom: DIMENS.px_20 },
+  top: { marginHorizontal: -DIMENS.px_15 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.grey400 },
+  separator: {
+    height: DIMENS.px_1,
+    backgroundColor: COLORS.grey200,
+    marginBottom: DIMENS.px_10,
+  },
+  more: { marginVertical: DIMENS.px_10 },
+});

@@ -1,0 +1,162 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { categories, categoryPage, headlines } from '../server/data';
+import { eventually, fling, startApp, type App } from './support';
+
+let app: App;
+
+const EN_HEADLINES = headlines('en', '');
+const HI_HEADLINES = headlines('hi', '');
+const EN_CATEGORIES = categories('en', '');
+const HI_CATEGORIES = categories('hi', '');
+const TECH_PAGE_1 = categoryPage('en', 'TechNews', 1, '')!;
+const TECH_PAGE_2 = categoryPage('en', 'TechNews', 2, '')!;
+
+const count = (path: string) => app.requests().filter((p) => p === path).length;
+
+before(async () => {
+  app = await startApp();
+  await app.open();
+});
+
+after(async () => {
+  await app.close();
+});
+
+test('after the splash the feed shows the headlines under the English category tabs', async () => {
+  const { page } = app;
+  const firstCard = page.getByTestId('big-card').first();
+  await firstCard.waitFor();
+  assert.match((await firstCard.textContent()) ?? '', /Cricket: India clinch the series/);
+  // the first category names the badge of big cards
+  assert.match((await firstCard.textContent()) ?? '', /Latest News/);
+  const chips = page.getByTestId('tab-chip');
+  assert.deepEqual(
+    await chips.allTextContents(),
+    EN_CATEGORIES.map((c) => c.name),
+  );
+  assert.equal(await chips.first().getAttribute('aria-selected'), 'true');
+  assert.equal(await page.getByText('हिन्दी', { exact: true }).count(), 1);
+  assert.ok(count('/en/new-category/headlines/') >= 1);
+  assert.equal(count('/en/all-categories/'), 1);
+  // a second big card stands at position 11
+  await page.getByText(EN_HEADLINES[11].short_title, { exact: true }).scrollIntoViewIfNeeded();
+  const eleventh = page.getByTestId('big-card').filter({ hasText: EN_HEADLINES[11].short_title });
+  assert.equal(await eleventh.count(), 1);
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('a tab tap shows that category, its code sent with capitals', async () => {
+  const { page } = app;
+  app.clearRequests();
+  await page
+    .getByTestId('tab-chip')
+    .filter({ hasText: /^Tech$/ })
+    .click();
+  await page.getByText(TECH_PAGE_1[0].short_title, { exact: true }).waitFor();
+  const requests = await eventually(
+    () => app.requests(),
+    (r) => r.includes('/en/new-category/TechNews/1'),
+  );
+  assert.ok(requests.includes('/en/new-category/TechNews/'), requests.join(' '));
+  assert.ok(requests.includes('/en/new-category/TechNews/1'), requests.join(' '));
+  assert.equal(await page.getByText(EN_HEADLINES[0].short_title, { exact: true }).count(), 0);
+  const badge = page.getByTestId('card-badge').first();
+  assert.equal(await badge.textContent(), 'Tech');
+  const selected = page.getByTestId('tab-chip').filter({ hasText: /^Tech$/ });
+  assert.equal(await selected.getAttribute('aria-selected'), 'true');
+});
+
+test('a fling to the end appends the next page after one advertisement box', async () => {
+  const { page } = app;
+  const list = page.getByTestId('feed-list');
+  app.clearRequests();
+  assert.equal(await page.getByTestId('ad-banner').count(), 0);
+  await fling(page, list, 8000);
+  await eventually(
+    () => count('/en/new-category/TechNews/2'),
+    (n) => n === 1,
+  );
+  await page.getByText(TECH_PAGE_2[0].short_title, { exact: true }).waitFor({ state: 'attached' });
+  await page.getByTestId('ad-banner').first().scrollIntoViewIfNeeded();
+  assert.equal(await page.getByTestId('ad-banner').count(), 1);
+  const box = await page.getByTestId('ad-banner').boundingBox();
+  assert.deepEqual([box?.width, box?.height], [300, 250]);
+  // one page per gesture
+  await page.waitForTimeout(500);
+  assert.equal(count('/en/new-category/TechNews/2'), 1);
+  assert.equal(count('/en/new-category/TechNews/3'), 0);
+  await fling(page, list, 20000);
+  await eventually(
+    () => count('/en/new-category/TechNews/3'),
+    (n) => n === 1,
+  );
+});
+
+test('the refresh control reloads the headlines', async () => {
+  const { page } = app;
+  await page.getByTestId('feed-list').evaluate((node) => node.scrollTo(0, 0));
+  app.clearRequests();
+  await page.getByRole('button', { name: 'Refresh the feed' }).click();
+  await page.getByText(EN_HEADLINES[0].short_title, { exact: true }).waitFor();
+  assert.equal(count('/en/new-category/headlines/'), 1);
+  assert.equal(count('/en/all-categories/'), 1);
+  assert.equal(await page.getByTestId('ad-banner').count(), 0);
+  const first = page.getByTestId('tab-chip').first();
+  assert.equal(await first.getAttribute('aria-selected'), 'true');
+});
+
+test('a failed headlines request shows the toast and keeps what was shown', async () => {
+  const { page } = app;
+  app.setFaults([
+    { path: '/en/new-category/headlines/', match: 'exact', kind: 'status', status: 503, times: 1 },
+  ]);
+  await page.getByRole('button', { name: 'Refresh the feed' }).click();
+  await page.getByText('Seems like there is no internet connection').waitFor();
+  assert.equal(await page.getByText(EN_HEADLINES[0].short_title, { exact: true }).count(), 1);
+  app.clearFaults();
+});
+
+test('a headline opens its article page', async () => {
+  const { page } = app;
+  app.clearRequests();
+  await page.getByTestId('big-card').first().click();
+  await page.getByLabel('Go back').first().waitFor();
+  await eventually(
+    () => app.requests(),
+    (r) => r.includes(`/en/article/${EN_HEADLINES[0].id}`),
+  );
+  assert.ok(app.requests().includes(`/en/article/${EN_HEADLINES[0].id}`), app.requests().join(' '));
+  await page.getByLabel('Go back').first().click();
+  await page.getByTestId('feed-list').waitFor();
+});
+
+test('the language control switches to Hindi, the drawer follows, and a reload keeps it', async () => {
+  const { page } = app;
+  app.clearRequests();
+  await page.getByLabel('Switch language to Hindi').click();
+  await page.getByText(HI_HEADLINES[0].short_title, { exact: true }).waitFor();
+  assert.deepEqual(
+    await page.getByTestId('tab-chip').allTextContents(),
+    HI_CATEGORIES.map((c) => c.name),
+  );
+  assert.equal(await page.getByText('Eng', { exact: true }).count(), 1);
+  assert.equal(await page.getByText('राज्य', { exact: true }).count(), 1);
+  assert.ok(app.requests().includes('/hi/all-categories/'));
+  assert.ok(app.requests().includes('/hi/new-category/headlines/'));
+  assert.equal(await page.evaluate(() => localStorage.getItem('english')), '"hindi"');
+
+  await page.getByLabel('Open menu').first().click();
+  const drawer = page.getByTestId('drawer-content');
+  await drawer.getByText(HI_CATEGORIES[0].name, { exact: true }).waitFor();
+  assert.equal(await drawer.getByText(EN_CATEGORIES[0].name, { exact: true }).count(), 0);
+
+  app.clearRequests();
+  await page.reload();
+  await page.getByText(HI_HEADLINES[0].short_title, { exact: true }).waitFor({ timeout: 15000 });
+  assert.equal(await page.getByText('Eng', { exact: true }).count(), 1);
+  const first = await page.getByTestId('big-card').first().textContent();
+  assert.match(first ?? '', new RegExp(HI_CATEGORIES[0].name));
+  assert.deepEqual(app.pageErrors, []);
+});

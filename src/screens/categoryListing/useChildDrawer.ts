@@ -1,0 +1,134 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+
+import { categoryPageUrl } from '../../common/api';
+import { getArray } from '../../common/http';
+import { readLanguage } from '../../common/language';
+import {
+  armListEnd,
+  checkListEnd,
+  LIST_END_FLAGS,
+  type ArmFlag,
+  type ScrollMetrics,
+} from '../../common/listEnd';
+import {
+  isRecord,
+  textOf,
+  type CategoryEntry,
+  type LanguageValue,
+  type NewsItem,
+} from '../../common/records';
+
+export interface ChildDrawerState {
+  pageCounter: number;
+  loading: boolean;
+  items: NewsItem[];
+  /** '' until the first page read the stored language. */
+  language: LanguageValue;
+}
+
+export const INITIAL_LISTING: ChildDrawerState = {
+  pageCounter: 0,
+  loading: false,
+  items: [],
+  language: '',
+};
+
+function newsItems(list: unknown): NewsItem[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as NewsItem[]) : [];
+}
+
+export type ChildDrawer = ReturnType<typeof createChildDrawer>;
+
+/** The listing of one drawer category: its preview at once, then page 1, 2, 3… per fling. */
+export function createChildDrawer(
+  category: unknown,
+  { listEnd = LIST_END_FLAGS.childDrawer }: { listEnd?: ArmFlag } = {},
+) {
+  const record = isRecord(category) ? (category as CategoryEntry) : null;
+  let state = INITIAL_LISTING;
+  const listeners = new Set<() => void>();
+  let opened = false;
+  let disposed = false;
+
+  function set(patch: Partial<ChildDrawerState>) {
+    state = { ...state, ...patch };
+    listeners.forEach((listener) => listener());
+  }
+
+  /** Runs at open and whenever the counter changes; `replace` swaps the preview for page 1. */
+  function pageRule(replace: boolean) {
+    const counter = state.pageCounter;
+    console.log('After pagination call api', counter);
+    if (!record) {
+      set({ loading: false });
+      return;
+    }
+    console.log(`selected tab${textOf(record.id)}\n\n${counter}`);
+    // pending from the trigger on, so no second page starts during the read
+    set({ loading: true });
+    readLanguage(false).then((lang) => {
+      if (disposed) return;
+      set({ language: lang });
+      const url = categoryPageUrl(lang, textOf(record.code_verbose), counter + 1);
+      console.log('CHILD_DRAWER_API', url);
+      getArray(url).then((outcome) => {
+        if (disposed) return;
+        if (!outcome.ok) {
+          // silent: the counter stays, so the next fling asks for the following page
+          set({ loading: false });
+          return;
+        }
+        // appended to what is shown now, so a return to the screen (which resets the
+        // list) is not undone by a page that was on its way
+        const items = newsItems(outcome.value);
+        set({ loading: false, items: replace ? items : [...state.items, ...items] });
+      });
+    });
+  }
+
+  return {
+    getState: () => state,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    /** Every focus shows the category's own first items again; the first one also loads page 1. */
+    focus() {
+      set({ items: newsItems(record?.data) });
+      if (!opened) {
+        opened = true;
+        pageRule(true);
+      }
+    },
+    flingStarted() {
+      armListEnd(listEnd);
+    },
+    scrolled(metrics: ScrollMetrics) {
+      if (!checkListEnd(listEnd, metrics, state.loading)) return;
+      console.log('SCRoll', state.pageCounter);
+      set({ pageCounter: state.pageCounter + 1 });
+      pageRule(false);
+    },
+    /** The reader's language for an article tap, read now if no page has read it yet. */
+    language(): Promise<LanguageValue> {
+      return state.language ? Promise.resolve(state.language) : readLanguage(false);
+    },
+    dispose() {
+      disposed = true;
+    },
+  };
+}
+
+export function useChildDrawer(category: unknown): {
+  state: ChildDrawerState;
+  listing: ChildDrawer;
+} {
+  const [listing] = useState(() => createChildDrawer(category));
+  const state = useSyncExternalStore(listing.subscribe, listing.getState, listing.getState);
+  useEffect(() => () => listing.dispose(), [listing]);
+  useFocusEffect(useCallback(() => listing.focus(), [listing]));
+  return { state, listing };
+}

@@ -1,0 +1,110 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React, { useMemo } from 'react';
+
+import type { NavigationHandle } from '../../../app/navigation';
+import { emitDrawerCategories } from '../../../common/events';
+import type { CategoryEntry } from '../../../common/records';
+import { renderRoute } from '../../../../jest/testUtils';
+import { DrawerContent } from '../DrawerContent';
+
+const SITE = 'http://127.0.0.1:8080/site/';
+
+const CATEGORIES: CategoryEntry[] = [
+  { id: 3, name: 'Sports', code_verbose: 'sports', data: [{ id: 31, title: 'Final' }], rank: 1 },
+  { id: 'w', name: 'World', code_verbose: 'World-News' },
+];
+
+let steps: string[];
+
+/** The drawer's own handle closes the drawer; here it records the order of close and navigate. */
+function DrawerHost({ navigation }: { navigation: NavigationHandle }) {
+  const handle = useMemo<NavigationHandle>(
+    () => ({
+      ...navigation,
+      closeDrawer: () => steps.push('close'),
+      navigate: ((...args: Parameters<NavigationHandle['navigate']>) => {
+        steps.push('navigate');
+        return (navigation.navigate as (...a: unknown[]) => void)(...args);
+      }) as NavigationHandle['navigate'],
+    }),
+    [navigation],
+  );
+  return <DrawerContent navigation={handle} />;
+}
+
+function probeRecord(name: string) {
+  const text: string = screen.getByTestId(`route-${name}`).props.children;
+  return JSON.parse(text.slice(name.length + 1));
+}
+
+async function showDrawer() {
+  renderRoute('DrawerScreen', DrawerHost);
+  await act(async () => {
+    await new Promise((resolve) => setImmediate(resolve));
+  });
+}
+
+const labels = () =>
+  screen.getAllByRole('button').map((button) => {
+    const texts = button.findAll((node) => typeof node.props.children === 'string');
+    return texts.length ? texts[0].props.children : '';
+  });
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  steps = [];
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+it('before any categories shows only the three information rows, and stores english', async () => {
+  await showDrawer();
+  expect(labels()).toEqual(['About-US', 'Terms Condition', 'Privacy & Policy']);
+  expect(await AsyncStorage.getItem('english')).toBe('"english"');
+});
+
+it('leaves a stored language as it is', async () => {
+  await AsyncStorage.setItem('english', '"hindi"');
+  await showDrawer();
+  expect(await AsyncStorage.getItem('english')).toBe('"hindi"');
+});
+
+it('shows the categories of the latest event, before the information rows', async () => {
+  await showDrawer();
+  act(() => emitDrawerCategories(CATEGORIES));
+  expect(labels()).toEqual(['Sports', 'World', 'About-US', 'Terms Condition', 'Privacy & Policy']);
+  act(() => emitDrawerCategories([{ id: 9, name: 'खेल', code_verbose: 'khel' }]));
+  expect(labels()).toEqual(['खेल', 'About-US', 'Terms Condition', 'Privacy & Policy']);
+  act(() => emitDrawerCategories([]));
+  expect(labels()).toEqual(['About-US', 'Terms Condition', 'Privacy & Policy']);
+});
+
+it('copes with malformed categories', async () => {
+  await showDrawer();
+  act(() => emitDrawerCategories([null, { id: null, name: 12 }, { name: undefined }] as never));
+  expect(labels()).toEqual(['12', '', 'About-US', 'Terms Condition', 'Privacy & Policy']);
+});
+
+it('a category row closes the drawer, then opens its listing with the whole record', async () => {
+  await showDrawer();
+  act(() => emitDrawerCategories(CATEGORIES));
+  fireEvent.press(screen.getByText('Sports'));
+  await act(async () => undefined);
+  expect(steps).toEqual(['close', 'navigate']);
+  expect(probeRecord('ChildDrawer')).toEqual({ data: CATEGORIES[0] });
+});
+
+it.each([
+  ['About-US', `${SITE}about/`],
+  ['Terms Condition', `${SITE}privacy`],
+  ['Privacy & Policy', `${SITE}privacy`],
+])('%s closes the drawer and opens the information page %s', async (label, url) => {
+  await showDrawer();
+  fireEvent.press(screen.getByText(label));
+  await act(async () => undefined);
+  expect(steps).toEqual(['close', 'navigate']);
+  expect(probeRecord('CmsPages')).toEqual({ name: label, url });
+});

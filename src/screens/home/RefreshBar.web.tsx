@@ -1,0 +1,46 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DIMENS } from '../../common/constants';
+import { COLORS } from '../../components/colors';
+import { ICON_TYPE, IconX } from '../../components/IconX';
+import { dimWhenPressed } from './cells/pressed';
+import type { RefreshBarProps } from './RefreshBar';
+
+/** Browsers have no pull-to-refresh on a scroll area: a control at the top of the feed does it. */
+export function RefreshBar({ refreshing, onRefresh }: RefreshBarProps) {
+  return (
+    <View style={styles.bar}>
+      {refreshing ? (
+        <ActivityIndicator color={COLORS.color_primary} accessibilityLabel="Refreshing" />
+      ) : (
+        <Pressable
+          onPress={onRefresh}
+          style={dimWhenPressed}
+          accessibilityRole="button"
+          accessibilityLabel="Refresh the feed"
+        >
+          <View style={styles.control}>
+            <IconX
+              origin={ICON_TYPE.ICONICONS}
+              name="refresh"
+              color={COLORS.color_primary}
+              size={16}
+            />
+            <Text style={styles.label}>Refresh</Text>
+          </View>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: DIMENS.px_30, alignItems: 'center', justifyContent: 'center' },
+  control: { flexDirection: 'row', alignItems: 'center' },
+  label: {
+    color: COLORS.color_primary,
+    fontSize: DIMENS.txt_size_medium,
+    marginLeft: DIMENS.px_5,
+  },
+});

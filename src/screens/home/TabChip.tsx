@@ -1,0 +1,54 @@
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DIMENS } from '../../common/constants';
+import { textOf } from '../../common/records';
+import { COLORS } from '../../components/colors';
+import { dimWhenPressed } from './cells/pressed';
+import type { TabEntry } from './useHomeFeed';
+
+interface Props {
+  entry: TabEntry;
+  index: number;
+  onSelect: (entry: TabEntry, index: number) => void;
+}
+
+function TabChipView({ entry, index, onSelect }: Props) {
+  const select = useCallback(() => onSelect(entry, index), [onSelect, entry, index]);
+  const selected = entry.is_selected;
+  return (
+    <Pressable
+      onPress={select}
+      style={dimWhenPressed}
+      accessibilityRole="button"
+      accessibilityState={{ selected }}
+      testID="tab-chip"
+    >
+      <View style={styles.chip}>
+        <Text style={selected ? styles.selectedText : styles.text}>{textOf(entry.name)}</Text>
+      </View>
+      <View style={selected ? styles.selectedBar : styles.bar} />
+    </Pressable>
+  );
+}
+
+export const TabChip = React.memo(TabChipView);
+
+const styles = StyleSheet.create({
+  chip: {
+    flex: 1,
+    backgroundColor: COLORS.lightGray,
+    paddingHorizontal: DIMENS.px_20,
+    paddingVertical: DIMENS.px_10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { fontWeight: 'bold', color: COLORS.black, fontSize: DIMENS.txt_size_medium_14 },
+  selectedText: {
+    fontWeight: 'bold',
+    color: COLORS.color_primary,
+    fontSize: DIMENS.txt_size_medium_1,
+  },
+  bar: { height: DIMENS.px_3, backgroundColor: COLORS.white },
+  selectedBar: { height: DIMENS.px_3, backgroundColor: COLORS.black },
+});

@@ -1,0 +1,129 @@
+import { Image } from 'expo-image';
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DIMENS } from '../../../common/constants';
+import { dateText } from '../../../common/dates';
+import { textOf, type NewsItem } from '../../../common/records';
+import { COLORS } from '../../../components/colors';
+import { ICON_TYPE, IconX } from '../../../components/IconX';
+import { dimWhenPressed } from './pressed';
+
+interface Props {
+  item: NewsItem;
+  /** Name of the selected tab, shown on every big card whatever the item's category. */
+  badgeName: string;
+  badgeColour: string;
+  onOpen: (item: NewsItem) => void;
+}
+
+function BigCardView({ item, badgeName, badgeColour, onOpen }: Props) {
+  const open = useCallback(() => onOpen(item), [onOpen, item]);
+  const uri = textOf(item.thumbnail);
+  const date = dateText(item.published_date);
+  const pill = badgeColour || COLORS.lightBlue500;
+  return (
+    <Pressable onPress={open} style={dimWhenPressed} accessibilityRole="button" testID="big-card">
+      <View style={styles.card}>
+        {uri ? (
+          <>
+            <Image
+              source={{ uri }}
+              style={styles.background}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+            />
+            <Image
+              source={{ uri }}
+              style={styles.band}
+              blurRadius={40}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+            />
+          </>
+        ) : null}
+        <View
+          style={[styles.badge, { backgroundColor: pill, borderColor: pill }]}
+          testID="card-badge"
+        >
+          <Text style={styles.badgeText} numberOfLines={1}>
+            {badgeName}
+          </Text>
+        </View>
+        <View style={styles.words}>
+          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+            {textOf(item.short_title)}
+          </Text>
+          {date ? (
+            <View style={styles.dateLine}>
+              <IconX
+                origin={ICON_TYPE.MATERIAL_COMMUNITY}
+                name="clock-time-four-outline"
+                color={COLORS.white}
+                size={14}
+              />
+              <Text style={styles.date} numberOfLines={1}>
+                {date}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.shield} pointerEvents="none">
+          <IconX
+            origin={ICON_TYPE.MATERIAL_COMMUNITY}
+            name="shield-outline"
+            color={COLORS.grey200}
+            size={26}
+          />
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export const BigCard = React.memo(BigCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    height: 270,
+    width: '100%',
+    marginTop: DIMENS.px_15,
+    borderRadius: DIMENS.px_10,
+    backgroundColor: COLORS.white,
+    overflow: 'hidden',
+  },
+  background: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderWidth: DIMENS.px_1,
+    borderColor: COLORS.white,
+    borderRadius: DIMENS.px_10,
+  },
+  band: { position: 'absolute', left: 0, right: 0, top: 170, height: DIMENS.px_100 },
+  badge: {
+    position: 'absolute',
+    top: DIMENS.px_130,
+    left: DIMENS.px_10,
+    maxWidth: '80%',
+    borderWidth: DIMENS.px_1,
+    borderRadius: DIMENS.px_20,
+    paddingHorizontal: DIMENS.px_10,
+    paddingVertical: DIMENS.px_2,
+  },
+  badgeText: { color: COLORS.white, fontWeight: '600', fontSize: DIMENS.txt_size_large },
+  words: { position: 'absolute', top: 160, left: DIMENS.px_10, right: DIMENS.px_10 },
+  title: {
+    color: COLORS.white,
+    fontWeight: 'bold',
+    fontSize: DIMENS.px_20,
+    textShadowColor: COLORS.black,
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: DIMENS.px_5,
+  },
+  dateLine: { flexDirection: 'row', alignItems: 'center', marginTop: DIMENS.px_5 },
+  date: { color: COLORS.white, fontSize: 12, marginLeft: DIMENS.px_5 },
+  shield: { position: 'absolute', top: DIMENS.px_10, right: DIMENS.px_10 },
+});
