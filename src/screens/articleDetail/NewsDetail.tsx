@@ -1,13 +1,190 @@
-import React from 'react';
-import { View } from 'react-native';
+import { Image } from 'expo-image';
+import React, { useCallback, useRef, useState } from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
-import { useBook } from '../../app/navigation';
+import { navigateWithParams, useBook, useRouteParams } from '../../app/navigation';
+import { DIMENS, SCREEN, WIDTH } from '../../common/constants';
+import { dateText } from '../../common/dates';
+import { useMountedRef } from '../../common/hooks';
+import { textOf, type NewsItem } from '../../common/records';
+import { SETTINGS } from '../../common/settings';
+import { AdBanner } from '../../components/AdBanner';
+import { COLORS } from '../../components/colors';
 import { HeaderHOC } from '../../components/HeaderHOC';
+import { ICON_TYPE, IconX } from '../../components/IconX';
+import { IMAGES } from '../../components/images';
+import { ArticleBody } from './ArticleBody';
+import { RelatedCard } from './RelatedCard';
+import { shareArticle } from './shareArticle';
+import { useNewsDetail, type NewsDetailParams } from './useNewsDetail';
 
 const Frame = HeaderHOC(View);
 
-// Only the header until this screen is built.
+const EMPTY_RECORD = {};
+const COPIED_NOTE_MS = 2000;
+
+// related lists can repeat an id; the position keeps keys unique
+const relatedKey = (entry: NewsItem, index: number) => `${index}-${textOf(entry.id)}`;
+
+const dimmed = ({ pressed }: { pressed: boolean }) => [styles.share, pressed && styles.pressed];
+
 export function NewsDetail() {
   const { navigation } = useBook();
-  return <Frame isBack backPress={() => navigation.goBack()} style={{ flex: 1 }} />;
+  const params = useRouteParams<NewsDetailParams>();
+  const { article, related, loading, shareSlug, openRelated } = useNewsDetail(params);
+  const scroller = useRef<ScrollView>(null);
+  const mounted = useMountedRef();
+  const [copied, setCopied] = useState(false);
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const openCity = useCallback(
+    () => navigateWithParams(navigation, SCREEN.SCREEN_CITY, { data: EMPTY_RECORD }),
+    [navigation],
+  );
+
+  const onRelated = useCallback(
+    (entry: NewsItem) => {
+      openRelated(entry);
+      // the page goes up at once, before the new article arrives
+      scroller.current?.scrollTo({ x: 0, y: 0, animated: false });
+    },
+    [openRelated],
+  );
+
+  const onShare = useCallback(() => {
+    shareArticle(shareSlug).then((result) => {
+      if (result !== 'copied' || !mounted.current) return;
+      setCopied(true);
+      setTimeout(() => {
+        if (mounted.current) setCopied(false);
+      }, COPIED_NOTE_MS);
+    });
+  }, [shareSlug, mounted]);
+
+  const renderRelated = useCallback(
+    ({ item }: ListRenderItemInfo<NewsItem>) => <RelatedCard entry={item} onOpen={onRelated} />,
+    [onRelated],
+  );
+
+  const thumbnail = textOf(article?.thumbnail);
+  const authorImage = textOf(article?.author_image);
+
+  return (
+    <Frame
+      isBack
+      backPress={goBack}
+      isRightIcon
+      onPressCityState={openCity}
+      isLoading={loading}
+      style={styles.container}
+    >
+      <ScrollView ref={scroller} style={styles.scroll} contentContainerStyle={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          {textOf(article?.short_title)}
+        </Text>
+        <Image
+          source={thumbnail ? { uri: thumbnail } : null}
+          placeholder={IMAGES.DUMMY_PAGER}
+          placeholderContentFit="cover"
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          style={styles.lead}
+          testID="lead-image"
+        />
+        <View style={styles.authorRow}>
+          <Image
+            source={authorImage ? { uri: authorImage } : null}
+            placeholder={IMAGES.DUMMY_PAGER}
+            placeholderContentFit="cover"
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            style={styles.authorImage}
+            testID="author-image"
+          />
+          <View style={styles.authorText}>
+            <Text style={styles.authorLine}>{`Author : ${textOf(article?.author_name)}`}</Text>
+            <Text style={styles.authorLine}>
+              {`Published At : ${dateText(article?.published_date)}`}
+            </Text>
+          </View>
+        </View>
+        <ArticleBody html={textOf(article?.content)} />
+        <View style={styles.adBand}>
+          <AdBanner unitId={SETTINGS.AD_UNIT_ARTICLE} />
+        </View>
+        <FlatList
+          horizontal
+          data={related}
+          keyExtractor={relatedKey}
+          renderItem={renderRelated}
+          showsHorizontalScrollIndicator={false}
+          style={styles.strip}
+          testID="related-strip"
+        />
+      </ScrollView>
+      {copied ? (
+        <Text style={styles.copied} accessibilityLiveRegion="polite">
+          Link copied
+        </Text>
+      ) : null}
+      <Pressable
+        style={dimmed}
+        onPress={onShare}
+        accessibilityRole="button"
+        accessibilityLabel="Share article"
+      >
+        <IconX origin={ICON_TYPE.FEATHER_ICONS} name="share-2" color={COLORS.white} size={24} />
+      </Pressable>
+    </Frame>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  scroll: { flex: 1, width: Platform.OS === 'web' ? '100%' : WIDTH },
+  content: { padding: DIMENS.px_10, paddingBottom: DIMENS.px_90 },
+  title: {
+    color: COLORS.black,
+    fontWeight: 'bold',
+    fontSize: DIMENS.txt_size_large + 4,
+    marginBottom: DIMENS.px_10,
+  },
+  lead: { width: '100%', height: DIMENS.px_250, borderRadius: DIMENS.px_10 },
+  authorRow: { flexDirection: 'row', alignItems: 'center', marginVertical: DIMENS.px_10 },
+  authorImage: { width: DIMENS.px_50, height: DIMENS.px_50, borderRadius: DIMENS.px_25 },
+  authorText: { flex: 1, marginLeft: DIMENS.px_10 },
+  authorLine: { color: COLORS.grey800, fontSize: DIMENS.txt_size_medium },
+  adBand: { alignItems: 'center', justifyContent: 'center', marginVertical: DIMENS.px_15 },
+  strip: { height: DIMENS.px_150, flexGrow: 0 },
+  share: {
+    position: 'absolute',
+    right: DIMENS.px_20,
+    bottom: DIMENS.px_20,
+    width: DIMENS.px_50,
+    height: DIMENS.px_50,
+    borderRadius: DIMENS.px_25,
+    backgroundColor: COLORS.color_primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.5 },
+  copied: {
+    position: 'absolute',
+    right: DIMENS.px_80,
+    bottom: DIMENS.px_30,
+    color: COLORS.white,
+    backgroundColor: COLORS.grey800,
+    paddingHorizontal: DIMENS.px_10,
+    paddingVertical: DIMENS.px_5,
+    borderRadius: DIMENS.px_5,
+  },
+});

@@ -1,13 +1,117 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useCallback } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
-import { useBook } from '../../app/navigation';
+import { navigateWithParams, useBook } from '../../app/navigation';
+import { DIMENS, SCREEN } from '../../common/constants';
+import { useLatestCallback } from '../../common/hooks';
+import { textOf, type CategoryEntry, type NewsItem } from '../../common/records';
+import { COLORS } from '../../components/colors';
 import { HeaderHOC } from '../../components/HeaderHOC';
+import { useScrollEvents } from '../../components/useScrollEvents';
+import { CityHeroCard } from './CityHeroCard';
+import { CityRow } from './CityRow';
+import { PlaceChip } from './PlaceChip';
+import { useCityNews } from './useCityNews';
 
 const Frame = HeaderHOC(View);
 
-// Only the header until this screen is built.
+const EMPTY_RECORD = {};
+
+// ids can repeat across pages; positions are unique and the list only grows at its end
+const byPosition = (_item: unknown, index: number) => String(index);
+const placeKey = (place: CategoryEntry, index: number) => `${index}-${textOf(place.id)}`;
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
 export function CityNews() {
   const { navigation } = useBook();
-  return <Frame isBack backPress={() => navigation.goBack()} style={{ flex: 1 }} />;
+  const { language, places, items, loading, pageLoading, chooseChip, flingStarted, scrolled } =
+    useCityNews();
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const openLive = useCallback(
+    () => navigateWithParams(navigation, SCREEN.SCREEN_LIVETV, { data: EMPTY_RECORD }),
+    [navigation],
+  );
+  const openArticle = useLatestCallback((item: NewsItem) =>
+    navigateWithParams(navigation, SCREEN.NEWS_DETAIL, { data: item, lang: language }),
+  );
+
+  const { scrollRef, ...scrollProps } = useScrollEvents({
+    onFling: flingStarted,
+    onScrolled: scrolled,
+  });
+
+  const renderChip = useCallback(
+    ({ item, index }: ListRenderItemInfo<CategoryEntry>) => (
+      <PlaceChip place={item} index={index} onChoose={chooseChip} />
+    ),
+    [chooseChip],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<NewsItem>) =>
+      index === 0 ? (
+        <CityHeroCard item={item} onOpen={openArticle} />
+      ) : (
+        <CityRow item={item} onOpen={openArticle} />
+      ),
+    [openArticle],
+  );
+
+  return (
+    <Frame
+      isBack
+      backPress={goBack}
+      isLeftIcon
+      onPressLiveTV={openLive}
+      isLoading={loading}
+      style={styles.container}
+    >
+      <FlatList
+        horizontal
+        data={places}
+        keyExtractor={placeKey}
+        renderItem={renderChip}
+        showsHorizontalScrollIndicator={false}
+        style={styles.chips}
+        contentContainerStyle={styles.chipsContent}
+        testID="place-chips"
+      />
+      <FlatList
+        ref={scrollRef}
+        {...scrollProps}
+        data={items}
+        keyExtractor={byPosition}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Gap}
+        ListFooterComponent={
+          pageLoading ? (
+            <ActivityIndicator size="large" color={COLORS.color_primary} testID="page-spinner" />
+          ) : null
+        }
+        showsVerticalScrollIndicator={false}
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        testID="city-news"
+      />
+    </Frame>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  chips: { flexGrow: 0, backgroundColor: COLORS.lightGray },
+  chipsContent: { paddingHorizontal: DIMENS.px_10, paddingVertical: DIMENS.px_10 },
+  list: { flex: 1 },
+  listContent: { padding: DIMENS.px_15 },
+  gap: { height: DIMENS.px_15 },
+});

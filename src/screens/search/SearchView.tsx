@@ -1,13 +1,118 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useCallback } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
-import { useBook } from '../../app/navigation';
+import { navigateWithParams, useBook } from '../../app/navigation';
+import { DIMENS, SCREEN } from '../../common/constants';
+import { useLatestCallback } from '../../common/hooks';
+import { translate } from '../../common/i18n';
+import { textOf, type NewsItem } from '../../common/records';
+import { COLORS } from '../../components/colors';
 import { HeaderHOC } from '../../components/HeaderHOC';
+import { ICON_TYPE, IconX } from '../../components/IconX';
+import { SearchHeroCard } from './SearchHeroCard';
+import { SearchRow } from './SearchRow';
+import { useSearch } from './useSearch';
 
 const Frame = HeaderHOC(View);
 
-// Only the header until this screen is built.
+// results can repeat an id; the position keeps keys unique
+const resultKey = (item: NewsItem, index: number) => `${index}-${textOf(item.id)}`;
+
+const dim = ({ pressed }: { pressed: boolean }) => [
+  styles.searchControl,
+  pressed && styles.pressed,
+];
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
 export function SearchView() {
   const { navigation } = useBook();
-  return <Frame menuPress={() => navigation.openDrawer?.()} style={{ flex: 1 }} />;
+  const { query, onChangeText, results, resultLang, loading, search } = useSearch();
+
+  const openDrawer = useCallback(() => navigation.openDrawer?.(), [navigation]);
+  // the language the shown results were asked in, not the one stored now
+  const openResult = useLatestCallback((item: NewsItem) =>
+    navigateWithParams(navigation, SCREEN.NEWS_DETAIL, { data: item, lang: resultLang }),
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: ListRenderItemInfo<NewsItem>) =>
+      index === 0 ? (
+        <SearchHeroCard item={item} onOpen={openResult} />
+      ) : (
+        <SearchRow item={item} onOpen={openResult} />
+      ),
+    [openResult],
+  );
+
+  return (
+    <Frame menuPress={openDrawer} isLoading={loading} style={styles.container}>
+      <View style={styles.searchBox}>
+        <TextInput
+          value={query}
+          onChangeText={onChangeText}
+          placeholder={translate('SEARCH_')}
+          placeholderTextColor={COLORS.grey600}
+          // no submit handler: the keyboard's action only ends editing, the control searches
+          returnKeyType="done"
+          keyboardType="default"
+          style={styles.input}
+          accessibilityLabel="Search text"
+        />
+        <Pressable
+          onPress={search}
+          style={dim}
+          accessibilityRole="button"
+          accessibilityLabel="Start search"
+        >
+          <IconX origin={ICON_TYPE.ICONICONS} name="search" color={COLORS.black} size={28} />
+        </Pressable>
+      </View>
+      <FlatList
+        data={results}
+        keyExtractor={resultKey}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Gap}
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        style={styles.list}
+        contentContainerStyle={styles.listContent}
+        testID="search-results"
+      />
+    </Frame>
+  );
 }
+
+const styles = StyleSheet.create({
+  container: { flex: 1 },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: DIMENS.px_15,
+    marginVertical: DIMENS.px_10,
+    paddingLeft: DIMENS.px_10,
+    borderWidth: DIMENS.px_1,
+    borderColor: COLORS.grey400,
+    borderRadius: DIMENS.px_5,
+  },
+  input: {
+    flex: 1,
+    height: DIMENS.px_45,
+    fontSize: DIMENS.txt_size_large,
+    color: COLORS.black,
+  },
+  searchControl: { paddingHorizontal: DIMENS.px_10, paddingVertical: DIMENS.px_5 },
+  pressed: { opacity: 0.5 },
+  list: { flex: 1 },
+  listContent: { paddingHorizontal: DIMENS.px_15, paddingBottom: DIMENS.px_20 },
+  gap: { height: DIMENS.px_10 },
+});

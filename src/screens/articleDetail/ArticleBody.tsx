@@ -1,0 +1,50 @@
+import React, { useCallback, useState } from 'react';
+import { Animated, Easing, StyleSheet } from 'react-native';
+
+import { WebPage } from '../../components/WebPage';
+
+export const HEIGHT_ANIMATION_MS = 200;
+
+interface Props {
+  html: string;
+}
+
+/** The article's HTML in a web view that grows to its content's height. */
+function ArticleBodyView({ html }: Props) {
+  const [height] = useState(() => new Animated.Value(0));
+
+  const onContentHeight = useCallback(
+    (next: number) => {
+      console.log('sizee updated', next);
+      // the JS driver: height is a layout property, and the web build has no native one
+      Animated.timing(height, {
+        toValue: next,
+        duration: HEIGHT_ANIMATION_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: false,
+      }).start();
+    },
+    [height],
+  );
+
+  return (
+    <Animated.View style={[styles.box, { height }]} testID="article-body">
+      <WebPage
+        source={{ html }}
+        javaScriptEnabled
+        domStorageEnabled
+        noZoom
+        onContentHeight={onContentHeight}
+        title="Article text"
+        style={styles.page}
+      />
+    </Animated.View>
+  );
+}
+
+export const ArticleBody = React.memo(ArticleBodyView);
+
+const styles = StyleSheet.create({
+  box: { width: '100%', overflow: 'hidden' },
+  page: { flex: 1, width: '100%', height: '100%' },
+});

@@ -1,0 +1,54 @@
+import { Image } from 'expo-image';
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DIMENS } from '../../common/constants';
+import { textOf, type NewsItem } from '../../common/records';
+import { COLORS } from '../../components/colors';
+import { IMAGES } from '../../components/images';
+
+interface Props {
+  entry: NewsItem;
+  onOpen: (entry: NewsItem) => void;
+}
+
+const dim = ({ pressed }: { pressed: boolean }) => [styles.card, pressed && styles.pressed];
+
+function RelatedCardView({ entry, onOpen }: Props) {
+  const open = useCallback(() => onOpen(entry), [onOpen, entry]);
+  const uri = textOf(entry.thumbnail);
+  const title = textOf(entry.short_title);
+  return (
+    <Pressable
+      onPress={open}
+      style={dim}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID="related-card"
+    >
+      <Image
+        source={uri ? { uri } : null}
+        placeholder={IMAGES.DUMMY_PAGER}
+        placeholderContentFit="cover"
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        style={styles.picture}
+      />
+      <View style={styles.caption}>
+        <Text style={styles.title} numberOfLines={2}>
+          {title}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export const RelatedCard = React.memo(RelatedCardView);
+
+const styles = StyleSheet.create({
+  card: { width: DIMENS.px_150, height: DIMENS.px_150, marginRight: DIMENS.px_10 },
+  pressed: { opacity: 0.5 },
+  picture: { width: '100%', height: DIMENS.px_100, borderRadius: DIMENS.px_10 },
+  caption: { flex: 1, paddingTop: DIMENS.px_5, paddingHorizontal: DIMENS.px_2 },
+  title: { color: COLORS.black, fontSize: DIMENS.txt_size_medium },
+});

@@ -1,0 +1,85 @@
+import { Image } from 'expo-image';
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DIMENS } from '../../common/constants';
+import { textOf, type NewsItem } from '../../common/records';
+import { COLORS } from '../../components/colors';
+import { ICON_TYPE, IconX } from '../../components/IconX';
+
+interface Props {
+  item: NewsItem;
+  onOpen: (item: NewsItem) => void;
+}
+
+const dim = ({ pressed }: { pressed: boolean }) => [styles.card, pressed && styles.pressed];
+
+/** The first result: a wide picture over its title and date. */
+function SearchHeroCardView({ item, onOpen }: Props) {
+  const open = useCallback(() => onOpen(item), [onOpen, item]);
+  const uri = textOf(item.thumbnail);
+  return (
+    <Pressable onPress={open} style={dim} accessibilityRole="button" testID="search-hero">
+      <Image
+        source={uri ? { uri } : null}
+        contentFit="cover"
+        cachePolicy="memory-disk"
+        style={styles.picture}
+      />
+      <Text style={styles.title} numberOfLines={2}>
+        {textOf(item.short_title)}
+      </Text>
+      <View style={styles.dateRow}>
+        <IconX
+          origin={ICON_TYPE.MATERIAL_COMMUNITY}
+          name="clock-time-four-outline"
+          size={14}
+          color={COLORS.grey600}
+        />
+        {/* shown exactly as the service sends it */}
+        <Text style={styles.date} numberOfLines={1}>
+          {textOf(item.published_date)}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export const SearchHeroCard = React.memo(SearchHeroCardView);
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    backgroundColor: COLORS.white,
+    borderRadius: DIMENS.px_10,
+    borderWidth: DIMENS.px_05,
+    borderColor: COLORS.grey400,
+    paddingBottom: DIMENS.px_10,
+  },
+  pressed: { opacity: 0.5 },
+  picture: {
+    width: '100%',
+    height: DIMENS.px_180,
+    borderTopLeftRadius: DIMENS.px_10,
+    borderTopRightRadius: DIMENS.px_10,
+  },
+  title: {
+    color: COLORS.black,
+    fontWeight: 'bold',
+    fontSize: DIMENS.txt_size_large,
+    marginTop: DIMENS.px_10,
+    marginHorizontal: DIMENS.px_10,
+  },
+  dateRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: DIMENS.px_5,
+    marginHorizontal: DIMENS.px_10,
+  },
+  date: {
+    flex: 1,
+    color: COLORS.grey700,
+    fontSize: DIMENS.txt_size_medium,
+    marginLeft: DIMENS.px_5,
+  },
+});

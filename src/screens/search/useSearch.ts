@@ -1,0 +1,57 @@
+import { useCallback, useState } from 'react';
+
+import { searchUrl } from '../../common/api';
+import { KEY } from '../../common/constants';
+import { useLatestCallback, useMountedRef } from '../../common/hooks';
+import { getArray } from '../../common/http';
+import { isRecord, type LanguageValue, type NewsItem } from '../../common/records';
+import { isPresent, retrieveData, storeData } from '../../common/storage';
+import { NO_INTERNET, showErrorToast } from '../../components/toast';
+
+export const TOO_SHORT = 'Please write at least 3 character.';
+export const MIN_QUERY_LENGTH = 3;
+
+/** Counted in UTF-16 code units of the text as typed: spaces count, an emoji counts two. */
+export function isLongEnough(query: string): boolean {
+  return query.length >= MIN_QUERY_LENGTH;
+}
+
+export function useSearch() {
+  const [query, setQuery] = useState('');
+  const [results, setResults] = useState<NewsItem[]>([]);
+  const [resultLang, setResultLang] = useState<LanguageValue>('english');
+  const [loading, setLoading] = useState(false);
+  const mounted = useMountedRef();
+
+  const search = useLatestCallback(() => {
+    const text = query;
+    if (!isLongEnough(text)) {
+      showErrorToast(TOO_SHORT);
+      return;
+    }
+    retrieveData(KEY.LANG_DATA, (stored) => {
+      let lang: LanguageValue = 'english';
+      if (isPresent(stored)) lang = stored;
+      else storeData(KEY.LANG_DATA, 'english');
+      if (!mounted.current) return;
+      setLoading(true);
+      const url = searchUrl(lang, text);
+      console.log('URL_SEARCH', url);
+      getArray<unknown>(url).then((outcome) => {
+        if (!mounted.current) return;
+        setLoading(false);
+        if (!outcome.ok) {
+          showErrorToast(NO_INTERNET);
+          return;
+        }
+        // elements that are not records cannot be drawn as rows
+        setResults(outcome.value.filter(isRecord) as NewsItem[]);
+        setResultLang(lang);
+      });
+    });
+  });
+
+  const onChangeText = useCallback((text: string) => setQuery(text), []);
+
+  return { query, onChangeText, results, resultLang, loading, search };
+}
