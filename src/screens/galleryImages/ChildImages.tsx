@@ -1,13 +1,49 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { useBook } from '../../app/navigation';
+import { useBook, useRouteParams } from '../../app/navigation';
+import { isRecord, type GalleryImage } from '../../common/records';
 import { HeaderHOC } from '../../components/HeaderHOC';
+import { GalleryPicture } from './GalleryPicture';
 
 const Frame = HeaderHOC(View);
 
-// Only the header until this screen is built.
+const byPosition = (_picture: GalleryImage, index: number) => String(index);
+
+function picturesOf(data: unknown): GalleryImage[] {
+  return Array.isArray(data) ? (data.filter(isRecord) as GalleryImage[]) : [];
+}
+
 export function ChildImages() {
   const { navigation } = useBook();
-  return <Frame isBack backPress={() => navigation.goBack()} style={{ flex: 1 }} />;
+  const { data } = useRouteParams<{ data: GalleryImage[] }>();
+  // taken once: the list never changes while the screen is open
+  const [pictures] = useState(() => picturesOf(data));
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const renderItem = useCallback(
+    ({ item }: ListRenderItemInfo<GalleryImage>) => <GalleryPicture picture={item} />,
+    [],
+  );
+
+  return (
+    <Frame style={styles.screen} isBack backPress={goBack} isRightIcon={false}>
+      {pictures.length > 0 ? (
+        <FlatList
+          testID="gallery-pictures"
+          style={styles.screen}
+          data={pictures}
+          renderItem={renderItem}
+          keyExtractor={byPosition}
+          showsVerticalScrollIndicator
+          initialNumToRender={3}
+          windowSize={5}
+        />
+      ) : null}
+    </Frame>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -1,13 +1,85 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useCallback } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useBook } from '../../app/navigation';
+import { navigateWithParams, useBook } from '../../app/navigation';
+import { DIMENS, SCREEN } from '../../common/constants';
+import { textOf, type NewsItem } from '../../common/records';
+import { COLORS } from '../../components/colors';
 import { HeaderHOC } from '../../components/HeaderHOC';
+import { IMAGES } from '../../components/images';
+import { useVideoTab } from './useVideoTab';
+import { VideoCard } from './VideoCard';
+import { VideoChip } from './VideoChip';
 
 const Frame = HeaderHOC(View);
 
-// Only the header until this screen is built.
+const EMPTY_RECORD = {};
+
 export function VideoView() {
   const { navigation } = useBook();
-  return <Frame menuPress={() => navigation.openDrawer?.()} style={{ flex: 1 }} />;
+  const { state, selectChip } = useVideoTab();
+
+  const openDrawer = useCallback(() => navigation.openDrawer?.(), [navigation]);
+  const openLive = useCallback(
+    () => navigateWithParams(navigation, SCREEN.SCREEN_LIVETV, { data: EMPTY_RECORD }),
+    [navigation],
+  );
+  const openVideo = useCallback(
+    (video: NewsItem) => navigateWithParams(navigation, SCREEN.VIDEO_DETAIL, { data: video }),
+    [navigation],
+  );
+
+  const badgeName = textOf(state.selected?.name);
+
+  return (
+    <Frame style={styles.screen} isLoading={state.loading} menuPress={openDrawer}>
+      {/* banner, chips and cards scroll as one */}
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="video-tab">
+        <Pressable
+          onPress={openLive}
+          style={({ pressed }) => (pressed ? styles.pressed : null)}
+          accessibilityRole="button"
+          accessibilityLabel="Watch live TV"
+          testID="live-banner"
+        >
+          <Image source={IMAGES.LIVE_TV_IMAGE} style={styles.banner} resizeMode="cover" />
+        </Pressable>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.strip}
+          contentContainerStyle={styles.stripContent}
+          testID="video-chips"
+        >
+          {state.chips.map((chip, index) => (
+            // ids may repeat, positions do not
+            <VideoChip key={index} chip={chip} index={index} onSelect={selectChip} />
+          ))}
+        </ScrollView>
+        {state.videos.map((video, index) => (
+          <VideoCard
+            key={index}
+            video={video}
+            badgeName={badgeName}
+            badgeColour={state.badgeColour}
+            onOpen={openVideo}
+          />
+        ))}
+      </ScrollView>
+    </Frame>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: DIMENS.px_10, paddingBottom: DIMENS.px_20 },
+  pressed: { opacity: 0.5 },
+  banner: { width: '100%', height: DIMENS.px_240, borderRadius: DIMENS.px_10 },
+  strip: {
+    flexGrow: 0,
+    marginTop: DIMENS.px_10,
+    marginHorizontal: -DIMENS.px_10,
+    backgroundColor: COLORS.lightGray,
+  },
+  stripContent: { paddingHorizontal: DIMENS.px_10, paddingVertical: DIMENS.px_10 },
+});

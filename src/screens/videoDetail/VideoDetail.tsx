@@ -1,13 +1,78 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { FlatList, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { useBook } from '../../app/navigation';
+import { useBook, useRouteParams } from '../../app/navigation';
+import { DIMENS } from '../../common/constants';
+import type { NewsItem } from '../../common/records';
 import { HeaderHOC } from '../../components/HeaderHOC';
+import { WebPage } from '../../components/WebPage';
+import { RelatedTile } from './RelatedTile';
+import { useVideoDetail } from './useVideoDetail';
 
 const Frame = HeaderHOC(View);
 
-// Only the header until this screen is built.
+// The page grows to its content once the first height report comes in.
+const FIRST_HEIGHT = DIMENS.px_100;
+
+const byPosition = (_video: NewsItem, index: number) => String(index);
+
 export function VideoDetail() {
   const { navigation } = useBook();
-  return <Frame isBack backPress={() => navigation.goBack()} style={{ flex: 1 }} />;
+  const { data } = useRouteParams<{ data: NewsItem }>();
+  const { page, related, hasPage, showRelated } = useVideoDetail(data);
+  const [height, setHeight] = useState<number>(FIRST_HEIGHT);
+  const scroller = useRef<ScrollView>(null);
+
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const onContentHeight = useCallback((next: number) => {
+    console.log(`sizee updated${next}`);
+    setHeight(next);
+  }, []);
+  const openRelated = useCallback(
+    (id: unknown) => {
+      showRelated(id);
+      // start small again: the new page reports its own height, shorter ones too
+      setHeight(FIRST_HEIGHT);
+      scroller.current?.scrollTo({ x: 0, y: 0, animated: false });
+    },
+    [showRelated],
+  );
+  const renderTile = useCallback(
+    ({ item }: ListRenderItemInfo<NewsItem>) => <RelatedTile video={item} onOpen={openRelated} />,
+    [openRelated],
+  );
+
+  return (
+    <Frame style={styles.screen} isBack backPress={goBack}>
+      <ScrollView ref={scroller} style={styles.screen} testID="video-detail">
+        {hasPage ? (
+          <WebPage
+            source={{ html: page }}
+            noZoom
+            onContentHeight={onContentHeight}
+            title="Video page"
+            style={[styles.page, { height }]}
+            testID="video-page"
+          />
+        ) : null}
+        <FlatList
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          data={related}
+          renderItem={renderTile}
+          keyExtractor={byPosition}
+          style={styles.strip}
+          contentContainerStyle={styles.stripContent}
+          testID="related-strip"
+        />
+      </ScrollView>
+    </Frame>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { width: '100%' },
+  strip: { height: DIMENS.px_150, flexGrow: 0, marginVertical: DIMENS.px_10 },
+  stripContent: { paddingHorizontal: DIMENS.px_10 },
+});

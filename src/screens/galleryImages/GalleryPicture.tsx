@@ -1,0 +1,46 @@
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DIMENS, WIDTH } from '../../common/constants';
+import { textOf, type GalleryImage } from '../../common/records';
+import { COLORS } from '../../components/colors';
+
+function GalleryPictureView({ picture }: { picture: GalleryImage }) {
+  const uri = textOf(picture.image_src);
+  return (
+    // dims while held; a picture has nothing to open
+    <Pressable style={({ pressed }) => (pressed ? styles.pressed : null)} testID="gallery-picture">
+      <View style={styles.picture}>
+        {uri ? (
+          <Image
+            source={{ uri }}
+            style={styles.fill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            accessibilityLabel={textOf(picture.alt_attr)}
+            testID="gallery-image"
+          />
+        ) : null}
+      </View>
+      <View style={styles.caption}>
+        <Text style={styles.captionText}>{textOf(picture.alt_attr)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export const GalleryPicture = React.memo(GalleryPictureView);
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.5 },
+  picture: { width: WIDTH, height: 360 },
+  fill: { width: '100%', height: '100%' },
+  caption: {
+    height: DIMENS.px_100,
+    paddingHorizontal: DIMENS.px_10,
+    justifyContent: 'center',
+    backgroundColor: COLORS.white,
+  },
+  captionText: { fontWeight: 'bold', color: COLORS.black, fontSize: DIMENS.txt_size_large },
+});

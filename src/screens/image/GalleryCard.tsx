@@ -1,0 +1,74 @@
+import { Image } from 'expo-image';
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DIMENS } from '../../common/constants';
+import { textOf, type NewsItem } from '../../common/records';
+import { COLORS } from '../../components/colors';
+import { ICON_TYPE, IconX } from '../../components/IconX';
+
+interface Props {
+  gallery: NewsItem;
+  onOpen: (gallery: NewsItem) => void;
+}
+
+function GalleryCardView({ gallery, onOpen }: Props) {
+  const open = useCallback(() => onOpen(gallery), [onOpen, gallery]);
+  const uri = textOf(gallery.thumbnail);
+  return (
+    <Pressable
+      onPress={open}
+      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+      accessibilityRole="button"
+      testID="gallery-card"
+    >
+      {uri ? (
+        <Image
+          source={{ uri }}
+          style={styles.fill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          testID="gallery-cover"
+        />
+      ) : null}
+      <View style={styles.strip}>
+        {/* the English title, whatever the reader's language */}
+        <Text style={styles.title} numberOfLines={2}>
+          {textOf(gallery.english_title)}
+        </Text>
+        <View style={styles.dateLine}>
+          <IconX
+            origin={ICON_TYPE.MATERIAL_COMMUNITY}
+            name="clock-time-four-outline"
+            color={COLORS.grey200}
+            size={18}
+          />
+          <Text style={styles.date} numberOfLines={1}>
+            {textOf(gallery.published_date)}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+export const GalleryCard = React.memo(GalleryCardView);
+
+const styles = StyleSheet.create({
+  card: { height: DIMENS.px_240, width: '100%', backgroundColor: COLORS.grey200 },
+  pressed: { opacity: 0.5 },
+  fill: { ...StyleSheet.absoluteFill },
+  strip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: DIMENS.px_100,
+    paddingHorizontal: DIMENS.px_10,
+    justifyContent: 'center',
+    backgroundColor: COLORS.blackTransparent,
+  },
+  title: { color: COLORS.white, fontWeight: 'bold', fontSize: 22 },
+  dateLine: { flexDirection: 'row', alignItems: 'center', marginTop: DIMENS.px_5 },
+  date: { color: COLORS.grey200, marginLeft: DIMENS.px_5, flexShrink: 1 },
+});

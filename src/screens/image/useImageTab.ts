@@ -1,0 +1,136 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+
+import { galleriesFirstPageUrl, galleriesPageUrl } from '../../common/api';
+import { getArray } from '../../common/http';
+import { readLanguage } from '../../common/language';
+import { createGate } from '../../common/latest';
+import {
+  armListEnd,
+  checkListEnd,
+  LIST_END_FLAGS,
+  type ArmFlag,
+  type ScrollMetrics,
+} from '../../common/listEnd';
+import { isRecord, type NewsItem } from '../../common/records';
+import { NO_INTERNET, showErrorToast } from '../../components/toast';
+
+export interface ImageTabState {
+  galleries: NewsItem[];
+  loading: boolean;
+  pageLoading: boolean;
+  pageCounter: number;
+}
+
+export const INITIAL_IMAGE_TAB: ImageTabState = {
+  galleries: [],
+  loading: false,
+  pageLoading: false,
+  pageCounter: 0,
+};
+
+export const FURTHER_PAGE_DELAY_MS = 500;
+
+function galleriesOf(list: unknown[]): NewsItem[] {
+  return list.filter(isRecord) as NewsItem[];
+}
+
+export type ImageTab = ReturnType<typeof createImageTab>;
+
+/** The gallery list: page 1 on every focus, then one further page per fling to the end. */
+export function createImageTab({
+  listEnd = LIST_END_FLAGS.image,
+  delayMs = FURTHER_PAGE_DELAY_MS,
+}: { listEnd?: ArmFlag; delayMs?: number } = {}) {
+  let state = INITIAL_IMAGE_TAB;
+  const listeners = new Set<() => void>();
+  // one list generation per first page: pages asked for an older list are not appended
+  const gate = createGate();
+  let disposed = false;
+
+  function set(patch: Partial<ImageTabState>) {
+    state = { ...state, ...patch };
+    listeners.forEach((listener) => listener());
+  }
+
+  function firstPage() {
+    const ticket = gate.next();
+    readLanguage(true).then((lang) => {
+      if (disposed || !gate.isCurrent(ticket)) return;
+      set({ loading: true, pageCounter: 1 });
+      getArray(galleriesFirstPageUrl(lang)).then((outcome) => {
+        if (disposed || !gate.isCurrent(ticket)) return;
+        if (!outcome.ok) {
+          set({ loading: false });
+          showErrorToast(NO_INTERNET);
+          return;
+        }
+        console.log('RESPONSE :::', outcome.value);
+        set({ loading: false, galleries: galleriesOf(outcome.value) });
+      });
+    });
+  }
+
+  function furtherPage() {
+    const page = state.pageCounter + 1;
+    const ticket = gate.current();
+    set({ pageLoading: true, pageCounter: page });
+    setTimeout(() => {
+      readLanguage(false).then((lang) => {
+        if (disposed) return;
+        getArray(galleriesPageUrl(lang, page)).then((outcome) => {
+          if (disposed) return;
+          // the one outstanding page is over, whichever list it was asked for
+          if (!outcome.ok) {
+            set({ pageLoading: false });
+            return;
+          }
+          console.log('RESPONSE SUB VIDEOS :::', page, outcome.value);
+          if (!gate.isCurrent(ticket)) {
+            set({ pageLoading: false });
+            return;
+          }
+          set({
+            pageLoading: false,
+            galleries: [...state.galleries, ...galleriesOf(outcome.value)],
+          });
+        });
+      });
+    }, delayMs);
+  }
+
+  return {
+    getState: () => state,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    focus: firstPage,
+    flingStarted() {
+      armListEnd(listEnd);
+    },
+    scrolled(metrics: ScrollMetrics) {
+      if (checkListEnd(listEnd, metrics, state.pageLoading)) furtherPage();
+    },
+    /** Answers are applied only while the screen is mounted. */
+    attach() {
+      disposed = false;
+    },
+    dispose() {
+      disposed = true;
+    },
+  };
+}
+
+export function useImageTab(): { state: ImageTabState; tab: ImageTab } {
+  const [tab] = useState(() => createImageTab());
+  const state = useSyncExternalStore(tab.subscribe, tab.getState, tab.getState);
+  useEffect(() => {
+    tab.attach();
+    return () => tab.dispose();
+  }, [tab]);
+  useFocusEffect(useCallback(() => tab.focus(), [tab]));
+  return { state, tab };
+}

@@ -1,0 +1,116 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useReducer } from 'react';
+
+import { videosUrl } from '../../common/api';
+import { badgeColour } from '../../common/colours';
+import { useMountedRef } from '../../common/hooks';
+import { getArray } from '../../common/http';
+import { isRecord, type NewsItem } from '../../common/records';
+import { COLORS } from '../../components/colors';
+
+export interface VideoCategory {
+  id?: unknown;
+  name?: unknown;
+  data?: unknown;
+}
+
+export interface VideoChipEntry {
+  id: unknown;
+  name: unknown;
+  is_selected: boolean;
+}
+
+export interface VideoTabState {
+  categories: VideoCategory[];
+  chips: VideoChipEntry[];
+  selected: VideoCategory | null;
+  videos: NewsItem[];
+  badgeColour: string;
+  loading: boolean;
+}
+
+export const INITIAL_VIDEO_TAB: VideoTabState = {
+  categories: [],
+  chips: [],
+  selected: null,
+  videos: [],
+  badgeColour: COLORS.lightBlue500,
+  loading: false,
+};
+
+export type VideoTabAction =
+  | { type: 'load' }
+  | { type: 'answer'; value: unknown[] }
+  | { type: 'failed' }
+  | { type: 'chip'; id: unknown; index: number };
+
+function videosOf(category: VideoCategory | null | undefined): NewsItem[] {
+  const data = category?.data;
+  return Array.isArray(data) ? (data.filter(isRecord) as NewsItem[]) : [];
+}
+
+function chipsFor(categories: VideoCategory[], isSelected: (c: VideoCategory) => boolean) {
+  return categories.map((c) => ({ id: c.id, name: c.name, is_selected: isSelected(c) }));
+}
+
+export function videoTabReducer(state: VideoTabState, action: VideoTabAction): VideoTabState {
+  switch (action.type) {
+    case 'load':
+      return { ...state, loading: true };
+    case 'failed':
+      return { ...state, loading: false };
+    case 'answer': {
+      // entries that are not records cannot be shown as chips
+      const categories = action.value.filter(isRecord) as VideoCategory[];
+      if (categories.length === 0) {
+        // an empty listing clears the strip but leaves the cards as they were
+        return { ...state, loading: false, categories, chips: [] };
+      }
+      const first = categories[0];
+      return {
+        ...state,
+        loading: false,
+        categories,
+        chips: chipsFor(categories, (c) => c === first),
+        selected: first,
+        videos: videosOf(first),
+      };
+    }
+    case 'chip': {
+      const matching = state.categories.filter((c) => c.id === action.id);
+      if (matching.length === 0) return state;
+      return {
+        ...state,
+        chips: chipsFor(state.categories, (c) => c.id === action.id),
+        // categories sharing an id show as one: the last names the badge, their videos join
+        selected: matching[matching.length - 1],
+        videos: videosOf(matching[0]),
+        badgeColour: badgeColour(action.index),
+      };
+    }
+  }
+}
+
+/** The video tab's listing: reloaded on every focus, chips chosen by tap. */
+export function useVideoTab() {
+  const [state, dispatch] = useReducer(videoTabReducer, INITIAL_VIDEO_TAB);
+  const mounted = useMountedRef();
+
+  useFocusEffect(
+    useCallback(() => {
+      dispatch({ type: 'load' });
+      getArray(videosUrl()).then((outcome) => {
+        if (!mounted.current) return;
+        // the listing fails silently: the screen keeps what it showed
+        dispatch(outcome.ok ? { type: 'answer', value: outcome.value } : { type: 'failed' });
+      });
+    }, [mounted]),
+  );
+
+  const selectChip = useCallback(
+    (chip: VideoChipEntry, index: number) => dispatch({ type: 'chip', id: chip.id, index }),
+    [],
+  );
+
+  return { state, selectChip };
+}

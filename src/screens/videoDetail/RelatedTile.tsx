@@ -1,0 +1,61 @@
+import { Image } from 'expo-image';
+import React, { useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DIMENS } from '../../common/constants';
+import { textOf, type NewsItem } from '../../common/records';
+import { COLORS } from '../../components/colors';
+import { IMAGES } from '../../components/images';
+
+interface Props {
+  video: NewsItem;
+  onOpen: (id: unknown) => void;
+}
+
+function RelatedTileView({ video, onOpen }: Props) {
+  const open = useCallback(() => onOpen(video.id), [onOpen, video.id]);
+  const uri = textOf(video.thumbnail);
+  return (
+    <Pressable
+      onPress={open}
+      style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+      accessibilityRole="button"
+      testID="related-tile"
+    >
+      <View style={styles.picture}>
+        <Image
+          source={uri ? { uri } : null}
+          placeholder={IMAGES.DUMMY_PAGER}
+          placeholderContentFit="cover"
+          style={styles.fill}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+        />
+      </View>
+      <Text style={styles.title} numberOfLines={2}>
+        {textOf(video.short_title)}
+      </Text>
+    </Pressable>
+  );
+}
+
+export const RelatedTile = React.memo(RelatedTileView);
+
+const styles = StyleSheet.create({
+  tile: { width: DIMENS.px_150, height: DIMENS.px_150, marginRight: DIMENS.px_10 },
+  pressed: { opacity: 0.5 },
+  picture: {
+    height: DIMENS.px_100,
+    borderTopLeftRadius: DIMENS.px_10,
+    borderTopRightRadius: DIMENS.px_10,
+    overflow: 'hidden',
+    backgroundColor: COLORS.grey200,
+  },
+  fill: { width: '100%', height: '100%' },
+  title: {
+    fontWeight: '900',
+    fontSize: DIMENS.txt_size_medium,
+    color: COLORS.black,
+    marginTop: DIMENS.px_5,
+  },
+});

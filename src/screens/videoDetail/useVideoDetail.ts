@@ -1,0 +1,77 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import { relatedVideosUrl } from '../../common/api';
+import { useMountedRef } from '../../common/hooks';
+import { getArray } from '../../common/http';
+import { readLanguage } from '../../common/language';
+import { createGate } from '../../common/latest';
+import { isRecord, textOf, type NewsItem } from '../../common/records';
+import { NO_INTERNET, showErrorToast } from '../../components/toast';
+
+/** The page of the related video with this id; of several, the last one wins. */
+export function pageOfRelated(related: NewsItem[], id: unknown): string | null {
+  for (let i = related.length - 1; i >= 0; i -= 1) {
+    if (related[i].id === id) return textOf(related[i].content);
+  }
+  return null;
+}
+
+interface Shown {
+  record: unknown;
+  page: string;
+  related: NewsItem[];
+}
+
+function shownFor(record: unknown): Shown {
+  const content = isRecord(record) ? textOf(record.content) : '';
+  return { record, page: content, related: [] };
+}
+
+/**
+ * One video's page and its related strip. The record comes from the route; should the
+ * route be handed another record, the screen starts over with it.
+ */
+export function useVideoDetail(record: unknown) {
+  const [shown, setShown] = useState(() => shownFor(record));
+  const [gate] = useState(createGate);
+  const mounted = useMountedRef();
+
+  let current = shown;
+  if (shown.record !== record) {
+    current = shownFor(record);
+    setShown(current);
+  }
+
+  const id = isRecord(record) ? textOf(record.id) : '';
+
+  useFocusEffect(
+    useCallback(() => {
+      // taken before the language read, so an answer for an earlier record is dropped
+      const ticket = gate.next();
+      readLanguage(true).then(() => {
+        if (!mounted.current || !gate.isCurrent(ticket)) return;
+        getArray(relatedVideosUrl(id)).then((outcome) => {
+          if (!mounted.current || !gate.isCurrent(ticket)) return;
+          if (!outcome.ok) {
+            showErrorToast(NO_INTERNET);
+            return;
+          }
+          const related = outcome.value.filter(isRecord) as NewsItem[];
+          setShown((s) => ({ ...s, related }));
+        });
+      });
+    }, [gate, mounted, id, record]),
+  );
+
+  const showRelated = useCallback((tileId: unknown) => {
+    setShown((s) => {
+      const page = pageOfRelated(s.related, tileId);
+      return page === null ? s : { ...s, page };
+    });
+  }, []);
+
+  const hasPage = isRecord(record) && textOf(record.content) !== '';
+
+  return { page: current.page, related: current.related, hasPage, showRelated };
+}
