@@ -8,7 +8,8 @@ import path from 'node:path';
 import { findChromium } from '../e2e/chromium';
 import { buildWeb, isStale, ROOT } from './webBuild';
 
-export const E2E_DIST = 'dist-e2e';
+// several checkouts' runs may share one tree: each can build into its own folder
+export const E2E_DIST = process.env.E2E_DIST_DIR ?? 'dist-e2e';
 
 // Relative addresses: the build works against whichever local service serves it.
 export const E2E_SETTINGS = {

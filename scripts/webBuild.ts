@@ -1,5 +1,14 @@
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -28,6 +37,39 @@ export function isStale(outDir: string): boolean {
 
 /** Runs the production web export into `outDir` with the given build-time settings. */
 export function buildWeb(outDir: string, env: Record<string, string> = {}): void {
+  // exports share Metro's cache, and --clear in one would break another: one at a time
+  const lock = path.join(os.tmpdir(), 'morvane-web-export.lock');
+  const started = Date.now();
+  for (;;) {
+    try {
+      mkdirSync(lock);
+      writeFileSync(path.join(lock, 'pid'), String(process.pid));
+      break;
+    } catch {
+      if (!holderAlive(lock) || Date.now() - started > 10 * 60_000) {
+        rmSync(lock, { recursive: true, force: true });
+      }
+      Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 500);
+    }
+  }
+  try {
+    runExport(outDir, env);
+  } finally {
+    rmSync(lock, { recursive: true, force: true });
+  }
+}
+
+function holderAlive(lock: string): boolean {
+  try {
+    process.kill(Number(readFileSync(path.join(lock, 'pid'), 'utf8')), 0);
+    return true;
+  } catch {
+    // no pid yet means the holder is just starting
+    return !existsSync(path.join(lock, 'pid'));
+  }
+}
+
+function runExport(outDir: string, env: Record<string, string>): void {
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
