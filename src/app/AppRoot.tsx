@@ -11,6 +11,7 @@ import { COLORS } from '../components/colors';
 import { appTheme, baseMapping, customMapping } from '../components/theme';
 import { ToastHost } from '../components/toast';
 import { RootStack } from './RootStack';
+import { webLinking } from './webLinking';
 
 interface AppRootProps {
   /** Lets tests start past the splash. */
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
 });
 
 export default function App() {
-  return <AppRoot />;
+  return <AppRoot linking={webLinking} />;
 }

@@ -9,6 +9,10 @@ export type { WebPageProps } from './WebPage.types';
 // Bodies get an opaque origin (no allow-same-origin): their scripts cannot
 // reach the app, and links open in a new tab through the base target.
 const BODY_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
+// A link's own target (_self, _top) would load it inside the small frame, or do
+// nothing in the sandbox: every tapped link goes to a new tab instead.
+const LINKS_OUTSIDE =
+  "<script>document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(a)a.setAttribute('target','_blank');},true);</script>";
 const PAGE_SANDBOX =
   'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-forms allow-presentation';
 
@@ -39,7 +43,7 @@ export function WebPage({
   const srcDoc = isHtml
     ? wrapHtml(source.html, {
         viewport: noZoom,
-        head: '<base target="_blank">',
+        head: `<base target="_blank">${LINKS_OUTSIDE}`,
         tail: onContentHeight
           ? `<script>${heightReporter("(function(m){parent.postMessage(JSON.parse(m),'*')})")}</script>`
           : '',
@@ -55,6 +59,9 @@ export function WebPage({
   return (
     <View style={[styles.box, style]} testID={testID}>
       {React.createElement('iframe', {
+        // a frame whose document changes in place adds a browser history entry, so
+        // Back would walk the frame; a new frame per document keeps history clean
+        key: srcDoc ?? ('uri' in source ? source.uri : ''),
         ref: frame,
         title: title ?? 'Embedded page',
         src: isHtml ? undefined : source.uri,
