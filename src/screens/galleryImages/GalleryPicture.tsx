@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DIMENS, WIDTH } from '../../common/constants';
+import { DIMENS } from '../../common/constants';
 import { textOf, type GalleryImage } from '../../common/records';
 import { COLORS } from '../../components/colors';
 
@@ -11,7 +11,7 @@ function GalleryPictureView({ picture }: { picture: GalleryImage }) {
   return (
     // dims while held; a picture has nothing to open
     <Pressable style={({ pressed }) => (pressed ? styles.pressed : null)} testID="gallery-picture">
-      <View style={styles.picture}>
+      <View style={styles.picture} testID="picture-box">
         {uri ? (
           <Image
             source={{ uri }}
@@ -23,7 +23,7 @@ function GalleryPictureView({ picture }: { picture: GalleryImage }) {
           />
         ) : null}
       </View>
-      <View style={styles.caption}>
+      <View style={styles.caption} testID="caption-box">
         <Text style={styles.captionText}>{textOf(picture.alt_attr)}</Text>
       </View>
     </Pressable>
@@ -34,7 +34,8 @@ export const GalleryPicture = React.memo(GalleryPictureView);
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.5 },
-  picture: { width: WIDTH, height: 360 },
+  // the window's width: a desktop browser's screen is wider than its window
+  picture: { width: '100%', height: 360 },
   fill: { width: '100%', height: '100%' },
   caption: {
     height: DIMENS.px_100,

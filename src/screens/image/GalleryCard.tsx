@@ -31,7 +31,7 @@ function GalleryCardView({ gallery, onOpen }: Props) {
           testID="gallery-cover"
         />
       ) : null}
-      <View style={styles.strip}>
+      <View style={styles.strip} testID="gallery-strip">
         {/* the English title, whatever the reader's language */}
         <Text style={styles.title} numberOfLines={2}>
           {textOf(gallery.english_title)}

@@ -84,7 +84,7 @@ export function videoTabReducer(state: VideoTabState, action: VideoTabAction): V
         chips: chipsFor(state.categories, (c) => c.id === action.id),
         // categories sharing an id show as one: the last names the badge, their videos join
         selected: matching[matching.length - 1],
-        videos: videosOf(matching[0]),
+        videos: matching.flatMap(videosOf),
         badgeColour: badgeColour(action.index),
       };
     }

@@ -43,10 +43,10 @@ export function useVideoDetail(record: unknown) {
     setShown(current);
   }
 
-  const id = isRecord(record) ? textOf(record.id) : '';
-
   useFocusEffect(
     useCallback(() => {
+      // a new record for the open page asks for its own related list
+      const id = isRecord(record) ? textOf(record.id) : '';
       // taken before the language read, so an answer for an earlier record is dropped
       const ticket = gate.next();
       readLanguage(true).then(() => {
@@ -61,7 +61,7 @@ export function useVideoDetail(record: unknown) {
           setShown((s) => ({ ...s, related }));
         });
       });
-    }, [gate, mounted, id, record]),
+    }, [gate, mounted, record]),
   );
 
   const showRelated = useCallback((tileId: unknown) => {

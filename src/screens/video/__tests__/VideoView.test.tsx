@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { videoCategories } from '../../../../server/data';
@@ -21,7 +21,7 @@ const flush = () =>
   });
 
 const background = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as never)?.backgroundColor;
+  StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>)?.backgroundColor;
 
 const chips = () => screen.getAllByTestId('video-chip');
 const cards = () => screen.queryAllByTestId('video-card');

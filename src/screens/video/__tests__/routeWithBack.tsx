@@ -22,20 +22,29 @@ function Probe({ route }: { route: { name: string; params?: unknown } }) {
 /**
  * Renders a route in a stack whose other routes print their record, and hands back the
  * container's handle so a test can go back to the route (which gives it focus again).
+ * With `under`, the stack starts on that probe route and the route is pushed above it.
  */
 export function renderRouteWithBack(
   name: string,
   component: React.ComponentType<any>,
   params?: object,
+  under?: string,
 ) {
   const navigation = createNavigationContainerRef<ParamListBase>();
   render(
-    <NavigationContainer ref={navigation}>
+    <NavigationContainer
+      ref={navigation}
+      onReady={under ? () => navigation.navigate(name, params) : undefined}
+    >
       <Stack.Navigator
-        initialRouteName={name}
+        initialRouteName={under ?? name}
         screenOptions={{ headerShown: false, animation: 'none' }}
       >
-        <Stack.Screen name={name} component={component} initialParams={params} />
+        <Stack.Screen
+          name={name}
+          component={component}
+          initialParams={under ? undefined : params}
+        />
         {OTHER_ROUTES.filter((r) => r !== name).map((r) => (
           <Stack.Screen key={r} name={r} component={Probe} />
         ))}

@@ -1,0 +1,47 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { SCREEN, TAB } from '../../../common/constants';
+import { SETTINGS } from '../../../common/settings';
+import { renderRouteWithBack } from '../../video/__tests__/routeWithBack';
+import { LiveTvScreen } from '../LiveTvScreen';
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+async function openLive() {
+  const fetchSpy = jest.fn();
+  global.fetch = fetchSpy as unknown as typeof fetch;
+  renderRouteWithBack(SCREEN.SCREEN_LIVETV, LiveTvScreen, { data: {} }, TAB.LIVE);
+  await flush();
+  return fetchSpy;
+}
+
+it('loads the player page with scripts and DOM storage on and full-screen video off', async () => {
+  const fetchSpy = await openLive();
+  const player = screen.getByTestId('live-player');
+  expect(player.props.source).toEqual({ uri: SETTINGS.LIVE_TV_URL });
+  expect(player.props.javaScriptEnabled).toBe(true);
+  expect(player.props.domStorageEnabled).toBe(true);
+  expect(player.props.allowsFullscreenVideo).toBe(false);
+  expect(StyleSheet.flatten(player.props.style).flex).toBe(1);
+  expect(fetchSpy).not.toHaveBeenCalled();
+});
+
+it('gives the player its options in order', () => {
+  const query = SETTINGS.LIVE_TV_URL.split('?')[1];
+  expect(query).toMatch(/^playerDivId=[^&]+&videoId=117_app&taptounmute=1&mute=0&autoplay=1$/);
+});
+
+it('has a back control only, and back ends the page', async () => {
+  await openLive();
+  expect(screen.queryByLabelText(/Switch language/)).toBeNull();
+  expect(screen.queryByLabelText('Open live TV')).toBeNull();
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  fireEvent.press(screen.getByLabelText('Go back'));
+  await flush();
+  expect(screen.getByTestId(`route-${TAB.LIVE}`)).toBeTruthy();
+  expect(screen.queryByTestId('live-player')).toBeNull();
+});
