@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { categories, categoryPage, headlines } from '../server/data';
+import type { Locator } from 'playwright-core';
+
 import { eventually, fling, startApp, type App } from './support';
 
 let app: App;
@@ -12,6 +14,24 @@ const EN_CATEGORIES = categories('en', '');
 const HI_CATEGORIES = categories('hi', '');
 const TECH_PAGE_1 = categoryPage('en', 'TechNews', 1, '')!;
 const TECH_PAGE_2 = categoryPage('en', 'TechNews', 2, '')!;
+
+// the LIVE control overlaps the menu control's right part: tap the menu icon itself
+const openMenu = () =>
+  app.page
+    .getByLabel('Open menu')
+    .first()
+    .click({ position: { x: 16, y: 27 } });
+
+/** Scrolls a list back to its top at once (no smooth scrolling that a wheel turn would race). */
+async function toTop(list: Locator) {
+  await list.evaluate((node) => {
+    node.scrollTop = 0;
+  });
+  await eventually(
+    () => list.evaluate((node) => node.scrollTop),
+    (top) => top === 0,
+  );
+}
 
 const count = (path: string) => app.requests().filter((p) => p === path).length;
 
@@ -73,12 +93,26 @@ test('a fling to the end appends the next page after one advertisement box', asy
   const list = page.getByTestId('feed-list');
   app.clearRequests();
   assert.equal(await page.getByTestId('ad-banner').count(), 0);
+  // a fling while the tab's pages are still loading asks nothing, as on a phone
+  await page.getByTestId('more-spinner').waitFor({ state: 'detached' });
+  // the shorter category list may have left the view at its end already: start from the top
+  await toTop(list);
   await fling(page, list, 8000);
-  await eventually(
-    () => count('/en/new-category/TechNews/2'),
-    (n) => n === 1,
+  assert.equal(
+    await eventually(
+      () => count('/en/new-category/TechNews/2'),
+      (n) => n === 1,
+    ),
+    1,
   );
-  await page.getByText(TECH_PAGE_2[0].short_title, { exact: true }).waitFor({ state: 'attached' });
+  // titles repeat across pages: read the first card that follows the advertisement box
+  const firstAppended = page
+    .getByTestId('ad-cell')
+    .first()
+    .locator('xpath=following::*[@role="button"][1]');
+  await firstAppended.waitFor({ state: 'attached' });
+  const appendedText = (await firstAppended.textContent()) ?? '';
+  assert.ok(appendedText.includes(TECH_PAGE_2[0].short_title), appendedText);
   await page.getByTestId('ad-banner').first().scrollIntoViewIfNeeded();
   assert.equal(await page.getByTestId('ad-banner').count(), 1);
   const box = await page.getByTestId('ad-banner').boundingBox();
@@ -87,16 +121,20 @@ test('a fling to the end appends the next page after one advertisement box', asy
   await page.waitForTimeout(500);
   assert.equal(count('/en/new-category/TechNews/2'), 1);
   assert.equal(count('/en/new-category/TechNews/3'), 0);
+  await page.getByTestId('more-spinner').waitFor({ state: 'detached' });
   await fling(page, list, 20000);
-  await eventually(
-    () => count('/en/new-category/TechNews/3'),
-    (n) => n === 1,
+  assert.equal(
+    await eventually(
+      () => count('/en/new-category/TechNews/3'),
+      (n) => n === 1,
+    ),
+    1,
   );
 });
 
 test('the refresh control reloads the headlines', async () => {
   const { page } = app;
-  await page.getByTestId('feed-list').evaluate((node) => node.scrollTo(0, 0));
+  await toTop(page.getByTestId('feed-list'));
   app.clearRequests();
   await page.getByRole('button', { name: 'Refresh the feed' }).click();
   await page.getByText(EN_HEADLINES[0].short_title, { exact: true }).waitFor();
@@ -128,8 +166,17 @@ test('a headline opens its article page', async () => {
     (r) => r.includes(`/en/article/${EN_HEADLINES[0].id}`),
   );
   assert.ok(app.requests().includes(`/en/article/${EN_HEADLINES[0].id}`), app.requests().join(' '));
+  app.clearRequests();
   await page.getByLabel('Go back').first().click();
   await page.getByTestId('feed-list').waitFor();
+  // the feed gains focus again and reloads
+  assert.equal(
+    await eventually(
+      () => count('/en/new-category/headlines/'),
+      (n) => n === 1,
+    ),
+    1,
+  );
 });
 
 test('the language control switches to Hindi, the drawer follows, and a reload keeps it', async () => {
@@ -147,7 +194,7 @@ test('the language control switches to Hindi, the drawer follows, and a reload k
   assert.ok(app.requests().includes('/hi/new-category/headlines/'));
   assert.equal(await page.evaluate(() => localStorage.getItem('english')), '"hindi"');
 
-  await page.getByLabel('Open menu').first().click();
+  await openMenu();
   const drawer = page.getByTestId('drawer-content');
   await drawer.getByText(HI_CATEGORIES[0].name, { exact: true }).waitFor();
   assert.equal(await drawer.getByText(EN_CATEGORIES[0].name, { exact: true }).count(), 0);
@@ -157,6 +204,24 @@ test('the language control switches to Hindi, the drawer follows, and a reload k
   await page.getByText(HI_HEADLINES[0].short_title, { exact: true }).waitFor({ timeout: 15000 });
   assert.equal(await page.getByText('Eng', { exact: true }).count(), 1);
   const first = await page.getByTestId('big-card').first().textContent();
-  assert.match(first ?? '', new RegExp(HI_CATEGORIES[0].name));
+  assert.ok((first ?? '').includes(HI_CATEGORIES[0].name), first ?? '');
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('with Hindi stored, the English headlines asked at start never replace the Hindi ones', async () => {
+  const { page } = app;
+  // the start-up English answer comes last
+  app.setFaults([
+    { path: '/en/new-category/headlines/', match: 'exact', kind: 'delay', delayMs: 2500, times: 1 },
+  ]);
+  app.clearRequests();
+  await page.reload();
+  await page.getByText(HI_HEADLINES[0].short_title, { exact: true }).waitFor({ timeout: 15000 });
+  assert.ok(app.requests().includes('/en/new-category/headlines/'), app.requests().join(' '));
+  await page.waitForTimeout(3000);
+  assert.equal(await page.getByText(HI_HEADLINES[0].short_title, { exact: true }).count(), 1);
+  assert.equal(await page.getByText(EN_HEADLINES[0].short_title, { exact: true }).count(), 0);
+  assert.equal(await page.getByText('Eng', { exact: true }).count(), 1);
+  app.clearFaults();
   assert.deepEqual(app.pageErrors, []);
 });

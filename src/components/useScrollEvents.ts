@@ -1,22 +1,9 @@
 import { useMemo } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { ScrollMetrics } from '../common/listEnd';
+import { metricsOf, type ScrollHandlers } from './scrollMetrics';
 
-export interface ScrollHandlers {
-  /** The start of a fling: the finger lifted while the area still moves. */
-  onFling: () => void;
-  onScrolled: (metrics: ScrollMetrics) => void;
-}
-
-export function metricsOf(event: NativeSyntheticEvent<NativeScrollEvent>): ScrollMetrics {
-  const { layoutMeasurement, contentOffset, contentSize } = event.nativeEvent;
-  return {
-    visibleHeight: layoutMeasurement.height,
-    offsetY: contentOffset.y,
-    contentHeight: contentSize.height,
-  };
-}
+export { metricsOf, type ScrollHandlers } from './scrollMetrics';
 
 /** Props for a ScrollView or FlatList that report flings and scroll positions. */
 export function useScrollEvents({ onFling, onScrolled }: ScrollHandlers) {

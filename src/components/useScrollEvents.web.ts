@@ -1,7 +1,7 @@
 import { useCallback, useInsertionEffect, useMemo, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { metricsOf, type ScrollHandlers } from './useScrollEvents';
+import { metricsOf, type ScrollHandlers } from './scrollMetrics';
 
 const FLING_KEYS = new Set(['PageDown', 'End', ' ', 'ArrowDown']);
 

@@ -21,7 +21,7 @@ function TabChipView({ entry, index, onSelect }: Props) {
       onPress={select}
       style={dimWhenPressed}
       accessibilityRole="button"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       testID="tab-chip"
     >
       <View style={styles.chip}>

@@ -6,15 +6,18 @@ import {
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Pressable, Text } from 'react-native';
+import { Linking, Pressable, Text } from 'react-native';
 
 import { KitProvider, renderRoute } from '../../../../jest/testUtils';
 import { CmsPagesScreen } from '../CmsPagesScreen';
 
 const ABOUT = 'http://127.0.0.1:8080/site/about/';
 
-it('shows the page address in a web view with scripts, storage and full-screen video', () => {
-  renderRoute('CmsPages', CmsPagesScreen, { name: 'About-US', url: ABOUT });
+afterEach(() => jest.restoreAllMocks());
+
+it('shows the page address in a web view with scripts, storage and full-screen video', async () => {
+  const openOutside = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await renderRoute('CmsPages', CmsPagesScreen, { name: 'About-US', url: ABOUT });
   const page = screen.getByTestId('cms-page');
   expect(page.props).toMatchObject({
     source: { uri: ABOUT },
@@ -32,13 +35,16 @@ it('shows the page address in a web view with scripts, storage and full-screen v
       isTopFrame: true,
     }),
   ).toBe(false);
+  // a link off the website goes to the browser instead
+  expect(openOutside).toHaveBeenCalledWith('https://elsewhere.example/');
+  expect(openOutside).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('About-US')).toBeNull();
-  expect(screen.queryByLabelText('Switch language to Hindi')).toBeNull();
-  expect(screen.queryByLabelText('Open live TV')).toBeNull();
+  expect(screen.queryByLabelText(/switch language/i)).toBeNull();
+  expect(screen.queryByLabelText(/live tv/i)).toBeNull();
 });
 
-it('shows no web view without an address', () => {
-  renderRoute('CmsPages', CmsPagesScreen, { name: 'About-US' });
+it('shows no web view without an address', async () => {
+  await renderRoute('CmsPages', CmsPagesScreen, { name: 'About-US' });
   expect(screen.queryByTestId('cms-page')).toBeNull();
 });
 
@@ -53,7 +59,7 @@ it('the back control returns to the screen it was opened from', async () => {
       </Pressable>
     );
   }
-  render(
+  await render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
         <Stack.Screen name="Start" component={Start} />

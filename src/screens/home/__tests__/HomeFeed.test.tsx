@@ -90,7 +90,8 @@ describe('home feed view', () => {
     expect(chips.map((c) => within(c).getByText(/Cat/).props.children)).toEqual(
       EN_CATEGORIES.map((c) => c.name),
     );
-    expect(chips[0].props.accessibilityState).toMatchObject({ selected: true });
+    expect(chips[0]).toBeSelected();
+    expect(chips[1]).not.toBeSelected();
     expect(screen.getAllByTestId('big-card')).toHaveLength(1);
     expect(screen.getAllByTestId('row-card')).toHaveLength(3);
     expect(within(screen.getByTestId('big-card')).getByText('Story 1')).toBeTruthy();
@@ -123,9 +124,8 @@ describe('home feed view', () => {
     expect(badge.props.style).toEqual(
       expect.arrayContaining([expect.objectContaining({ backgroundColor: COLORS.pink500 })]),
     );
-    expect(screen.getAllByTestId('tab-chip')[2].props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getAllByTestId('tab-chip')[2]).toBeSelected();
+    expect(screen.getAllByTestId('tab-chip')[0]).not.toBeSelected();
   });
 
   it('a fling to the end appends an advertisement cell and the next page', async () => {
@@ -180,7 +180,7 @@ describe('home feed view', () => {
 
   it('the language control switches to Hindi and then offers English', async () => {
     await showHome();
-    fireEvent.press(screen.getByLabelText('Switch language to Hindi'));
+    fireEvent.press(screen.getByLabelText(/switch language to hindi/i));
     await act(() => flush());
     expect(screen.getByText('Story 101')).toBeTruthy();
     expect(screen.getByText('Eng')).toBeTruthy();

@@ -91,10 +91,11 @@ describe('first show', () => {
   });
 
   it.each([
+    ['english stored', '"english"'],
     ['an unreadable stored text', 'not json'],
     ['an empty stored text', '""'],
     ['a stored number', '5'],
-  ])('with %s loads English and stores english over it', async (_name, text) => {
+  ])('with %s loads English and leaves english stored', async (_name, text) => {
     await AsyncStorage.setItem('english', text);
     answerEverything();
     make().focus();
