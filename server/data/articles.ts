@@ -337,6 +337,8 @@ function articleBody(seed: Seed, origin: string): string {
     img(2),
     `<p>${p[6]}</p>`,
     `<p>${escapeHtml(w.readMore)} <a href="https://example.org/${code}">example.org/${code}</a></p>`,
+    // a link with its own target, as service bodies sometimes carry
+    `<p><a href="https://example.org/archive/${seed.id}" target="_self">example.org/archive/${seed.id}</a></p>`,
   ].join('\n');
 }
 

@@ -1,5 +1,6 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { SCREEN } from '../common/constants';
 import { NewsDetailScreen } from '../screens/articleDetail/NewsDetailScreen';
@@ -18,7 +19,9 @@ export function RootStack({ initialRouteName = 'Splash' }: { initialRouteName?: 
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
-      screenOptions={{ headerShown: false, animation: 'none' }}
+      // a bounded card: on web the stack would otherwise let the document scroll,
+      // and the body never does, so a screen's own scroll view would not move
+      screenOptions={{ headerShown: false, animation: 'none', cardStyle: styles.card }}
     >
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="DrawerScreen" component={SideDrawer} />
@@ -32,3 +35,7 @@ export function RootStack({ initialRouteName = 'Splash' }: { initialRouteName?: 
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  card: { flex: 1 },
+});

@@ -38,11 +38,31 @@ export function relatedVideosUrl(id: number | string): string {
 }
 
 /**
+ * A half of a surrogate pair has no UTF-8 form and makes encodeURIComponent
+ * throw; it becomes U+FFFD, as a UTF-8 encoder writes it.
+ */
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text.slice(i, i + 2);
+        i += 1;
+      } else out += '\uFFFD';
+    } else if (unit >= 0xdc00 && unit <= 0xdfff) out += '\uFFFD';
+    else out += text[i];
+  }
+  return out;
+}
+
+/**
  * Percent-encodes everything but the unreserved characters A–Z a–z 0–9 - . _ ~
  * (encodeURIComponent leaves ! * ' ( ) as they are).
  */
 export function encodeQueryValue(text: string): string {
-  return encodeURIComponent(text).replace(
+  return encodeURIComponent(wellFormed(text)).replace(
     /[!'()*]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );

@@ -29,7 +29,9 @@ const VIEWPORT =
 export function heightReporter(post: string): string {
   return `(function(){
   function send(){
-    var h = Math.max(document.documentElement.scrollHeight, document.body ? document.body.scrollHeight : 0);
+    // the root's own box, not its scrollHeight: that never drops below the frame's
+    // current height, so a shorter body would keep the taller one's height
+    var h = Math.max(document.documentElement.getBoundingClientRect().height, document.body ? document.body.scrollHeight : 0);
     ${post}(JSON.stringify({ type: '${HEIGHT_MESSAGE}', height: h }));
   }
   window.addEventListener('load', send);

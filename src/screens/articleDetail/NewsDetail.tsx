@@ -87,7 +87,12 @@ export function NewsDetail() {
       isLoading={loading}
       style={styles.container}
     >
-      <ScrollView ref={scroller} style={styles.scroll} contentContainerStyle={styles.content}>
+      <ScrollView
+        ref={scroller}
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        testID="article-scroll"
+      >
         <Text style={styles.title} accessibilityRole="header">
           {textOf(article?.short_title)}
         </Text>

@@ -2,7 +2,7 @@ import { Share } from 'react-native';
 
 import { shareContent } from './shareContent';
 
-export type ShareResult = 'shared' | 'copied' | 'failed';
+export type ShareResult = 'shared' | 'copied' | 'shown' | 'failed';
 
 /** Hands the article to the phone's share sheet; a dismissed or failed sheet is not reported. */
 export async function shareArticle(slug: string): Promise<ShareResult> {

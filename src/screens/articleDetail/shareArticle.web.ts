@@ -1,10 +1,11 @@
 import { shareContent } from './shareContent';
 
-export type ShareResult = 'shared' | 'copied' | 'failed';
+export type ShareResult = 'shared' | 'copied' | 'shown' | 'failed';
 
 /**
  * The Web Share API where the browser has it; elsewhere the message goes to the
- * clipboard, so the reader can still paste it into a message.
+ * clipboard, and where that is refused (an insecure page) it is shown in a
+ * dialog to copy by hand, so a tap on share never does nothing.
  */
 export async function shareArticle(slug: string): Promise<ShareResult> {
   const content = shareContent(slug);
@@ -18,11 +19,15 @@ export async function shareArticle(slug: string): Promise<ShareResult> {
       if (error instanceof Error && error.name === 'AbortError') return 'failed';
     }
   }
-  if (!nav?.clipboard) return 'failed';
   try {
-    await nav.clipboard.writeText(content.message);
-    return 'copied';
+    if (nav?.clipboard) {
+      await nav.clipboard.writeText(content.message);
+      return 'copied';
+    }
   } catch {
-    return 'failed';
+    // refused: the dialog below still lets the reader copy it
   }
+  if (typeof window === 'undefined' || typeof window.prompt !== 'function') return 'failed';
+  window.prompt(content.title.trim(), content.message);
+  return 'shown';
 }

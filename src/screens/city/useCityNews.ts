@@ -98,6 +98,8 @@ export function useCityNews() {
   const selected = useRef<CategoryEntry | null>(null);
   // in-flight counts for the scroll handler, which runs between renders
   const inFlight = useRef(0);
+  // a chip's page 1 waiting out its delay: a page 2 asked for meanwhile could land before it
+  const chipWaiting = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const mounted = useMountedRef();
 
@@ -169,8 +171,10 @@ export function useCityNews() {
     dispatch({ type: 'chipChosen', id: place.id });
     counter.current = 1;
     console.log('ENTR_PAGE COUNT0', counter.current);
+    chipWaiting.current += 1;
     later(() => {
       readLanguage(false).then((lang) => {
+        chipWaiting.current -= 1;
         if (mounted.current) requestPage(lang, place, 1, ticket);
       });
     });
@@ -179,7 +183,8 @@ export function useCityNews() {
   const flingStarted = useCallback(() => armListEnd(LIST_END_FLAGS.city), []);
 
   const scrolled = useLatestCallback((metrics: ScrollMetrics) => {
-    if (!checkListEnd(LIST_END_FLAGS.city, metrics, inFlight.current > 0)) return;
+    const busy = inFlight.current > 0 || chipWaiting.current > 0;
+    if (!checkListEnd(LIST_END_FLAGS.city, metrics, busy)) return;
     const place = selected.current;
     // no place, no page to ask for
     if (!place) return;

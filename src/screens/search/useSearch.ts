@@ -4,6 +4,7 @@ import { searchUrl } from '../../common/api';
 import { KEY } from '../../common/constants';
 import { useLatestCallback, useMountedRef } from '../../common/hooks';
 import { getArray } from '../../common/http';
+import { createGate } from '../../common/latest';
 import { isRecord, type LanguageValue, type NewsItem } from '../../common/records';
 import { isPresent, retrieveData, storeData } from '../../common/storage';
 import { NO_INTERNET, showErrorToast } from '../../components/toast';
@@ -22,6 +23,8 @@ export function useSearch() {
   const [resultLang, setResultLang] = useState<LanguageValue>('english');
   const [loading, setLoading] = useState(false);
   const mounted = useMountedRef();
+  // the newest search owns the list: an older answer arriving late must not replace it
+  const [gate] = useState(createGate);
 
   const search = useLatestCallback(() => {
     const text = query;
@@ -29,6 +32,7 @@ export function useSearch() {
       showErrorToast(TOO_SHORT);
       return;
     }
+    const ticket = gate.next();
     retrieveData(KEY.LANG_DATA, (stored) => {
       let lang: LanguageValue = 'english';
       if (isPresent(stored)) lang = stored;
@@ -38,7 +42,7 @@ export function useSearch() {
       const url = searchUrl(lang, text);
       console.log('URL_SEARCH', url);
       getArray<unknown>(url).then((outcome) => {
-        if (!mounted.current) return;
+        if (!mounted.current || !gate.isCurrent(ticket)) return;
         setLoading(false);
         if (!outcome.ok) {
           showErrorToast(NO_INTERNET);

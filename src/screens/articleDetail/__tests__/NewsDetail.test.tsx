@@ -3,7 +3,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Alert, Pressable, ScrollView, Share, Text } from 'react-native';
+import { Alert, Linking, Pressable, ScrollView, Share, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { article, headlines, relatedPosts, FIXTURE_FACTS } from '../../../../server/data';
@@ -133,6 +133,28 @@ describe('what the page shows', () => {
     await flush();
     expect(fetches.calls.at(-1)).toBe(`${EN_ARTICLE}${second.id}`);
     expect(screen.getByText(firstArticle.short_title)).toBeTruthy();
+  });
+
+  it('a link tapped in the body opens in the system browser, never inside the body', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const fetches = mockFetch();
+    fetches.reply(`${EN_ARTICLE}1000`, [firstArticle]);
+    fetches.reply(`${EN_RELATED}1000`, firstRelated);
+    await openPage({ data: first, lang: 'english' });
+    const view = screen.getByTestId('webview');
+    const link = /<a href="([^"]+)"/.exec(firstArticle.content)![1];
+    // the body itself still loads
+    expect(view.props.onShouldStartLoadWithRequest({ url: 'about:blank', isTopFrame: true })).toBe(
+      true,
+    );
+    expect(
+      view.props.onShouldStartLoadWithRequest({
+        url: link,
+        isTopFrame: true,
+        navigationType: 'click',
+      }),
+    ).toBe(false);
+    expect(openURL).toHaveBeenCalledWith(link);
   });
 
   it('sizes the body to the reported height over 200 ms', async () => {
@@ -357,6 +379,57 @@ describe('header and a return with a new record', () => {
     fireEvent.press(screen.getByLabelText('Share article'));
     await flush();
     expect(share.mock.calls[0][0]).toMatchObject({ url: 'https://morvane.example/c' });
+  });
+
+  it("a return shows the record's article again, and a tap's late answer does not replace it", async () => {
+    const [relatedA, relatedB] = firstRelated;
+    const BackStandIn = withBook(function CityBack() {
+      const { navigation } = useBook();
+      return (
+        <Pressable onPress={() => navigation.goBack()}>
+          <Text>back from city</Text>
+        </Pressable>
+      );
+    }, false);
+    const fetches = mockFetch();
+    fetches.reply(`${EN_ARTICLE}1000`, [firstArticle]);
+    fetches.reply(`${EN_RELATED}1000`, firstRelated);
+    fetches.reply(`${EN_ARTICLE}${relatedA.id}`, [article('en', relatedA.id)]);
+    const lateB = fetches.hold(`${EN_ARTICLE}${relatedB.id}`, [article('en', relatedB.id)]);
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen
+            name={SCREEN.NEWS_DETAIL}
+            component={NewsDetailScreen}
+            initialParams={{ data: first, lang: 'english' }}
+          />
+          <Stack.Screen name={SCREEN.SCREEN_CITY} component={BackStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { wrapper: KitProvider },
+    );
+    await flush();
+    fireEvent.press(screen.getByText(relatedA.short_title));
+    await flush();
+    expect(screen.getByRole('header')).toHaveTextContent(relatedA.short_title);
+    fireEvent.press(screen.getByText(relatedB.short_title));
+    fireEvent.press(screen.getByText('राज्य'));
+    await flush();
+    fireEvent.press(screen.getByText('back from city'));
+    await flush();
+    expect(screen.getByRole('header')).toHaveTextContent(firstArticle.short_title);
+    await act(lateB.release);
+    await flush();
+    expect(screen.getByRole('header')).toHaveTextContent(firstArticle.short_title);
+    expect(fetches.calls).toEqual([
+      `${EN_ARTICLE}1000`,
+      `${EN_RELATED}1000`,
+      `${EN_ARTICLE}${relatedA.id}`,
+      `${EN_ARTICLE}${relatedB.id}`,
+      `${EN_ARTICLE}1000`,
+      `${EN_RELATED}1000`,
+    ]);
   });
 
   it('the back control goes back to the screen beneath', async () => {

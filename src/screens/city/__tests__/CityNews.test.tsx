@@ -310,6 +310,31 @@ describe('answers that must not mix in', () => {
     expect(screen.queryByTestId('page-spinner')).toBeNull();
   });
 
+  it("a fling during a chip's delay asks for no page 2 ahead of that chip's page 1", async () => {
+    const fetches = mockFetch();
+    fetches.reply(CITIES, cities);
+    fetches.reply(`${CITIES}delhi/1`, page('delhi', 1));
+    fetches.reply(`${CITIES}mumbai/1`, page('mumbai', 1));
+    fetches.reply(`${CITIES}mumbai/2`, page('mumbai', 2));
+    await openCity();
+    fireEvent.press(chip('Mumbai'));
+    await wait(200);
+    // the emptied list is at its end at once
+    fling();
+    scrollToEnd(0);
+    await wait(300);
+    await wait(500);
+    expect(fetches.calls.filter((c) => c.includes('mumbai/'))).toEqual([`${CITIES}mumbai/1`]);
+    expect(shownTitles()).toEqual(page('mumbai', 1).map((i) => i.short_title));
+    fling();
+    scrollToEnd();
+    await wait(500);
+    expect(fetches.calls.at(-1)).toBe(`${CITIES}mumbai/2`);
+    expect(shownTitles()).toEqual(
+      [...page('mumbai', 1), ...page('mumbai', 2)].map((i) => i.short_title),
+    );
+  });
+
   it('a page asked for before the screen was left stays out of the list shown on return', async () => {
     const fetches = mockFetch();
     fetches.reply(CITIES, cities);

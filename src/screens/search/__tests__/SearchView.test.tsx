@@ -47,6 +47,8 @@ describe('the address sent', () => {
     ['-._~', '-._~'],
     ['क्रिकेट', '%E0%A4%95%E0%A5%8D%E0%A4%B0%E0%A4%BF%E0%A4%95%E0%A5%87%E0%A4%9F'],
     ['a😀', 'a%F0%9F%98%80'],
+    // half an emoji left behind by an edit: written as U+FFFD instead of throwing
+    ['ab\uD83D', 'ab%EF%BF%BD'],
   ])('%p travels wholly inside keywords as %p', async (text, encoded) => {
     const fetches = mockFetch();
     fetches.reply(`${EN_SEARCH}${encoded}`, []);
@@ -150,6 +152,42 @@ describe('results', () => {
     expect(screen.queryByTestId('search-hero')).toBeNull();
     expect(screen.queryAllByTestId('search-row')).toHaveLength(0);
     expect(toastTexts()).toEqual([]);
+  });
+
+  it('an older search answering last does not replace the results of the newer one', async () => {
+    const older = fixtureSearch('english', 'cri').slice(0, 3);
+    const newer = fixtureSearch('english', 'monsoon').slice(0, 2);
+    expect(newer.length).toBe(2);
+    const fetches = mockFetch();
+    const slow = fetches.hold(`${EN_SEARCH}cri`, older);
+    const fast = fetches.hold(`${EN_SEARCH}monsoon`, newer);
+    await openSearch();
+    await searchFor('cri');
+    await searchFor('monsoon');
+    await act(fast.release);
+    await flush();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    await act(slow.release);
+    await flush();
+    expect(screen.getByTestId('search-hero')).toHaveTextContent(newer[0].short_title!, {
+      exact: false,
+    });
+    expect(screen.getAllByTestId('search-row')).toHaveLength(1);
+  });
+
+  it('the overlay stays while the newest search is still out', async () => {
+    const fetches = mockFetch();
+    const first = fetches.hold(`${EN_SEARCH}cri`, hits);
+    const second = fetches.hold(`${EN_SEARCH}cricket`, hits);
+    await openSearch();
+    await searchFor('cri');
+    await searchFor('cricket');
+    await act(first.release);
+    await flush();
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    await act(second.release);
+    await flush();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
   });
 
   it('shows the overlay while the request is out and clears it with the answer', async () => {

@@ -1,0 +1,234 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import dayjs from 'dayjs';
+import type { Frame } from 'playwright-core';
+
+import { article, headlines, placePage, relatedPosts } from '../server/data';
+import { SETTINGS } from '../src/common/settings';
+import { eventually, startApp, type App } from './support';
+
+let app: App;
+
+const [HEADLINE] = headlines('en', '');
+const RECORD = article('en', Number(HEADLINE.id), '')!;
+const RELATED = relatedPosts('en', Number(HEADLINE.id), '')!;
+const INVITATION =
+  ' Get Breaking News First and Latest Updates from India and around the world on Morvane Download our App : ';
+
+const count = (path: string) => app.requests().filter((p) => p === path).length;
+const visible = (testId: string) => app.page.getByTestId(testId).filter({ visible: true });
+const title = () => app.page.getByRole('heading').filter({ visible: true }).first();
+
+async function bodyFrame(): Promise<Frame> {
+  const handle = await app.page.locator('iframe[title="Article text"]').elementHandle();
+  const frame = await handle?.contentFrame();
+  assert.ok(frame, 'the body frame');
+  return frame;
+}
+
+/** The frame's box against the height of the document inside it. */
+async function bodyHeights() {
+  const box = await app.page.locator('iframe[title="Article text"]').boundingBox();
+  const frame = await bodyFrame();
+  const inner = await frame.evaluate(() => document.documentElement.getBoundingClientRect().height);
+  return { box: box?.height ?? 0, inner };
+}
+
+const scrollTop = () => visible('article-scroll').evaluate((node) => node.scrollTop);
+
+async function waitForTitle(text: string) {
+  await app.page.getByRole('heading', { name: text, exact: true }).waitFor();
+}
+
+before(async () => {
+  app = await startApp();
+  // no internet here: outside links get a stand-in page of their own
+  await app.context.route('https://example.org/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<p>outside page</p>' }),
+  );
+  await app.open({ lang: 'english' });
+  await app.page.getByTestId('big-card').first().waitFor();
+});
+
+after(async () => {
+  await app.close();
+});
+
+test('a headline opens its article: title, author line, body text, ad box and related cards', async () => {
+  const { page } = app;
+  app.clearRequests();
+  await page.getByTestId('big-card').first().click();
+  await waitForTitle(RECORD.short_title);
+  assert.ok(await page.getByText(`Author : ${RECORD.author_name}`, { exact: true }).isVisible());
+  const when = dayjs(RECORD.published_date).format('MM/DD/YYYY hh:mm a');
+  assert.ok(await page.getByText(`Published At : ${when}`, { exact: true }).isVisible());
+
+  const frame = await bodyFrame();
+  const subhead = /<h2>([^<]+)<\/h2>/.exec(RECORD.content)![1];
+  await frame.getByRole('heading', { name: subhead }).waitFor();
+  assert.match((await frame.locator('body').textContent()) ?? '', /official report/);
+  // the frame takes the body's height: nothing scrolls inside it
+  const heights = await eventually(bodyHeights, (h) => Math.abs(h.box - h.inner) <= 2);
+  assert.ok(heights.inner > 800, `body height ${heights.inner}`);
+  assert.ok(Math.abs(heights.box - heights.inner) <= 2, JSON.stringify(heights));
+
+  const ad = visible('ad-banner');
+  await ad.scrollIntoViewIfNeeded();
+  const adBox = await ad.boundingBox();
+  assert.deepEqual([adBox?.width, adBox?.height], [300, 250]);
+
+  const cards = visible('related-card');
+  await cards.first().waitFor();
+  assert.deepEqual(
+    (await cards.allTextContents()).map((t) => t.trim()),
+    RELATED.map((r) => r.short_title),
+  );
+  assert.equal(count(`/en/article/${HEADLINE.id}`), 1);
+  assert.equal(count(`/en/related_posts/${HEADLINE.id}`), 1);
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('a link in the body opens in a new tab, its own target included; the body stays', async () => {
+  const frame = await bodyFrame();
+  for (const href of [
+    `https://example.org/reports/${HEADLINE.id}`,
+    `https://example.org/archive/${HEADLINE.id}`,
+  ]) {
+    const link = frame.locator(`a[href="${href}"]`);
+    await link.scrollIntoViewIfNeeded();
+    const [tab] = await Promise.all([
+      app.context.waitForEvent('page', { timeout: 5000 }),
+      link.click(),
+    ]);
+    await tab.waitForLoadState();
+    assert.equal(tab.url(), href);
+    await tab.close();
+  }
+  const again = await bodyFrame();
+  assert.match((await again.locator('body').textContent()) ?? '', new RegExp(RECORD.short_title));
+  await waitForTitle(RECORD.short_title);
+});
+
+test('a related card goes to the top at once, then shows that article; the strip stays', async () => {
+  const { page } = app;
+  const [, second, third] = RELATED;
+  app.setFaults([{ path: `/en/article/${second.id}`, kind: 'delay', delayMs: 1500, times: 1 }]);
+  app.clearRequests();
+  const card = visible('related-card').nth(1);
+  await card.scrollIntoViewIfNeeded();
+  assert.ok((await scrollTop()) > 500);
+  await card.click();
+  // before the answer: at the top, the old article still on show
+  assert.equal(await eventually(scrollTop, (top) => top === 0, 500), 0);
+  assert.ok(await page.getByRole('heading', { name: RECORD.short_title }).isVisible());
+  await waitForTitle(second.short_title);
+  app.clearFaults();
+
+  // a shorter body after a longer one: the frame follows it down
+  await visible('related-card').nth(2).click();
+  await waitForTitle(third.short_title);
+  const heights = await eventually(bodyHeights, (h) => Math.abs(h.box - h.inner) <= 2);
+  assert.ok(Math.abs(heights.box - heights.inner) <= 2, JSON.stringify(heights));
+
+  assert.deepEqual(
+    (await visible('related-card').allTextContents()).map((t) => t.trim()),
+    RELATED.map((r) => r.short_title),
+  );
+  assert.deepEqual(app.requests(), [`/en/article/${second.id}`, `/en/article/${third.id}`]);
+});
+
+test('a failed article request shows the alert, then the toast, and keeps the page', async () => {
+  const { page } = app;
+  const [first] = RELATED;
+  app.setFaults([{ path: `/en/article/${first.id}`, kind: 'status', status: 500, times: 1 }]);
+  const shown = title();
+  const before = await shown.textContent();
+  const alertsBefore = app.dialogs.length;
+  await visible('related-card').first().click();
+  const alerts = await eventually(
+    () => app.dialogs.slice(alertsBefore),
+    (d) => d.length > 0,
+  );
+  assert.deepEqual(alerts, ['Request failed with status code 500']);
+  await page.getByText('Seems like there is no internet connection').waitFor();
+  assert.equal(await shown.textContent(), before);
+  app.clearFaults();
+});
+
+test('share hands over the opening slug with the invitation, by Web Share, the clipboard or a dialog', async () => {
+  const { page, context } = app;
+  const message = `${HEADLINE.slug}${INVITATION}${SETTINGS.STORE_URL}   `;
+  // this browser has no Web Share API: a stand-in notes what the page hands over
+  await page.evaluate(`
+    window.shared = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: (data) => { window.shared.push(data); return Promise.resolve(); },
+    });
+  `);
+  // a related article is on show: the share still names the page's own record
+  await page.getByRole('button', { name: 'Share article' }).click();
+  const shared = await eventually(
+    () => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared),
+    (list) => list.length === 1,
+  );
+  assert.deepEqual(shared, [{ title: ' morvane:', text: message, url: HEADLINE.slug }]);
+
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+  await page.evaluate(() => delete (navigator as { share?: unknown }).share);
+  await page.getByRole('button', { name: 'Share article' }).click();
+  await page.getByText('Link copied', { exact: true }).waitFor();
+  assert.equal(await page.evaluate(() => navigator.clipboard.readText()), message);
+
+  // no clipboard either (an insecure page): a dialog holds the message to copy by hand
+  await page.evaluate(
+    `Object.defineProperty(navigator, 'clipboard', { configurable: true, value: undefined })`,
+  );
+  const prompt = page.waitForEvent('dialog');
+  await page.getByRole('button', { name: 'Share article' }).click();
+  const dialog = await prompt;
+  assert.equal(dialog.type(), 'prompt');
+  assert.equal(dialog.defaultValue(), message);
+  await page.evaluate(() => delete (navigator as { clipboard?: unknown }).clipboard);
+});
+
+test('the State control opens cities; a city article comes back to this page, and back goes home', async () => {
+  const { page } = app;
+  const [cityItem] = placePage('en', 'delhi', 1, '')!;
+  const cityRecord = article('en', Number(cityItem.id), '')!;
+  const cityRelated = relatedPosts('en', Number(cityItem.id), '')!;
+  app.clearRequests();
+  await page
+    .getByRole('button', { name: /open local news/ })
+    .filter({ visible: true })
+    .click();
+  await visible('city-hero').waitFor();
+  assert.equal(await visible('place-chip').first().textContent(), 'Delhi');
+  assert.ok(app.requests().includes('/en/city/'));
+
+  await visible('city-hero').click();
+  await waitForTitle(cityRecord.short_title);
+  assert.equal(await visible('place-chip').count(), 0);
+  await eventually(
+    () => visible('related-card').allTextContents(),
+    (t) => t[0]?.trim() === cityRelated[0].short_title,
+  );
+  assert.deepEqual(
+    (await visible('related-card').allTextContents()).map((t) => t.trim()),
+    cityRelated.map((r) => r.short_title),
+  );
+  assert.equal(count(`/en/article/${cityItem.id}`), 1);
+  assert.equal(count(`/en/related_posts/${cityItem.id}`), 1);
+
+  await page.evaluate(() => navigator.clipboard.writeText(''));
+  await page.getByRole('button', { name: 'Share article' }).click();
+  await page.getByText('Link copied', { exact: true }).waitFor();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  assert.ok(copied.startsWith(`${cityItem.slug} Get Breaking News`), copied);
+
+  await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+  await visible('big-card').first().waitFor();
+  assert.equal(await visible('place-chip').count(), 0);
+  assert.deepEqual(app.pageErrors, []);
+});

@@ -1,0 +1,196 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { placePage, places } from '../server/data';
+import { eventually, fling, startApp, type App } from './support';
+
+let app: App;
+
+const LIGHT_BLUE = 'rgb(3, 169, 244)';
+const PURPLE = 'rgb(156, 39, 176)';
+const WHITE = 'rgb(255, 255, 255)';
+
+const CITIES = places('en', '');
+const STATES = places('hi', '');
+const page1 = (lang: 'en' | 'hi', code: string) => placePage(lang, code, 1, '')!;
+
+const count = (path: string) => app.requests().filter((p) => p === path).length;
+const visible = (testId: string) => app.page.getByTestId(testId).filter({ visible: true });
+const chip = (name: string) => visible('place-chip').filter({ hasText: name });
+const chipColour = (name: string) =>
+  chip(name).evaluate((node) => getComputedStyle(node).backgroundColor);
+const heroText = async () => (await visible('city-hero').textContent()) ?? '';
+
+async function openPlaces() {
+  await app.page
+    .getByRole('button', { name: /open local news/ })
+    .filter({ visible: true })
+    .click();
+  await visible('city-hero').waitFor();
+}
+
+// the LIVE control overlaps the right half of the back control: tap the arrow itself
+const goBack = () =>
+  app.page
+    .getByRole('button', { name: 'Go back' })
+    .filter({ visible: true })
+    .click({ position: { x: 15, y: 27 } });
+
+async function backHome() {
+  await goBack();
+  await visible('big-card').first().waitFor();
+}
+
+before(async () => {
+  app = await startApp();
+  await app.open({ lang: 'english' });
+  await visible('big-card').first().waitFor();
+});
+
+after(async () => {
+  await app.close();
+});
+
+test('an English reader gets the cities, the first one selected with its news', async () => {
+  app.clearRequests();
+  await openPlaces();
+  assert.deepEqual(
+    app.requests().filter((p) => p.startsWith('/en/city/')),
+    ['/en/city/', '/en/city/delhi/1'],
+  );
+  assert.deepEqual(
+    await visible('place-chip').allTextContents(),
+    CITIES.map((c) => c.name),
+  );
+  assert.equal(await chipColour('Delhi'), LIGHT_BLUE);
+  assert.equal(await chipColour('Mumbai'), WHITE);
+  assert.match(await heroText(), new RegExp(page1('en', 'delhi')[0].short_title));
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('a chip tap empties the list at once, asks 500 ms later and fills it with that place', async () => {
+  const mumbai = page1('en', 'mumbai');
+  app.setFaults([{ path: '/en/city/mumbai/1', kind: 'delay', delayMs: 800, times: 1 }]);
+  app.clearRequests();
+  await chip('Mumbai').click();
+  assert.equal(await visible('city-hero').count(), 0);
+  assert.equal(await visible('city-row').count(), 0);
+  assert.equal(await chipColour('Mumbai'), PURPLE);
+  assert.equal(await chipColour('Delhi'), WHITE);
+  await app.page.waitForTimeout(250);
+  assert.equal(count('/en/city/mumbai/1'), 0);
+  await eventually(
+    () => count('/en/city/mumbai/1'),
+    (n) => n === 1,
+  );
+  // page 1 comes under the overlay
+  await visible('loading-overlay').waitFor();
+  await visible('city-hero').waitFor();
+  assert.match(await heroText(), new RegExp(mumbai[0].short_title));
+  await visible('loading-overlay').waitFor({ state: 'detached' });
+  app.clearFaults();
+});
+
+test('a fling to the end adds the next page under the footer spinner, one page per fling', async () => {
+  const { page } = app;
+  const second = placePage('en', 'mumbai', 2, '')!;
+  app.setFaults([{ path: '/en/city/mumbai/2', kind: 'delay', delayMs: 800, times: 1 }]);
+  app.clearRequests();
+  const list = visible('city-news');
+  await fling(page, list, 6000);
+  await visible('page-spinner').waitFor();
+  await eventually(
+    () => count('/en/city/mumbai/2'),
+    (n) => n === 1,
+  );
+  await page.getByText(second[0].short_title, { exact: true }).waitFor();
+  await visible('page-spinner').waitFor({ state: 'detached' });
+  await page.waitForTimeout(700);
+  assert.equal(count('/en/city/mumbai/2'), 1);
+  assert.equal(count('/en/city/mumbai/3'), 0);
+  // the newest card added sits at the end, after page 1
+  const titles = await visible('city-row').allTextContents();
+  assert.match(titles.at(-1) ?? '', new RegExp(second.at(-1)!.short_title));
+  app.clearFaults();
+});
+
+test('a place without news leaves the list empty and says nothing', async () => {
+  app.clearRequests();
+  await chip('Leh').click();
+  await eventually(
+    () => count('/en/city/leh/1'),
+    (n) => n === 1,
+  );
+  await app.page.waitForTimeout(300);
+  assert.equal(await visible('city-hero').count(), 0);
+  assert.equal(await app.page.getByRole('alert').filter({ visible: true }).count(), 0);
+});
+
+test("a late answer for a place no longer selected stays out of the new place's list", async () => {
+  const { page } = app;
+  const mumbai = page1('en', 'mumbai');
+  const kolkata = page1('en', 'kolkata');
+  app.setFaults([{ path: '/en/city/mumbai/1', kind: 'delay', delayMs: 1500, times: 1 }]);
+  app.clearRequests();
+  await chip('Mumbai').click();
+  await eventually(
+    () => count('/en/city/mumbai/1'),
+    (n) => n === 1,
+  );
+  await chip('Kolkata').click();
+  await visible('city-hero').waitFor();
+  assert.match(await heroText(), new RegExp(kolkata[0].short_title));
+  // the Mumbai answer lands now
+  await page.waitForTimeout(1200);
+  const shown = await visible('city-news').textContent();
+  for (const item of mumbai) assert.ok(!shown?.includes(item.short_title), item.short_title);
+  assert.match(await heroText(), new RegExp(kolkata[0].short_title));
+  app.clearFaults();
+});
+
+test('a card opens the article in English; back on the screen the first city is selected again', async () => {
+  const { page } = app;
+  const [item] = page1('en', 'mumbai');
+  await chip('Mumbai').click();
+  await visible('city-hero').waitFor();
+  app.clearRequests();
+  await visible('city-hero').click();
+  await page.getByRole('heading', { name: item.short_title, exact: true }).waitFor();
+  assert.ok(app.requests().includes(`/en/article/${item.id}`), app.requests().join(' '));
+
+  app.clearRequests();
+  await goBack();
+  await eventually(
+    () => count('/en/city/delhi/1'),
+    (n) => n === 1,
+  );
+  assert.equal(count('/en/city/'), 1);
+  await eventually(heroText, (t) => t.includes(page1('en', 'delhi')[0].short_title));
+  assert.match(await heroText(), new RegExp(page1('en', 'delhi')[0].short_title));
+  assert.equal(await chipColour('Delhi'), LIGHT_BLUE);
+  assert.equal(await chipColour('Mumbai'), WHITE);
+  await backHome();
+});
+
+test('a Hindi reader gets the states, and their news opens in Hindi', async () => {
+  const { page } = app;
+  await page.getByLabel('Switch language to Hindi').click();
+  await page.getByText('Eng', { exact: true }).waitFor();
+  app.clearRequests();
+  await openPlaces();
+  assert.deepEqual(
+    app.requests().filter((p) => p.startsWith('/hi/states/')),
+    ['/hi/states/', '/hi/states/uttar-pradesh/1'],
+  );
+  assert.deepEqual(
+    await visible('place-chip').allTextContents(),
+    STATES.map((s) => s.name),
+  );
+  const [first, second] = page1('hi', 'uttar-pradesh');
+  assert.match(await heroText(), new RegExp(first.short_title));
+  app.clearRequests();
+  await visible('city-row').first().click();
+  await page.getByRole('heading', { name: second.short_title, exact: true }).waitFor();
+  assert.ok(app.requests().includes(`/hi/article/${second.id}`), app.requests().join(' '));
+  assert.deepEqual(app.pageErrors, []);
+});
