@@ -54,7 +54,7 @@ export function navigateWithParams(
     });
     return;
   }
-  navigation.navigate({ name, params, pop: true } as never);
+  navigation.navigate(name, params, { pop: true });
 }
 
 /** Replaces the whole history of the handle's navigator with one route. */
