@@ -16,10 +16,13 @@ const DIST = process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist-e2e');
 export type FaultRule = {
   path: string;
   match?: 'prefix' | 'exact' | 'regex';
-  kind: 'drop' | 'status' | 'nonjson' | 'object' | 'delay';
+  kind: 'drop' | 'status' | 'nonjson' | 'object' | 'delay' | 'body';
   status?: number;
+  /** With any kind but "delay", the fault acts this late. */
   delayMs?: number;
   times?: number;
+  /** For "body": the JSON value answered in place of the normal one. */
+  body?: unknown;
 };
 
 export interface OpenOptions {
@@ -38,6 +41,13 @@ export interface App {
   url: string;
   /** Uncaught errors and console errors of the page. */
   pageErrors: string[];
+  /** Texts of the system dialogs (alerts) the page opened; each is accepted at once. */
+  dialogs: string[];
+  /** Error toasts that came on screen since the last clearToasts(), oldest first. */
+  toasts(): Promise<string[]>;
+  clearToasts(): Promise<void>;
+  /** Whether a toast is on screen now. */
+  toastShowing(): Promise<boolean>;
   open(options?: OpenOptions): Promise<void>;
   setFaults(rules: FaultRule[]): void;
   clearFaults(): void;
@@ -50,8 +60,46 @@ export interface App {
 
 const PHONE = { width: 412, height: 860 };
 
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+}
+
+// Toasts stay in the DOM when hidden (moved above the top edge and faded out), so a
+// poll notes each time one comes on screen. Plain text: the test runner's transpiler
+// would add helpers to a function that the page does not have.
+const RECORD_TOASTS = `(() => {
+  if (window.top !== window) return;
+  const log = [];
+  let shown = '';
+  window.__toastLog = log;
+  window.__toastShown = () => shown;
+  function onScreen(el) {
+    const box = el.getBoundingClientRect();
+    if (box.height === 0 || box.bottom <= 0) return false;
+    let opacity = 1;
+    for (let e = el; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+    return opacity > 0.1;
+  }
+  setInterval(() => {
+    let text = '';
+    for (const el of document.querySelectorAll('[role="alert"]')) {
+      if (onScreen(el)) {
+        text = el.textContent || '';
+        break;
+      }
+    }
+    if (text && text !== shown) log.push(text);
+    shown = text;
+  }, 30);
+})();`;
+
 export async function startApp(
-  options: { chaosSeed?: number; chaosMaxMs?: number } = {},
+  options: {
+    chaosSeed?: number;
+    chaosMaxMs?: number;
+    /** A browser shared by several apps of one suite; close() then leaves it open. */
+    browser?: Browser;
+  } = {},
 ): Promise<App> {
   const server = await startServer({
     port: 0,
@@ -60,10 +108,16 @@ export async function startApp(
     chaosSeed: options.chaosSeed,
     chaosMaxMs: options.chaosMaxMs,
   });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const browser = options.browser ?? (await launchBrowser());
   const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  await context.addInitScript(RECORD_TOASTS);
   const page = await context.newPage();
   const pageErrors: string[] = [];
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    dialog.accept().catch(() => undefined);
+  });
   page.on('pageerror', (error) => pageErrors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
     // failed loads are the point of fault tests; the screens report them their own way
@@ -80,13 +134,28 @@ export async function startApp(
     browser,
     url: server.url,
     pageErrors,
+    dialogs,
+    toasts: () =>
+      page.evaluate(() => [...((window as unknown as { __toastLog?: string[] }).__toastLog ?? [])]),
+    clearToasts: () =>
+      page.evaluate(() => {
+        (window as unknown as { __toastLog?: string[] }).__toastLog?.splice(0);
+      }),
+    toastShowing: () =>
+      page.evaluate(
+        () => !!(window as unknown as { __toastShown?: () => string }).__toastShown?.(),
+      ),
     async open({ lang, storedText, waitForTabs = true } = {}) {
       const text = storedText ?? (lang === undefined ? undefined : JSON.stringify(lang));
       if (text !== undefined) {
         await context.addInitScript((value) => {
-          if (!sessionStorage.getItem('__seeded')) {
-            localStorage.setItem('english', value);
-            sessionStorage.setItem('__seeded', '1');
+          try {
+            if (!sessionStorage.getItem('__seeded')) {
+              localStorage.setItem('english', value);
+              sessionStorage.setItem('__seeded', '1');
+            }
+          } catch {
+            // sandboxed frames (article bodies) have no storage of their own
           }
         }, text);
       }
@@ -108,7 +177,8 @@ export async function startApp(
       server.requestLog.length = 0;
     },
     async close() {
-      await browser.close().catch(() => undefined);
+      if (options.browser) await context.close().catch(() => undefined);
+      else await browser.close().catch(() => undefined);
       await server.close();
     },
   };

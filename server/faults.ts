@@ -1,7 +1,7 @@
 // Injected failures and seeded latency, so app tests can see how screens behave when the
 // service drops, errors, answers garbage or answers out of order.
 
-export type FaultKind = 'drop' | 'status' | 'nonjson' | 'object' | 'delay';
+export type FaultKind = 'drop' | 'status' | 'nonjson' | 'object' | 'delay' | 'body';
 export type FaultMatch = 'prefix' | 'exact' | 'regex';
 
 export interface FaultRule {
@@ -10,9 +10,12 @@ export interface FaultRule {
   match?: FaultMatch;
   kind: FaultKind;
   status?: number;
+  /** For "delay" the wait before the normal answer; for any other kind, before the fault acts. */
   delayMs?: number;
   /** Applies this many times, then expires; absent means every time. */
   times?: number;
+  /** For "body": the JSON value answered with status 200 in place of the normal answer. */
+  body?: unknown;
 }
 
 interface ActiveRule extends FaultRule {
@@ -20,7 +23,7 @@ interface ActiveRule extends FaultRule {
   left: number;
 }
 
-const KINDS: readonly FaultKind[] = ['drop', 'status', 'nonjson', 'object', 'delay'];
+const KINDS: readonly FaultKind[] = ['drop', 'status', 'nonjson', 'object', 'delay', 'body'];
 const MATCHES: readonly FaultMatch[] = ['prefix', 'exact', 'regex'];
 
 export const MAX_DELAY_MS = 60_000;
@@ -55,10 +58,12 @@ export function validateRules(input: unknown): FaultRule[] {
       fail(i, `delayMs must be 0..${MAX_DELAY_MS}`);
     }
     if (r.times !== undefined && !isWhole(r.times, 1, 1e9)) fail(i, 'times must be ≥ 1');
+    if (r.kind === 'body' && r.body === undefined) fail(i, 'a body rule needs a body');
     const rule: FaultRule = { path: r.path, match: match as FaultMatch, kind: r.kind as FaultKind };
     if (r.status !== undefined) rule.status = r.status as number;
     if (r.delayMs !== undefined) rule.delayMs = r.delayMs as number;
     if (r.times !== undefined) rule.times = r.times as number;
+    if (r.kind === 'body') rule.body = r.body;
     return rule;
   });
 }

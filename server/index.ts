@@ -160,6 +160,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   }
 
   function injected(rule: FaultRule, req: IncomingMessage, res: ServerResponse, run: () => void) {
+    // any other kind can wait before it acts: a failure that arrives late
+    if (rule.kind !== 'delay' && rule.delayMs) {
+      const { delayMs: _wait, ...now } = rule;
+      later(rule.delayMs, () => injected(now, req, res, run));
+      return;
+    }
     switch (rule.kind) {
       case 'drop':
         req.socket.destroy();
@@ -181,6 +187,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         return;
       case 'delay':
         later(rule.delayMs ?? DEFAULT_DELAY_MS, run);
+        return;
+      case 'body':
+        send(res, json(rule.body), req.method === 'HEAD');
         return;
     }
   }

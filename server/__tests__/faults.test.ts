@@ -133,6 +133,36 @@ describe('fault injection', () => {
     ],
   ];
 
+  it.each([
+    ['a list of odd records', [{ id: null, short_title: 42 }, 'text', null]],
+    ['an object', { data: [1] }],
+    ['a bare number', 7],
+  ])('body answers %s as JSON with status 200', async (_name, body) => {
+    await setRules([{ path: HEADLINES, kind: 'body', body }]);
+    const answer = await request(origin, HEADLINES);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(answer.json()).toEqual(body);
+    expectNormal(await request(origin, OTHER));
+  });
+
+  it.each([
+    ['status', { status: 502 }, 502],
+    ['body', { body: [] }, 200],
+  ])('a %s fault with delayMs acts that late', async (kind, extra, status) => {
+    await setRules([{ path: HEADLINES, kind, delayMs: 300, ...extra }]);
+    const started = Date.now();
+    expect((await request(origin, HEADLINES)).status).toBe(status);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
+  it('a late drop closes the socket after its delay', async () => {
+    await setRules([{ path: HEADLINES, kind: 'drop', delayMs: 300 }]);
+    const started = Date.now();
+    await expect(request(origin, HEADLINES)).rejects.toThrow(/socket hang up|ECONNRESET/);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+  });
+
   it.each(KINDS)('%s %p hits its path and leaves others alone', async (kind, extra, check) => {
     const set = await setRules([{ path: HEADLINES, kind, ...extra }]);
     expect(set.status).toBe(200);
@@ -196,6 +226,7 @@ describe('fault injection', () => {
     ['a bad regex', [{ path: '(', match: 'regex', kind: 'drop' }]],
     ['a bad status', [{ path: '/', kind: 'status', status: 99 }]],
     ['a zero times', [{ path: '/', kind: 'status', times: 0 }]],
+    ['a body rule without a body', [{ path: '/', kind: 'body' }]],
   ])('refuses %s and keeps the rules it had', async (_label, body) => {
     await setRules([{ path: HEADLINES, kind: 'object' }]);
     const refused = await setRules(body);

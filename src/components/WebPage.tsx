@@ -1,8 +1,12 @@
 import React, { useCallback } from 'react';
 import { Linking } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewOpenWindowEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
+import { translate } from '../common/i18n';
 import type { WebPageProps } from './WebPage.types';
 import { heightReporter, originOf, readHeightMessage, wrapHtml } from './webContent';
 
@@ -36,8 +40,9 @@ export function WebPage({
     (request: ShouldStartLoadRequest) => {
       const url = request.url;
       if (isHtml) {
-        // only the body itself loads here; a tapped link goes to the browser
-        if (url === BODY_BASE || url.startsWith('data:') || url.startsWith('about:')) return true;
+        // only the body itself loads here (its base, and anchors within it); a tapped link,
+        // a data: page included, does not replace it
+        if (url === BODY_BASE || url.startsWith('about:')) return true;
         if (request.isTopFrame === false) return false;
         openOutside(url);
         return false;
@@ -51,6 +56,12 @@ export function WebPage({
     [isHtml, originKey],
   );
 
+  // a link with a target or a window.open: never a hidden second view, always the browser
+  const onOpenWindow = useCallback(
+    (event: WebViewOpenWindowEvent) => openOutside(event.nativeEvent.targetUrl),
+    [],
+  );
+
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
       const height = readHeightMessage(event.nativeEvent.data);
@@ -62,7 +73,7 @@ export function WebPage({
   return (
     <WebView
       testID={testID}
-      accessibilityLabel={title}
+      accessibilityLabel={title || translate('LABEL_EMBEDDED_PAGE')}
       style={style}
       source={isHtml ? { html, baseUrl: BODY_BASE } : { uri: source.uri }}
       originWhitelist={['*']}
@@ -70,6 +81,7 @@ export function WebPage({
       domStorageEnabled={domStorageEnabled}
       allowsFullscreenVideo={allowsFullscreenVideo}
       onShouldStartLoadWithRequest={onShouldStart}
+      onOpenWindow={onOpenWindow}
       injectedJavaScript={
         isHtml && onContentHeight
           ? `${heightReporter('window.ReactNativeWebView.postMessage')}true;`

@@ -67,3 +67,54 @@ it.each([
   await read('english');
   expect(await AsyncStorage.getItem('english')).toBe(after ?? stored);
 });
+
+it('a read that cannot even start still calls back once, later, with false', async () => {
+  jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(() => {
+    throw new Error('storage unavailable');
+  });
+  const callback = jest.fn();
+  retrieveData('english', callback);
+  expect(callback).not.toHaveBeenCalled();
+  await read('english');
+  expect(callback).toHaveBeenCalledTimes(1);
+  expect(callback).toHaveBeenCalledWith(false);
+});
+
+it.each([
+  [
+    'a write that cannot start',
+    () =>
+      jest.spyOn(AsyncStorage, 'setItem').mockImplementationOnce(() => {
+        throw new Error('storage unavailable');
+      }),
+  ],
+  [
+    'a write refused later',
+    () => jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('full')),
+  ],
+])('%s never reaches the caller, and the store keeps what it had', async (_name, fail) => {
+  await AsyncStorage.setItem('english', '"hindi"');
+  fail();
+  expect(() => storeData('english', 'english')).not.toThrow();
+  expect(await read('english')).toBe('hindi');
+});
+
+it('a value that cannot be written as JSON is logged and leaves the store alone', async () => {
+  await AsyncStorage.setItem('english', '"hindi"');
+  const circular: Record<string, unknown> = {};
+  circular.self = circular;
+  expect(() => storeData('english', circular)).not.toThrow();
+  expect(() => storeData('english', BigInt(1))).not.toThrow();
+  expect(console.log).toHaveBeenCalledWith('error:::', expect.any(TypeError));
+  expect(await read('english')).toBe('hindi');
+});
+
+it.each(['42', 'true', 'null', '{"lang":"hindi"}', '["hindi"]'])(
+  'stored JSON %s is no language: it reads as english, which is stored over it',
+  async (stored) => {
+    await AsyncStorage.setItem('english', stored);
+    expect(await readLanguage(true)).toBe('english');
+    await read('english');
+    expect(await AsyncStorage.getItem('english')).toBe('"english"');
+  },
+);

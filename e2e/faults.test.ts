@@ -1,0 +1,760 @@
+// Every loading screen against every fault the content service can inject: the screen
+// reacts as it should (a toast, an alert and a toast, or silence), its overlay and spinners
+// end, what it showed stays, and the page throws nothing. Lanes run side by side, each with
+// its own content service and browser context, so their faults cannot meet.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { categories, categoryPage, galleriesPage, headlines, placePage } from '../server/data';
+import { eventually, fling, launchBrowser, startApp, type App, type FaultRule } from './support';
+
+const NO_INTERNET = 'Seems like there is no internet connection';
+const DELAY_MS = 3000;
+
+type Reaction = 'toast' | 'silent' | 'alert';
+type Shown = unknown;
+
+interface Fault {
+  name: string;
+  rule: Omit<FaultRule, 'path' | 'match'>;
+  /** The request does not fail: its answer arrives late and is applied. */
+  late?: boolean;
+}
+
+// no `times`: a browser retries a GET once on a dropped socket, and the retry must fail too
+const FAULTS: Fault[] = [
+  { name: 'dropped connection', rule: { kind: 'drop' } },
+  { name: 'status 500', rule: { kind: 'status', status: 500 } },
+  { name: 'status 404', rule: { kind: 'status', status: 404 } },
+  { name: 'body not JSON', rule: { kind: 'nonjson' } },
+  { name: 'object for an array', rule: { kind: 'object' } },
+  { name: `delay ${DELAY_MS / 1000} s`, rule: { kind: 'delay', delayMs: DELAY_MS }, late: true },
+];
+
+interface Screen {
+  name: string;
+  /** The request that gets the fault. */
+  path: string;
+  match?: 'exact' | 'prefix' | 'regex';
+  reaction: Reaction;
+  /** Brings the lane to this screen, once before its cells. */
+  enter?(app: App): Promise<void>;
+  /** What the screen shows; compared before and after a failure. */
+  shown(app: App): Promise<Shown>;
+  /** What should be shown after a failure, when it is not what `shown` read before. */
+  kept?(app: App): Promise<Shown>;
+  /** Sends the request. */
+  trigger(app: App): Promise<void>;
+  /** Checks what is shown once a late answer was applied; by default the same as before. */
+  afterLate?(app: App, before: Shown): Promise<void>;
+  /** Runs after each cell, e.g. to leave a screen the trigger opened. */
+  leave?(app: App): Promise<void>;
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+// icons are drawn as glyphs of the icon fonts' private-use area
+const ICON_GLYPHS = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu;
+
+/** The first line of words of each of the first visible cards: its title. */
+async function titles(page: Page, testId: string, first = 3): Promise<string[]> {
+  const out: string[] = [];
+  for (const card of (await visible(page, testId).all()).slice(0, first)) {
+    const words = await card.locator('[dir="auto"]').allTextContents();
+    out.push(words.map((w) => w.replace(ICON_GLYPHS, '').trim()).find((w) => w) ?? '');
+  }
+  return out;
+}
+
+/**
+ * Texts of the first visible cards, without their category badge: the badge follows the
+ * tapped tab at once, whatever the tab's page request does.
+ */
+async function texts(page: Page, testIds: string[], first = 5): Promise<string[]> {
+  const all: string[] = [];
+  for (const el of await page
+    .locator(testIds.map((id) => `[data-testid="${id}"]`).join(','))
+    .filter({ visible: true })
+    .all()) {
+    const text = await el.evaluate((node) => {
+      const copy = node.cloneNode(true) as HTMLElement;
+      copy.querySelectorAll('[data-testid="card-badge"]').forEach((badge) => badge.remove());
+      return copy.textContent ?? '';
+    });
+    // icon glyphs come and go as their fonts load: only the words count
+    all.push(text.replace(ICON_GLYPHS, '').trim());
+    if (all.length >= first) break;
+  }
+  return all;
+}
+
+async function until(check: () => Promise<boolean> | boolean, what: string, timeoutMs = 8000) {
+  const ok = await eventually(check, (v) => v, timeoutMs);
+  assert.ok(ok, `timed out waiting for ${what}`);
+}
+
+const BUSY_MARKS = [
+  '[data-testid="loading-overlay"]',
+  '[data-testid="more-spinner"]',
+  '[data-testid="page-spinner"]',
+  '[aria-label="Refreshing"]',
+].join(',');
+
+/** A loading overlay, a list spinner or the refresh indicator is on screen. */
+async function busy(page: Page): Promise<boolean> {
+  // plain text: the page has none of the helpers the test transpiler adds to functions
+  return page.evaluate(
+    `Array.from(document.querySelectorAll('${BUSY_MARKS}')).some((el) => el.getClientRects().length > 0)`,
+  ) as Promise<boolean>;
+}
+
+async function settle(page: Page, timeoutMs: number) {
+  await until(async () => !(await busy(page)), 'the overlay and spinners to end', timeoutMs);
+  // a second look: a flag that was cleared must stay cleared
+  await page.waitForTimeout(250);
+  assert.equal(await busy(page), false, 'an overlay or spinner came back');
+}
+
+function matches(screen: Screen, path: string): boolean {
+  switch (screen.match ?? 'exact') {
+    case 'prefix':
+      return path.startsWith(screen.path);
+    case 'regex':
+      return new RegExp(screen.path).test(path);
+    default:
+      return path === screen.path;
+  }
+}
+
+async function runCell(app: App, screen: Screen, fault: Fault) {
+  const { page } = app;
+  await until(async () => !(await app.toastShowing()), 'the last toast to go', 4000);
+  await app.clearToasts();
+  app.dialogs.length = 0;
+  const errors = app.pageErrors.length;
+  const before = await screen.shown(app);
+  const kept = screen.kept ? await screen.kept(app) : before;
+  app.setFaults([{ ...fault.rule, path: screen.path, match: screen.match ?? 'exact' }]);
+  app.clearRequests();
+  try {
+    await screen.trigger(app);
+    await until(
+      () => app.requests().some((p) => matches(screen, p)),
+      `a request for ${screen.path}`,
+    );
+    // a late answer must have arrived before anything can be said about it
+    if (fault.late) await page.waitForTimeout(DELAY_MS + 300);
+    await settle(page, 6000);
+
+    if (fault.late) {
+      await page.waitForTimeout(300);
+      assert.deepEqual(await app.toasts(), [], 'a late answer is no failure');
+      assert.deepEqual(app.dialogs, []);
+      if (screen.afterLate) await screen.afterLate(app, before);
+      else assert.deepEqual(await screen.shown(app), before, 'the late answer is shown');
+    } else if (screen.reaction === 'silent') {
+      await page.waitForTimeout(400);
+      assert.deepEqual(await app.toasts(), [], 'this screen stays silent');
+      assert.deepEqual(app.dialogs, []);
+      assert.deepEqual(await screen.shown(app), kept, 'what was shown stays');
+    } else {
+      const toasts = await eventually(
+        () => app.toasts(),
+        (t) => t.length > 0,
+        3000,
+      );
+      assert.ok(toasts.length > 0, 'a toast shows');
+      for (const text of toasts) assert.equal(text, NO_INTERNET);
+      if (screen.reaction === 'alert') {
+        assert.equal(app.dialogs.length, 1, 'one alert dialog');
+        assert.ok(app.dialogs[0].length > 0, 'the alert tells the error');
+      } else {
+        assert.deepEqual(app.dialogs, []);
+      }
+      assert.deepEqual(await screen.shown(app), kept, 'what was shown stays');
+    }
+    assert.deepEqual(app.pageErrors.slice(errors), [], 'no uncaught error');
+  } finally {
+    app.clearFaults();
+    await screen.leave?.(app);
+  }
+}
+
+// ---- navigation used by the lanes
+
+async function goBack(app: App) {
+  // the LIVE control overlaps the back control's right part: tap the arrow itself
+  await app.page
+    .getByLabel('Go back')
+    .filter({ visible: true })
+    .first()
+    .click({ position: { x: 16, y: 27 } });
+}
+
+async function tab(app: App, name: RegExp) {
+  await app.page.getByRole('tab', { name }).click();
+}
+
+async function openMenu(app: App) {
+  // the LIVE control overlaps the menu control's right part: tap the menu icon itself
+  await app.page
+    .getByLabel('Open menu')
+    .filter({ visible: true })
+    .first()
+    .click({ position: { x: 16, y: 27 } });
+}
+
+/** Opens live TV from the screen's LIVE control and comes back: the screen gains focus again. */
+async function refocusThroughLive(app: App) {
+  await app.page.getByLabel('Open live TV').filter({ visible: true }).first().click();
+  await visible(app.page, 'live-player').waitFor();
+  await goBack(app);
+}
+
+async function scrollToTop(page: Page, testId: string) {
+  await visible(page, testId).evaluate((node) => {
+    node.scrollTop = 0;
+  });
+  await page.waitForTimeout(100);
+}
+
+async function scrollToEnd(page: Page, testId: string) {
+  // scrollTop, not scrollTo: the list's node carries the toolkit's own scrollTo(y, x)
+  await visible(page, testId).evaluate((node) => {
+    node.scrollTop = node.scrollHeight;
+  });
+  await page.waitForTimeout(200);
+}
+
+/** Picture address of the last gallery drawn once the list is scrolled to its end. */
+async function lastCover(page: Page): Promise<string> {
+  await scrollToEnd(page, 'gallery-list');
+  const covers = page.locator('[data-testid="gallery-cover"] img').filter({ visible: true });
+  return ((await covers.last().getAttribute('src')) ?? '').replace(/^.*\/media\//, '');
+}
+
+/** Text of the last card rendered once the list is scrolled to its end. */
+async function lastCard(page: Page, list: string, cards: string[]): Promise<string> {
+  await scrollToEnd(page, list);
+  const all = page.locator(cards.map((id) => `[data-testid="${id}"]`).join(',')).filter({
+    visible: true,
+  });
+  return ((await all.last().textContent()) ?? '').trim();
+}
+
+// ---- the screens
+
+const EN_FIRST = categories('en', '')[0];
+const FIRST_PAGE_TITLES = (categoryPage('en', EN_FIRST.code_verbose, 1, '') ?? []).map(
+  (item) => item.title,
+);
+const PREVIEW_TITLES = (EN_FIRST.data ?? []).map((item) => item.title);
+const DELHI_2 = placePage('en', 'delhi', 2, '') ?? [];
+const GALLERIES_2 = galleriesPage('en', 2, '', 'entertainment');
+
+const feed = (app: App) => texts(app.page, ['big-card', 'row-card']);
+const EN_HEADLINE_0 = escapeRegExp(`${headlines('en', '')[0].short_title}`);
+const HI_HEADLINE_0 = `${headlines('hi', '')[0].short_title}`;
+const RECOVERY_TEXT = 'Something went wrong on this page.';
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }[] = [
+  {
+    name: 'home feed',
+    async enter(app) {
+      await app.open();
+      await visible(app.page, 'big-card').first().waitFor();
+    },
+    screens: [
+      {
+        name: 'headlines',
+        path: '/en/new-category/headlines/',
+        reaction: 'toast',
+        shown: feed,
+        trigger: (app) => app.page.getByRole('button', { name: 'Refresh the feed' }).click(),
+      },
+      {
+        name: 'categories',
+        path: '/en/all-categories/',
+        reaction: 'toast',
+        shown: async (app) => ({
+          tabs: await app.page.getByTestId('tab-chip').allTextContents(),
+          feed: await feed(app),
+        }),
+        trigger: (app) => app.page.getByRole('button', { name: 'Refresh the feed' }).click(),
+      },
+      {
+        name: 'category page',
+        path: '/en/new-category/TechNews/',
+        match: 'prefix',
+        reaction: 'toast',
+        shown: feed,
+        trigger: (app) =>
+          app.page
+            .getByTestId('tab-chip')
+            .filter({ hasText: /^Tech$/ })
+            .click(),
+        async afterLate(app) {
+          const shown = (await feed(app)) as string[];
+          const page = (categoryPage('en', 'TechNews', 1, '') ?? []).slice(0, shown.length);
+          assert.equal(shown.length, 5);
+          page.forEach((item, i) => assert.ok(shown[i].includes(`${item.short_title}`), shown[i]));
+        },
+      },
+    ],
+  },
+  {
+    name: 'drawer listing and search',
+    async enter(app) {
+      await app.open();
+      await visible(app.page, 'big-card').first().waitFor();
+    },
+    screens: [
+      {
+        name: 'drawer listing page 1',
+        path: `/en/new-category/${EN_FIRST.code_verbose}/1`,
+        reaction: 'silent',
+        shown: (app) => titles(app.page, 'listing-card'),
+        // the category's own first items, shown before its page 1 arrives
+        kept: async () => PREVIEW_TITLES.slice(0, 3),
+        async trigger(app) {
+          await openMenu(app);
+          await app.page
+            .getByTestId('drawer-content')
+            .getByText(EN_FIRST.name, { exact: true })
+            .click();
+          await visible(app.page, 'listing').waitFor();
+        },
+        async afterLate(app) {
+          const shown = await titles(app.page, 'listing-card');
+          assert.deepEqual(shown, FIRST_PAGE_TITLES.slice(0, 3));
+        },
+        leave: goBack,
+      },
+      {
+        name: 'search',
+        path: '/api/search/',
+        match: 'prefix',
+        reaction: 'toast',
+        async enter(app) {
+          await tab(app, /Search/);
+          await app.page.getByLabel('Search text').fill('India');
+          await app.page.getByLabel('Start search').click();
+          await visible(app.page, 'search-hero').waitFor();
+        },
+        shown: (app) => texts(app.page, ['search-hero', 'search-row']),
+        trigger: (app) => app.page.getByLabel('Start search').click(),
+      },
+    ],
+  },
+  {
+    name: 'city news',
+    async enter(app) {
+      await app.open();
+      await app.page
+        .getByLabel(/open local news/)
+        .filter({ visible: true })
+        .click();
+      await visible(app.page, 'city-hero').waitFor();
+    },
+    screens: [
+      {
+        name: 'places',
+        path: '/en/city/',
+        reaction: 'silent',
+        shown: async (app) => ({
+          chips: await visible(app.page, 'place-chip').allTextContents(),
+          news: await texts(app.page, ['city-hero', 'city-row']),
+        }),
+        trigger: refocusThroughLive,
+      },
+      {
+        name: 'place page 1',
+        path: '/en/city/delhi/1',
+        reaction: 'silent',
+        shown: (app) => texts(app.page, ['city-hero', 'city-row']),
+        trigger: refocusThroughLive,
+      },
+      {
+        name: 'further place page',
+        path: '^/en/city/delhi/([2-9]|\\d\\d+)$',
+        match: 'regex',
+        reaction: 'silent',
+        shown: (app) => lastCard(app.page, 'city-news', ['city-hero', 'city-row']),
+        async trigger(app) {
+          // back to page 1, so each cell asks for page 2
+          app.clearRequests();
+          await refocusThroughLive(app);
+          await until(() => app.requests().includes('/en/city/delhi/1'), 'page 1');
+          await settle(app.page, 6000);
+          // a fling at the very end moves nothing and reports no scroll
+          await scrollToTop(app.page, 'city-news');
+          await fling(app.page, visible(app.page, 'city-news'));
+        },
+        async afterLate(app) {
+          const title = `${DELHI_2[DELHI_2.length - 1]?.short_title}`;
+          const last = await eventually(
+            () => lastCard(app.page, 'city-news', ['city-hero', 'city-row']),
+            (text) => text.includes(title),
+          );
+          assert.ok(last.includes(title), last);
+        },
+      },
+    ],
+  },
+  {
+    name: 'article page',
+    async enter(app) {
+      await app.open();
+      await visible(app.page, 'big-card').first().click();
+      await visible(app.page, 'related-card').first().waitFor();
+    },
+    screens: [
+      {
+        name: 'article',
+        path: '/en/article/',
+        match: 'prefix',
+        reaction: 'alert',
+        shown: async (app) =>
+          app.page.getByRole('heading').filter({ visible: true }).first().textContent(),
+        // a related card opens its article in place
+        trigger: (app) => visible(app.page, 'related-card').first().click(),
+        async afterLate(app, before) {
+          const card = await visible(app.page, 'related-card').first().textContent();
+          const opened = card?.replace(ICON_GLYPHS, '').trim();
+          const title = await eventually(
+            () => app.page.getByRole('heading').filter({ visible: true }).first().textContent(),
+            (t) => t === opened,
+          );
+          assert.equal(title, opened);
+          assert.notEqual(title, before);
+        },
+      },
+      {
+        name: 'related articles',
+        path: '/en/related_posts/',
+        match: 'prefix',
+        reaction: 'toast',
+        shown: (app) => visible(app.page, 'related-card').allTextContents(),
+        async trigger(app) {
+          // the header's state control opens the city screen; back gives the page focus again
+          await app.page
+            .getByLabel(/open local news/)
+            .filter({ visible: true })
+            .click();
+          await visible(app.page, 'place-chips').waitFor();
+          await goBack(app);
+        },
+      },
+    ],
+  },
+  {
+    name: 'video tab and video page',
+    async enter(app) {
+      await app.open();
+      await tab(app, /Video/);
+      await visible(app.page, 'video-card').first().waitFor();
+    },
+    screens: [
+      {
+        name: 'video listing',
+        path: '/api/videos/?SITE_ID=2',
+        reaction: 'silent',
+        shown: async (app) => ({
+          chips: await visible(app.page, 'video-chip').allTextContents(),
+          cards: await texts(app.page, ['video-card'], 3),
+        }),
+        async trigger(app) {
+          await tab(app, /Image/);
+          await tab(app, /Video/);
+        },
+      },
+      {
+        name: 'related videos',
+        path: '/hi/related_posts/',
+        match: 'prefix',
+        reaction: 'toast',
+        shown: async (app) => ({
+          page: await visible(app.page, 'video-page').count(),
+          tiles: await visible(app.page, 'related-tile').count(),
+        }),
+        // the page shows, the strip stays empty
+        kept: async () => ({ page: 1, tiles: 0 }),
+        async trigger(app) {
+          await visible(app.page, 'video-card').first().click();
+          await visible(app.page, 'video-detail').waitFor();
+        },
+        async afterLate(app) {
+          assert.equal(await visible(app.page, 'video-page').count(), 1);
+          assert.equal(await visible(app.page, 'related-tile').count(), 6);
+        },
+        leave: goBack,
+      },
+    ],
+  },
+  {
+    name: 'image tab',
+    async enter(app) {
+      await app.open();
+      await tab(app, /Image/);
+      await visible(app.page, 'gallery-card').first().waitFor();
+    },
+    screens: [
+      {
+        name: 'galleries page 1',
+        path: '/api/photos/?SITE_ID=1&category=entertainment',
+        reaction: 'toast',
+        shown: (app) => texts(app.page, ['gallery-card'], 3),
+        async trigger(app) {
+          await tab(app, /Video/);
+          await tab(app, /Image/);
+        },
+      },
+      {
+        name: 'further galleries page',
+        path: '^/en/photos/\\d+\\?category=entertainment$',
+        match: 'regex',
+        reaction: 'silent',
+        // titles repeat from page to page; the pictures carry the gallery ids
+        shown: (app) => lastCover(app.page),
+        async trigger(app) {
+          // page 1 again, so each cell asks for page 2
+          app.clearRequests();
+          await tab(app, /Video/);
+          await tab(app, /Image/);
+          await until(
+            () => app.requests().includes('/api/photos/?SITE_ID=1&category=entertainment'),
+            'page 1',
+          );
+          await settle(app.page, 6000);
+          await scrollToTop(app.page, 'gallery-list');
+          await fling(app.page, visible(app.page, 'gallery-list'));
+        },
+        async afterLate(app) {
+          const cover = `gallery-${GALLERIES_2[GALLERIES_2.length - 1]?.id}.png`;
+          // the list draws appended cards in batches as it scrolls
+          const last = await eventually(
+            () => lastCover(app.page),
+            (src) => src === cover,
+          );
+          assert.equal(last, cover);
+        },
+      },
+    ],
+  },
+];
+
+// ---- answers for a screen that has closed
+
+const LATE_MS = 1500;
+
+interface Closing {
+  name: string;
+  /** Requests of the screen, each answered LATE_MS late (a failure, or its normal answer). */
+  paths: string[];
+  open(app: App): Promise<void>;
+}
+
+const CLOSING: Closing[] = [
+  {
+    name: 'article page',
+    paths: ['/en/article/', '/en/related_posts/'],
+    async open(app) {
+      await visible(app.page, 'big-card').first().click();
+      await visible(app.page, 'lead-image').waitFor();
+    },
+  },
+  {
+    name: 'video page',
+    paths: ['/hi/related_posts/'],
+    async open(app) {
+      await tab(app, /Video/);
+      await visible(app.page, 'video-card').first().click();
+      await visible(app.page, 'video-detail').waitFor();
+    },
+  },
+  {
+    name: 'city screen',
+    paths: ['/en/city/'],
+    async open(app) {
+      await tab(app, /Home/);
+      await app.page
+        .getByLabel(/open local news/)
+        .filter({ visible: true })
+        .click();
+      await visible(app.page, 'place-chips').waitFor();
+    },
+  },
+  {
+    name: 'drawer listing',
+    paths: [`/en/new-category/${EN_FIRST.code_verbose}/`],
+    async open(app) {
+      await tab(app, /Home/);
+      await openMenu(app);
+      await app.page
+        .getByTestId('drawer-content')
+        .getByText(EN_FIRST.name, { exact: true })
+        .click();
+      await visible(app.page, 'listing').waitFor();
+    },
+  },
+];
+
+const STORAGE: { name: string; script: string; stored?: string }[] = [
+  {
+    name: 'a stored language that is not JSON',
+    script: '',
+    stored: 'hindi',
+  },
+  {
+    name: 'every write failing',
+    script: `Storage.prototype.setItem = function () {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };`,
+  },
+  {
+    name: 'every read failing',
+    script: `Storage.prototype.getItem = function () {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };`,
+  },
+  {
+    name: 'no storage at all',
+    script: `Object.defineProperty(window, 'localStorage', {
+      get() { throw new DOMException('The operation is insecure.', 'SecurityError'); },
+    });`,
+  },
+];
+
+let browser: Browser;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+});
+
+// the three groups side by side: each lane has its own service and context
+describe('faults', { concurrency: true }, () => {
+  describe('fault matrix', { concurrency: true }, () => {
+    for (const lane of LANES) {
+      describe(lane.name, { concurrency: 1 }, () => {
+        let app: App;
+        before(async () => {
+          app = await startApp({ browser });
+          app.page.setDefaultTimeout(10000);
+          await lane.enter(app);
+        });
+        after(async () => {
+          await app?.close();
+        });
+        for (const screen of lane.screens) {
+          let entered = false;
+          for (const fault of FAULTS) {
+            test(`${screen.name} × ${fault.name}`, async () => {
+              if (!entered) {
+                entered = true;
+                await screen.enter?.(app);
+              }
+              await runCell(app, screen, fault);
+            });
+          }
+        }
+      });
+    }
+  });
+
+  describe('answers that arrive after their screen closed', { concurrency: true }, () => {
+    for (const late of [
+      { name: 'a late failure', rule: { kind: 'status', status: 500, delayMs: LATE_MS } },
+      { name: 'a late answer', rule: { kind: 'delay', delayMs: LATE_MS } },
+    ] as const) {
+      describe(late.name, { concurrency: 1 }, () => {
+        let app: App;
+        before(async () => {
+          app = await startApp({ browser });
+          app.page.setDefaultTimeout(10000);
+          await app.open();
+          await visible(app.page, 'big-card').first().waitFor();
+        });
+        after(async () => {
+          await app?.close();
+        });
+        for (const screen of CLOSING) {
+          test(`${screen.name}, closed at once, takes ${late.name} without a trace`, async () => {
+            const { page } = app;
+            await until(async () => !(await app.toastShowing()), 'the last toast to go', 4000);
+            await app.clearToasts();
+            app.dialogs.length = 0;
+            const errors = app.pageErrors.length;
+            app.setFaults(screen.paths.map((path) => ({ path, ...late.rule })));
+            app.clearRequests();
+            try {
+              await screen.open(app);
+              await until(
+                () => screen.paths.every((p) => app.requests().some((r) => r.startsWith(p))),
+                'its requests',
+              );
+              // the browser's back: the loading overlay covers the header's back control
+              await page.evaluate(() => history.back());
+              await page.getByRole('tab', { name: /Home/ }).waitFor();
+              await page.waitForTimeout(LATE_MS + 800);
+            } finally {
+              app.clearFaults();
+            }
+            assert.deepEqual(await app.toasts(), [], 'no toast for a closed screen');
+            assert.deepEqual(app.dialogs, [], 'no alert for a closed screen');
+            assert.equal(await busy(page), false, 'no overlay left behind');
+            assert.deepEqual(app.pageErrors.slice(errors), [], 'no uncaught error');
+          });
+        }
+      });
+    }
+  });
+
+  describe('storage that fails', { concurrency: true }, () => {
+    for (const trouble of STORAGE) {
+      test(`with ${trouble.name} the app reads English and keeps working`, async () => {
+        const app = await startApp({ browser });
+        try {
+          const { page } = app;
+          page.setDefaultTimeout(10000);
+          if (trouble.script) await app.context.addInitScript(trouble.script);
+          await app.open({ storedText: trouble.stored });
+          const feed = visible(page, 'big-card').first();
+          await feed.waitFor();
+          assert.match((await feed.textContent()) ?? '', new RegExp(EN_HEADLINE_0));
+          assert.equal(await page.getByLabel('Switch language to Hindi').count(), 1);
+          if (trouble.stored !== undefined) {
+            // the unreadable text is replaced by the JSON text of the fallback
+            assert.equal(await page.evaluate(() => localStorage.getItem('english')), '"english"');
+          }
+          // the reader can still switch, search and page through galleries
+          await page.getByLabel('Switch language to Hindi').click();
+          await visible(page, 'big-card').filter({ hasText: HI_HEADLINE_0 }).waitFor();
+          await page.getByLabel('Switch language to English').click();
+          await visible(page, 'big-card')
+            .filter({ hasText: new RegExp(EN_HEADLINE_0) })
+            .waitFor();
+          await tab(app, /Search/);
+          await page.getByLabel('Search text').fill('India');
+          await page.getByLabel('Start search').click();
+          await visible(page, 'search-hero').waitFor();
+          await tab(app, /Image/);
+          await visible(page, 'gallery-card').first().waitFor();
+          assert.equal(await page.getByText(RECOVERY_TEXT).count(), 0);
+          assert.deepEqual(app.pageErrors, []);
+        } finally {
+          await app.close();
+        }
+      });
+    }
+  });
+});
