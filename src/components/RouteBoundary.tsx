@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { translate } from '../common/i18n';
 import { COLORS } from './colors';
 
 interface Props {
@@ -28,10 +29,12 @@ export class RouteBoundary extends React.Component<Props, { failed: boolean }> {
     return (
       <View style={styles.box}>
         <Text style={styles.title} accessibilityRole="header">
-          Something went wrong on this page.
+          {translate('RECOVERY_MESSAGE')}
         </Text>
         <Pressable accessibilityRole="button" onPress={onBack ?? this.retry} style={styles.button}>
-          <Text style={styles.buttonText}>{onBack ? 'Go back' : 'Try again'}</Text>
+          <Text style={styles.buttonText}>
+            {translate(onBack ? 'LABEL_GO_BACK' : 'RECOVERY_RETRY')}
+          </Text>
         </Pressable>
       </View>
     );
