@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { TAB } from '../common/constants';
 import { COLORS } from '../components/colors';
@@ -11,18 +12,32 @@ import { VideoScreen } from '../screens/video/VideoScreen';
 
 const Tabs = createBottomTabNavigator();
 
-type TabIcon = { color: string; size: number };
+type TabIcon = { focused: boolean; color: string; size: number };
+
+// The bar's small labels need a deeper red and grey to stay readable on white;
+// the selected icon keeps the brand red.
+const ACTIVE_LABEL = COLORS.red700;
+const INACTIVE = COLORS.grey700;
 
 const icon = (origin: string, name: string) =>
-  function TabBarIcon({ color, size }: TabIcon) {
-    return <IconX origin={origin} name={name} color={color} size={size} />;
+  function TabBarIcon({ focused, color, size }: TabIcon) {
+    return (
+      <IconX origin={origin} name={name} color={focused ? COLORS.red500 : color} size={size} />
+    );
   };
 
 export function BottomTabs() {
   return (
     <Tabs.Navigator
       initialRouteName={TAB.HOME}
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: COLORS.red500 }}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: ACTIVE_LABEL,
+        tabBarInactiveTintColor: INACTIVE,
+        // the bar's usual height as a floor: larger system text makes it taller
+        // rather than cutting the labels off
+        tabBarStyle: styles.bar,
+      }}
     >
       <Tabs.Screen
         name={TAB.HOME}
@@ -47,3 +62,7 @@ export function BottomTabs() {
     </Tabs.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: { height: 'auto', minHeight: 49 },
+});

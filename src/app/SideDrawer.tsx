@@ -1,14 +1,75 @@
-import { createDrawerNavigator, type DrawerContentComponentProps } from '@react-navigation/drawer';
-import React from 'react';
+import {
+  createDrawerNavigator,
+  useDrawerStatus,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import React, { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
+import { RouteBoundary } from '../components/RouteBoundary';
 import { DrawerContent } from '../screens/drawer/DrawerContent';
 import { BottomTabs } from './BottomTabs';
 
 const Drawer = createDrawerNavigator();
 
-const renderContent = (props: DrawerContentComponentProps) => (
-  <DrawerContent navigation={props.navigation} />
-);
+const onWeb = Platform.OS === 'web';
+
+// The browser's tab order ignores what the drawer hides by sliding: the closed drawer
+// and the page under the open one are made inert, so Tab and screen readers stay
+// on what the reader sees.
+function setInert(pane: React.RefObject<View | null>, inert: boolean) {
+  const element = pane.current as unknown as HTMLElement | null;
+  if (element) element.inert = inert;
+}
+
+/** The drawer's content; it takes the focus when the drawer opens and gives it back on close. */
+function DrawerPane({ navigation }: DrawerContentComponentProps) {
+  const open = useDrawerStatus() === 'open';
+  const pane = useRef<View>(null);
+  const opener = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!onWeb) return;
+    const element = pane.current as unknown as HTMLElement | null;
+    if (open) {
+      opener.current = document.activeElement as HTMLElement | null;
+      setInert(pane, false);
+      element?.focus({ preventScroll: true });
+    } else {
+      if (element?.contains(document.activeElement)) opener.current?.focus({ preventScroll: true });
+      opener.current = null;
+      setInert(pane, true);
+    }
+  }, [open]);
+  return (
+    <View
+      ref={pane}
+      style={styles.pane}
+      tabIndex={-1}
+      accessibilityElementsHidden={!open}
+      importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+    >
+      {/* the drawer lies outside every route: a render error in it must not blank the app */}
+      <RouteBoundary>
+        <DrawerContent navigation={navigation} />
+      </RouteBoundary>
+    </View>
+  );
+}
+
+function MainPane() {
+  const open = useDrawerStatus() === 'open';
+  const pane = useRef<View>(null);
+  useEffect(() => {
+    if (onWeb) setInert(pane, open);
+  }, [open]);
+  return (
+    <View ref={pane} style={styles.pane}>
+      <BottomTabs />
+    </View>
+  );
+}
+
+const renderContent = (props: DrawerContentComponentProps) => <DrawerPane {...props} />;
 
 export function SideDrawer() {
   return (
@@ -18,7 +79,11 @@ export function SideDrawer() {
       // the content must exist while the drawer is still closed
       initialRouteName="BottomScreen"
     >
-      <Drawer.Screen name="BottomScreen" component={BottomTabs} />
+      <Drawer.Screen name="BottomScreen" component={MainPane} />
     </Drawer.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  pane: { flex: 1 },
+});

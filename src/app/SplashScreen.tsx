@@ -2,6 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
+import { translate } from '../common/i18n';
 import { COLORS } from '../components/colors';
 import { IMAGES } from '../components/images';
 import { clearStack } from './navigation';
@@ -20,9 +21,14 @@ export function SplashScreen({ navigation }: { navigation: NavigationProp<ParamL
         source={IMAGES.LOGO}
         style={styles.logo}
         resizeMode="contain"
-        accessibilityLabel="Morvane"
+        accessibilityLabel={translate('APP_NAME')}
       />
-      <ActivityIndicator size="large" color={COLORS.color_primary} style={styles.spinner} />
+      <ActivityIndicator
+        size="large"
+        color={COLORS.color_primary}
+        style={styles.spinner}
+        accessibilityLabel={translate('LABEL_LOADING')}
+      />
     </View>
   );
 }

@@ -9,7 +9,8 @@ export function startAds(): void {}
 
 /** The ads library has no web build: a plain box of the medium rectangle's size. */
 export function AdBanner(_props: AdBannerProps) {
-  return <View style={styles.box} testID="ad-banner" accessibilityLabel="Advertisement" />;
+  // an empty box has nothing to read: kept out of the accessibility tree
+  return <View style={styles.box} testID="ad-banner" aria-hidden />;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,8 @@
-import { Icon } from '@ui-kitten/components';
+import { Icon } from '@ui-kitten/components/ui/icon/icon.component';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
+import { translate } from '../common/i18n';
 import { isEnglish, type LanguageValue } from '../common/records';
 import { COLORS } from './colors';
 import { ICON_TYPE, IconX } from './IconX';
@@ -32,8 +33,18 @@ const dim = ({ pressed }: { pressed: boolean }) => (pressed ? styles.pressed : n
 
 export function rightLabels(lang: LanguageValue | undefined) {
   return isEnglish(lang)
-    ? { state: 'State', lang: 'हिन्दी', image: IMAGES.ICON_HINDI, switchTo: 'Hindi' }
-    : { state: 'राज्य', lang: 'Eng', image: IMAGES.ICON_ENGLISH, switchTo: 'English' };
+    ? {
+        state: 'State',
+        lang: 'हिन्दी',
+        image: IMAGES.ICON_HINDI,
+        switchKey: 'LABEL_SWITCH_TO_HINDI' as const,
+      }
+    : {
+        state: 'राज्य',
+        lang: 'Eng',
+        image: IMAGES.ICON_ENGLISH,
+        switchKey: 'LABEL_SWITCH_TO_ENGLISH' as const,
+      };
 }
 
 /** Wraps a container kind in the app's header frame. */
@@ -63,7 +74,7 @@ export function HeaderHOC<P extends ViewProps>(Container: React.ComponentType<P>
             style={(state) => [styles.left, dim(state)]}
             onPress={isBack ? backPress : menuPress}
             accessibilityRole="button"
-            accessibilityLabel={isBack ? 'Go back' : 'Open menu'}
+            accessibilityLabel={translate(isBack ? 'LABEL_GO_BACK' : 'LABEL_OPEN_MENU')}
           >
             {isBack ? (
               <IconX
@@ -81,7 +92,9 @@ export function HeaderHOC<P extends ViewProps>(Container: React.ComponentType<P>
               source={IMAGES.LOGO}
               style={styles.logo}
               resizeMode="contain"
-              accessibilityLabel="Morvane"
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={translate('APP_NAME')}
             />
           </View>
           {isLeftIcon ? (
@@ -89,7 +102,7 @@ export function HeaderHOC<P extends ViewProps>(Container: React.ComponentType<P>
               style={(state) => [styles.live, dim(state)]}
               onPress={onPressLiveTV}
               accessibilityRole="button"
-              accessibilityLabel="Open live TV"
+              accessibilityLabel={translate('LABEL_OPEN_LIVE_TV')}
             >
               <Text style={styles.liveText}>LIVE</Text>
               <TV />
@@ -101,7 +114,7 @@ export function HeaderHOC<P extends ViewProps>(Container: React.ComponentType<P>
                 style={(state) => [styles.statePill, dim(state)]}
                 onPress={onPressCityState}
                 accessibilityRole="button"
-                accessibilityLabel={`${labels.state}: open local news`}
+                accessibilityLabel={translate('LABEL_OPEN_LOCAL_NEWS', { label: labels.state })}
               >
                 <Text style={styles.stateText}>{labels.state}</Text>
               </Pressable>
@@ -109,9 +122,15 @@ export function HeaderHOC<P extends ViewProps>(Container: React.ComponentType<P>
                 style={(state) => [styles.langControl, dim(state)]}
                 onPress={onPressLang}
                 accessibilityRole="button"
-                accessibilityLabel={`Switch language to ${labels.switchTo}`}
+                accessibilityLabel={translate(labels.switchKey)}
               >
-                <Image source={labels.image} style={styles.langImage} resizeMode="contain" />
+                {/* the flag only backs the label the control already reads */}
+                <Image
+                  source={labels.image}
+                  style={styles.langImage}
+                  resizeMode="contain"
+                  aria-hidden
+                />
                 <Text style={styles.langText}>{labels.lang}</Text>
               </Pressable>
             </View>
@@ -157,9 +176,12 @@ const styles = StyleSheet.create({
   liveText: { fontWeight: 'bold', color: COLORS.red600 },
   tv: { width: 20, height: 20 },
   right: { position: 'absolute', right: 10, flexDirection: 'row', alignItems: 'center' },
+  // minimum sizes: with a larger system text size the words widen the control
+  // instead of spilling out of it
   statePill: {
-    width: 60,
-    height: 25,
+    minWidth: 60,
+    minHeight: 25,
+    paddingHorizontal: 4,
     borderRadius: 40,
     backgroundColor: COLORS.color_primary,
     alignItems: 'center',
@@ -168,8 +190,8 @@ const styles = StyleSheet.create({
   stateText: { fontWeight: 'bold', color: COLORS.white, fontSize: 13 },
   langControl: {
     marginLeft: 15,
-    width: 30,
-    height: 30,
+    minWidth: 30,
+    minHeight: 30,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,15 +1,30 @@
-import { Spinner } from '@ui-kitten/components';
+import { Spinner } from '@ui-kitten/components/ui/spinner/spinner.component';
 import React from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { translate } from '../common/i18n';
 import { COLORS } from './colors';
 
 export function LoadingOverlay({ loader }: { loader?: boolean }) {
   const visible = loader !== false;
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="fade" statusBarTranslucent>
-      <View style={styles.backdrop} testID="loading-overlay" accessibilityLabel="Loading">
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      // the browser makes the layer a dialog, which needs a name
+      accessibilityLabel={translate('LABEL_LOADING')}
+    >
+      <View
+        style={styles.backdrop}
+        testID="loading-overlay"
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={translate('LABEL_LOADING')}
+        aria-busy
+      >
         <Spinner status="warning" size="large" />
       </View>
     </Modal>

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { translate } from '../common/i18n';
 import type { WebPageProps } from './WebPage.types';
 import { heightReporter, readHeightMessage, wrapHtml } from './webContent';
 
@@ -63,7 +64,7 @@ export function WebPage({
         // Back would walk the frame; a new frame per document keeps history clean
         key: srcDoc ?? ('uri' in source ? source.uri : ''),
         ref: frame,
-        title: title ?? 'Embedded page',
+        title: title || translate('LABEL_EMBEDDED_PAGE'),
         src: isHtml ? undefined : source.uri,
         srcDoc,
         sandbox,

@@ -12,12 +12,26 @@ export function showErrorToast(message: string): void {
   Toast.show({ type: ERROR_TOAST, text1: message, position: 'top', visibilityTime: 1000 });
 }
 
+// The library keeps a toast of its own default kind mounted, out of sight, before the
+// first one is shown; drawn, it would be an empty control in the tab order.
+const NOTHING = () => null;
+
 export const toastConfig: ToastConfig = {
-  [ERROR_TOAST]: ({ text1 }) => (
-    <View style={styles.strip} accessibilityRole="alert" accessibilityLiveRegion="polite">
+  [ERROR_TOAST]: ({ text1, isVisible }) => (
+    <View
+      style={styles.strip}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      // a hidden toast stays mounted above the top edge: not to be read then
+      aria-hidden={!isVisible}
+    >
       <Text style={styles.text}>{text1}</Text>
     </View>
   ),
+  success: NOTHING,
+  error: NOTHING,
+  info: NOTHING,
 };
 
 /** The toast host; placed once, last in the tree, so toasts stand above every screen. */

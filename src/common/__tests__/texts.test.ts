@@ -1,6 +1,7 @@
 import { badgeColour, chipColour } from '../colours';
 import { dateText } from '../dates';
-import { createTranslator } from '../i18n';
+import { actionLabel } from '../../components/a11y';
+import { createTranslator, TEXTS, type TextKey } from '../i18n';
 
 describe('translate', () => {
   it.each([
@@ -13,6 +14,37 @@ describe('translate', () => {
     ['hi', 'ABOUT_US_', 'About-US'],
   ] as const)('%s %s → %s', (tag, key, text) => {
     expect(createTranslator(tag)(key)).toBe(text);
+  });
+});
+
+describe('control labels', () => {
+  it.each([
+    ['en-US', 'LABEL_OPEN_ARTICLE', { title: 'Rain in Delhi' }, 'Open article: Rain in Delhi'],
+    ['hi-IN', 'LABEL_OPEN_ARTICLE', { title: 'दिल्ली में बारिश' }, 'लेख खोलें: दिल्ली में बारिश'],
+    ['en-US', 'LABEL_OPEN_LOCAL_NEWS', { label: 'State' }, 'State: open local news'],
+    ['hi-IN', 'LABEL_SHOW_PLACE', { name: 'दिल्ली' }, 'दिल्ली की ख़बरें दिखाएँ'],
+    ['fr-FR', 'LABEL_SHARE_ARTICLE', undefined, 'Share article'],
+    ['hi-IN', 'LABEL_GO_BACK', undefined, 'वापस जाएँ'],
+  ] as const)('%s %s', (tag, key, values, text) => {
+    expect(createTranslator(tag)(key, values)).toBe(text);
+  });
+
+  it('gives every English label a Hindi text, keeping the words of %{} places', () => {
+    const english = createTranslator('en');
+    const hindi = createTranslator('hi');
+    const keys = Object.keys(TEXTS.en).filter((key) => key.startsWith('LABEL_')) as TextKey[];
+    expect(keys.length).toBeGreaterThan(0);
+    for (const key of keys) {
+      expect(hindi(key)).not.toBe(english(key));
+      const places = (text: string) => text.match(/%\{\w+\}/g) ?? [];
+      expect(places(TEXTS.hi[key] ?? '')).toEqual(places(TEXTS.en[key]));
+    }
+  });
+
+  it('names an action with every word the control shows, in order', () => {
+    expect(
+      actionLabel('LABEL_OPEN_ARTICLE', 'title', ['Latest News', ' Rain in Delhi ', '', undefined]),
+    ).toBe('Open article: Latest News, Rain in Delhi');
   });
 });
 

@@ -3,15 +3,20 @@ import Entypo from '@expo/vector-icons/Entypo';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import {
+  fireEvent,
+  isHiddenFromAccessibility,
+  render,
+  screen,
+} from '@testing-library/react-native';
 import React from 'react';
 import { Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { renderWithKit } from '../../../jest/testUtils';
-import { HeaderHOC } from '../HeaderHOC';
+import { HeaderHOC, type HeaderInputs } from '../HeaderHOC';
 import { iconFontFor, ICON_TYPE, IconX } from '../IconX';
-import { showErrorToast } from '../toast';
+import { showErrorToast, toastConfig } from '../toast';
 import { readHeightMessage } from '../webContent';
 
 describe('IconX', () => {
@@ -43,14 +48,45 @@ describe('HeaderHOC', () => {
   const Frame = HeaderHOC(View);
 
   it.each([
-    ['english', 'State', 'हिन्दी', 'Switch language to Hindi'],
-    ['hindi', 'राज्य', 'Eng', 'Switch language to English'],
-    [undefined, 'राज्य', 'Eng', 'Switch language to English'],
+    ['english', 'State', 'हिन्दी', 'हिन्दी: switch language to Hindi'],
+    ['hindi', 'राज्य', 'Eng', 'Eng: switch language to English'],
+    [undefined, 'राज्य', 'Eng', 'Eng: switch language to English'],
   ])('language %p labels the controls %s / %s', (lang, state, label, a11y) => {
     renderWithKit(<Frame isRightIcon selectedLangValue={lang} />);
     expect(screen.getByText(state)).toBeTruthy();
     expect(screen.getByText(label)).toBeTruthy();
-    expect(screen.getByLabelText(a11y)).toBeTruthy();
+    expect(screen.getByRole('button', { name: a11y })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `${state}: open local news` })).toBeTruthy();
+  });
+
+  it('names every header control by what it does, and hides the glyphs inside them', () => {
+    renderWithKit(<Frame isLeftIcon isRightIcon selectedLangValue="english" />);
+    for (const name of [
+      'Open menu',
+      'Open live TV',
+      'State: open local news',
+      'हिन्दी: switch language to Hindi',
+    ]) {
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+    }
+    expect(screen.getByRole('image', { name: 'Morvane' })).toBeTruthy();
+    const glyph = screen.UNSAFE_getByType(Entypo);
+    expect(isHiddenFromAccessibility(glyph)).toBe(true);
+  });
+
+  it('reads its labels from the Hindi table on a Hindi device', () => {
+    let HindiFrame: React.ComponentType<HeaderInputs> = View;
+    jest.isolateModules(() => {
+      jest.doMock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'hi-IN' }] }));
+      // a fresh module, so the texts are looked up for the mocked locale
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      HindiFrame = require('../HeaderHOC').HeaderHOC(View);
+    });
+    jest.dontMock('expo-localization');
+    render(<HindiFrame isBack isRightIcon selectedLangValue="english" />);
+    expect(screen.getByRole('button', { name: 'वापस जाएँ' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'State: स्थानीय ख़बरें खोलें' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'हिन्दी: भाषा हिन्दी में बदलें' })).toBeTruthy();
   });
 
   it('calls the handlers it is given and leaves absent ones inert', () => {
@@ -82,7 +118,7 @@ describe('HeaderHOC', () => {
         <Text>content</Text>
       </Frame>,
     );
-    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
     rerender(
       <Frame isLoading={false}>
         <Text>content</Text>
@@ -90,6 +126,30 @@ describe('HeaderHOC', () => {
     );
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.getByText('content')).toBeTruthy();
+  });
+});
+
+describe('toasts and assistive technology', () => {
+  const params = (isVisible: boolean) =>
+    ({
+      type: 'errorStrip',
+      text1: 'Seems like there is no internet connection',
+      isVisible,
+    }) as unknown as Parameters<NonNullable<(typeof toastConfig)['errorStrip']>>[0];
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('a toast on screen %p is hidden from assistive technology: %p', (isVisible, hidden) => {
+    render(<>{toastConfig.errorStrip!(params(isVisible))}</>);
+    const strip = screen.getByRole('alert', { includeHiddenElements: true });
+    expect(isHiddenFromAccessibility(strip)).toBe(hidden);
+  });
+
+  it('draws nothing for the kinds the app never shows, so no empty control waits in the tab order', () => {
+    for (const kind of ['success', 'error', 'info']) {
+      expect(toastConfig[kind]!(params(false))).toBeNull();
+    }
   });
 });
 
