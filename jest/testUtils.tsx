@@ -2,18 +2,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
-import { EvaIconsPack } from '@ui-kitten/eva-icons';
 import React from 'react';
 import { Text } from 'react-native';
 
 import { SCREEN, TAB } from '../src/common/constants';
+import { OUTLINE_ICONS } from '../src/components/IconX';
 import { appTheme, baseMapping, customMapping } from '../src/components/theme';
 
 /** The UI kit's providers, as the app root sets them up. */
 export function KitProvider({ children }: { children: React.ReactNode }) {
   return (
     <>
-      <IconRegistry icons={EvaIconsPack} />
+      <IconRegistry icons={OUTLINE_ICONS} />
       <ApplicationProvider mapping={baseMapping} customMapping={customMapping} theme={appTheme}>
         {children}
       </ApplicationProvider>

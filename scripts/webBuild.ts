@@ -36,7 +36,11 @@ export function isStale(outDir: string): boolean {
 }
 
 /** Runs the production web export into `outDir` with the given build-time settings. */
-export function buildWeb(outDir: string, env: Record<string, string> = {}): void {
+export function buildWeb(
+  outDir: string,
+  env: Record<string, string> = {},
+  extraArgs: string[] = [],
+): void {
   // exports share Metro's cache, and --clear in one would break another: one at a time
   const lock = path.join(os.tmpdir(), 'morvane-web-export.lock');
   const started = Date.now();
@@ -53,7 +57,7 @@ export function buildWeb(outDir: string, env: Record<string, string> = {}): void
     }
   }
   try {
-    runExport(outDir, env);
+    runExport(outDir, env, extraArgs);
   } finally {
     rmSync(lock, { recursive: true, force: true });
   }
@@ -69,13 +73,27 @@ function holderAlive(lock: string): boolean {
   }
 }
 
-function runExport(outDir: string, env: Record<string, string>): void {
+// Expo's tree shaking: drops the exports nothing imports, which keeps the browser's
+// bundle to what the app uses (about a third smaller).
+export const LEAN_BUILD = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+function runExport(outDir: string, env: Record<string, string>, extraArgs: string[]): void {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } },
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...LEAN_BUILD, ...env },
+    },
   );
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
 }
 
 export { ROOT };
+
+// `npm run build:web`: the same lean export the other commands make
+if (require.main === module) buildWeb(process.argv[2] ?? 'dist');

@@ -33,9 +33,12 @@ export function contentType(file: string): string {
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 
+// The export names each asset (pictures, icon fonts) after its content's md5.
+const HASHED_ASSET = /^\/assets\/.*\.[0-9a-f]{32}\.[A-Za-z0-9]+$/;
+
 function cacheControl(urlPath: string, file: string): string {
   // Expo puts content hashes in these names, so they can be kept for good.
-  if (urlPath.startsWith('/_expo/')) return IMMUTABLE;
+  if (urlPath.startsWith('/_expo/') || HASHED_ASSET.test(urlPath)) return IMMUTABLE;
   if (file.endsWith('.html')) return 'no-cache';
   return 'public, max-age=3600';
 }

@@ -19,6 +19,10 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'index.html'), INDEX);
   writeFileSync(path.join(root, '_expo/static/js/web/entry-3f2a9c.js'), 'console.log("entry");');
   writeFileSync(path.join(root, 'assets/images/logo.png'), Buffer.from([137, 80, 78, 71]));
+  writeFileSync(
+    path.join(root, 'assets/images/flag.6e640ba7575897fa424df7d76f12be74.png'),
+    Buffer.from([137, 80, 78, 71]),
+  );
   writeFileSync(path.join(root, 'style.css'), 'body{margin:0}');
   writeFileSync(path.join(root, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
   writeFileSync(path.join(root, 'metadata.json'), '{"version":0}');
@@ -63,6 +67,18 @@ describe('static web build', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers['content-type']).toBe(type);
     expect(answer.body.length).toBe(4);
+  });
+
+  it.each([
+    [
+      '/assets/images/flag.6e640ba7575897fa424df7d76f12be74.png',
+      'public, max-age=31536000, immutable',
+    ],
+    ['/assets/images/logo.png', 'public, max-age=3600'],
+  ])('%s, named by its content or not, is cached with %s', async (p, cache) => {
+    const answer = await get(p);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe(cache);
   });
 
   it.each(['/NewsDetail', '/home/article/1200', '/City/'])(

@@ -1,15 +1,17 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
-import { EvaIconsPack } from '@ui-kitten/eva-icons';
+// the kit's parts one by one: its index would bring every component it has
+import { ApplicationProvider } from '@ui-kitten/components/theme/application/applicationProvider.component';
+import { IconRegistry } from '@ui-kitten/components/ui/icon/iconRegistry.component';
 import React, { useEffect } from 'react';
 import { StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { startAds } from '../components/AdBanner';
 import { COLORS } from '../components/colors';
+import { OUTLINE_ICONS } from '../components/IconX';
 import { appTheme, baseMapping, customMapping } from '../components/theme';
 import { ToastHost } from '../components/toast';
+import { GestureRoot } from './GestureRoot';
 import { RootStack } from './RootStack';
 import { webLinking } from './webLinking';
 
@@ -22,10 +24,10 @@ interface AppRootProps {
 export function AppRoot({ initialRouteName, linking }: AppRootProps = {}) {
   useEffect(() => startAds(), []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
-          <IconRegistry icons={EvaIconsPack} />
+          <IconRegistry icons={OUTLINE_ICONS} />
           <ApplicationProvider {...{ mapping: baseMapping, customMapping }} theme={appTheme}>
             <StatusBar barStyle="default" backgroundColor={COLORS.color_primary} />
             <NavigationContainer linking={linking}>
@@ -35,7 +37,7 @@ export function AppRoot({ initialRouteName, linking }: AppRootProps = {}) {
           <ToastHost />
         </SafeAreaView>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

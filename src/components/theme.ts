@@ -1,4 +1,9 @@
-import * as eva from '@eva-design/eva';
+import light from '@eva-design/eva/themes/light.json';
+
+// The kit's strict tokens and the mappings of the one kit component the app draws, its
+// spinner. The kit's full mapping covers all 34 of its components and would be bundled
+// and processed at every start; add a component's entry here before drawing it.
+import kitMapping from './kitMapping.json';
 
 // Colour scales laid over the kit's light theme.
 export const THEME_COLOURS: Record<string, string> = {
@@ -49,8 +54,8 @@ export const THEME_COLOURS: Record<string, string> = {
   'color-danger-900': '#6A0421',
 };
 
-export const appTheme = { ...eva.light, ...THEME_COLOURS };
+export const appTheme = { ...light, ...THEME_COLOURS };
 
 // The kit's own mapping with nothing of the app's laid over it yet.
 export const customMapping = { strict: {}, components: {} };
-export const baseMapping = eva.mapping;
+export const baseMapping = kitMapping;

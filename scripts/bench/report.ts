@@ -1,0 +1,122 @@
+// The bench's printed table. Targets are shown beside the figures; nothing is enforced.
+
+export interface Figures {
+  bundle_min_bytes: number;
+  bundle_gzip_bytes: number;
+  first_headlines_ratio: number | null;
+  first_headlines_ms: number | null;
+  first_requests_raw_ms: number | null;
+  dom_nodes_20: number | null;
+  dom_nodes_200: number | null;
+  dom_nodes_1000: number | null;
+  append_ms_20: number | null;
+  append_ms_200: number | null;
+  append_ms_1000: number | null;
+  heap_mb_20: number | null;
+  heap_mb_200: number | null;
+  heap_mb_1000: number | null;
+  slow_frame_share_1000: number | null;
+  image_refetches_on_revisit: number;
+  image_lag_ms_expo: number | null;
+  image_lag_ms_plain: number | null;
+  dom_nodes_per_image_expo: number | null;
+}
+
+export interface Detail {
+  latencyMs: number;
+  firstRuns: { app: number; raw: number }[];
+  /** Entries before each measured run of appends, and the append times of that run. */
+  appendRuns: [number, number[]][];
+  feedItems: number;
+  pages: number;
+  frames: number;
+  worstFrameMs: number | null;
+  firstVisitImages: number;
+  revisitContentRequests: number;
+  imagesCompared: [number, number];
+  owners: [string, number][];
+  seconds: number;
+}
+
+const show = (value: number | null, unit = '') => (value === null ? 'n/a' : `${value}${unit}`);
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / (1024 * 1024)).toFixed(2)} MB`;
+const ratio = (a: number | null, b: number | null) =>
+  a === null || b === null || b === 0 ? 'n/a' : `${(a / b).toFixed(2)}×`;
+
+function table(rows: string[][]): string {
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  const line = (r: string[]) =>
+    r
+      .map((cell, i) => cell.padEnd(widths[i]))
+      .join('  ')
+      .trimEnd();
+  return [
+    line(rows[0]),
+    widths.map((w) => '-'.repeat(w)).join('  '),
+    ...rows.slice(1).map(line),
+  ].join('\n');
+}
+
+export function formatReport(f: Figures, d: Detail): string {
+  const rows = [
+    ['figure', 'measured', 'target'],
+    ['main bundle, minified', `${mb(f.bundle_min_bytes)} (${f.bundle_min_bytes} B)`, '≤ 1.5 MB'],
+    ['main bundle, gzip', `${kb(f.bundle_gzip_bytes)} (${f.bundle_gzip_bytes} B)`, '≤ 310 KB'],
+    [
+      'first headlines / raw fetch',
+      `${show(f.first_headlines_ms, ' ms')} / ${show(f.first_requests_raw_ms, ' ms')} = ${show(f.first_headlines_ratio)}`,
+      '≤ 1.3',
+    ],
+    [
+      'DOM nodes at 20 / 200 / 1000',
+      `${show(f.dom_nodes_20)} / ${show(f.dom_nodes_200)} / ${show(f.dom_nodes_1000)} (${ratio(f.dom_nodes_1000, f.dom_nodes_20)})`,
+      '1000 ≤ 1.2× 20',
+    ],
+    [
+      'page append at 20 / 200 / 1000',
+      `${show(f.append_ms_20, ' ms')} / ${show(f.append_ms_200, ' ms')} / ${show(f.append_ms_1000, ' ms')} (${ratio(f.append_ms_1000, f.append_ms_20)})`,
+      '1000 ≤ 1.2× 20',
+    ],
+    [
+      'JS heap at 20 / 200 / 1000',
+      `${show(f.heap_mb_20, ' MB')} / ${show(f.heap_mb_200, ' MB')} / ${show(f.heap_mb_1000, ' MB')}`,
+      '',
+    ],
+    [
+      'frames over 16.7 ms, scroll at 1000',
+      f.slow_frame_share_1000 === null
+        ? 'n/a'
+        : `${(f.slow_frame_share_1000 * 100).toFixed(1)} % of ${d.frames} (worst ${show(d.worstFrameMs === null ? null : Number(d.worstFrameMs.toFixed(1)), ' ms')})`,
+      '< 5 %',
+    ],
+    [
+      'images fetched again on revisit',
+      `${f.image_refetches_on_revisit} (first visit ${d.firstVisitImages})`,
+      '0',
+    ],
+    [
+      'image bytes-in to on-screen, app / plain <img>',
+      `${show(f.image_lag_ms_expo, ' ms')} / ${show(f.image_lag_ms_plain, ' ms')} (${d.imagesCompared[0]} / ${d.imagesCompared[1]} pictures)`,
+      '',
+    ],
+    ['elements per app picture', show(f.dom_nodes_per_image_expo), '1 for a plain <img>'],
+  ];
+  const owners = d.owners.map(([owner, bytes]) => `  ${kb(bytes).padStart(10)}  ${owner}`);
+  return [
+    '',
+    table(rows),
+    '',
+    `first headlines: ${d.latencyMs} ms added to each content answer; runs ${d.firstRuns
+      .map((r) => `${r.app.toFixed(0)}/${r.raw.toFixed(0)}`)
+      .join(', ')} ms (app/raw)`,
+    `long feed: ${d.feedItems} entries after ${d.pages} page appends; revisit re-sent ${d.revisitContentRequests} content requests`,
+    `page appends, median of: ${d.appendRuns
+      .map(([items, runs]) => `${runs.map((r) => r.toFixed(0)).join('/')} ms from ${items}`)
+      .join(', ')}`,
+    'largest parts of the main bundle:',
+    ...owners,
+    `(${d.seconds} s)`,
+    '',
+  ].join('\n');
+}
