@@ -83,7 +83,7 @@ test('a tab tap shows that category, its code sent with capitals', async () => {
   assert.ok(requests.includes('/en/new-category/TechNews/1'), requests.join(' '));
   assert.equal(await page.getByText(EN_HEADLINES[0].short_title, { exact: true }).count(), 0);
   const badge = page.getByTestId('card-badge').first();
-  assert.equal(await badge.textContent(), 'Tech');
+  assert.equal((await badge.textContent())?.trim(), 'Tech');
   const selected = page.getByTestId('tab-chip').filter({ hasText: /^Tech$/ });
   assert.equal(await selected.getAttribute('aria-selected'), 'true');
 });

@@ -20,12 +20,12 @@ const spinner = () => list().getByTestId('more-spinner');
 const goBack = () => app.page.getByLabel('Go back').filter({ visible: true }).click();
 
 async function openImageTab() {
-  await app.page.getByRole('tab', { name: /Image/ }).click();
+  await app.page.getByRole('tab', { name: 'Image', exact: true }).click();
   await cards().first().waitFor();
 }
 
 async function leaveAndReturn() {
-  await app.page.getByRole('tab', { name: /Search/ }).click();
+  await app.page.getByRole('tab', { name: 'Search', exact: true }).click();
   await openImageTab();
 }
 
@@ -94,6 +94,16 @@ test('a fling to the end loads page 2 after the spinner, one page per fling', as
     .first()
     .waitFor({ state: 'attached', timeout: 10000 });
   await spinner().waitFor({ state: 'detached' });
+  // the list draws a page in batches: the next fling waits for all of page 2, or the
+  // list grows under it and it falls short of the end
+  const drawn = galleriesPage('english', 1, '').length + second.length;
+  assert.equal(
+    await eventually(
+      () => cards().count(),
+      (n) => n === drawn,
+    ),
+    drawn,
+  );
   app.clearFaults();
   // the next fling carries on with page 3
   await fling(app.page, list(), 40000);
@@ -181,7 +191,7 @@ test('a failed first page shows the toast and keeps the galleries', async () => 
 test('in Hindi the tab asks the Hindi site and still shows the English titles', async () => {
   const { page } = app;
   const hindi = galleriesPage('hindi', 1, '');
-  await page.getByRole('tab', { name: /Home/ }).click();
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await page.getByLabel('Switch language to Hindi').filter({ visible: true }).click();
   await page.getByLabel('Switch language to English').filter({ visible: true }).waitFor();
   app.clearRequests();

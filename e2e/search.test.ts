@@ -18,7 +18,7 @@ async function searchFor(text: string) {
 before(async () => {
   app = await startApp();
   await app.open({ lang: 'english' });
-  await app.page.getByRole('tab', { name: /Search/ }).click();
+  await app.page.getByRole('tab', { name: 'Search', exact: true }).click();
   await field().waitFor();
 });
 
@@ -89,8 +89,8 @@ test('a result opens its article in the search language; the tab keeps text and 
   await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
   await hero().waitFor();
   assert.equal(await field().inputValue(), 'cri');
-  await page.getByRole('tab', { name: /Image/ }).click();
-  await page.getByRole('tab', { name: /Search/ }).click();
+  await page.getByRole('tab', { name: 'Image', exact: true }).click();
+  await page.getByRole('tab', { name: 'Search', exact: true }).click();
   assert.equal(await field().inputValue(), 'cri');
   assert.match((await hero().textContent()) ?? '', new RegExp(hits[0].short_title));
 });
@@ -98,10 +98,10 @@ test('a result opens its article in the search language; the tab keeps text and 
 test('after a switch to Hindi the shown results keep their language; the next search asks the Hindi site', async () => {
   const { page } = app;
   const hits = search('en', 'cri', '');
-  await page.getByRole('tab', { name: /Home/ }).click();
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
   await page.getByLabel('Switch language to Hindi').click();
   await page.getByText('Eng', { exact: true }).waitFor();
-  await page.getByRole('tab', { name: /Search/ }).click();
+  await page.getByRole('tab', { name: 'Search', exact: true }).click();
   app.clearRequests();
   await hero().click();
   await page.getByRole('heading', { name: hits[0].short_title, exact: true }).waitFor();

@@ -20,11 +20,11 @@ test('the splash hands over to the tabs after about 3 s and stores english on a 
   await page.getByLabel('Morvane').first().waitFor();
   assert.equal(await page.getByRole('tab').count(), 0);
   assert.ok((await page.getByRole('progressbar').count()) >= 1, 'splash spinner');
-  await page.getByRole('tab', { name: /Image/ }).waitFor({ timeout: 10000 });
+  await page.getByRole('tab', { name: 'Image', exact: true }).waitFor({ timeout: 10000 });
   const waited = Date.now() - started;
   assert.ok(waited >= 2900, `splash lasted ${waited} ms`);
   for (const label of ['Home', 'Search', 'Video', 'Image']) {
-    assert.equal(await page.getByRole('tab', { name: new RegExp(label) }).count(), 1, label);
+    assert.equal(await page.getByRole('tab', { name: label, exact: true }).count(), 1, label);
   }
   const stored = await page.evaluate(() => localStorage.getItem('english'));
   assert.equal(stored, '"english"');
@@ -33,9 +33,9 @@ test('the splash hands over to the tabs after about 3 s and stores english on a 
 
 test('switching tabs keeps the header and the tab bar', async () => {
   const { page } = app;
-  await page.getByRole('tab', { name: /Search/ }).click();
-  await page.getByRole('tab', { name: /Home/ }).click();
-  assert.equal(await page.getByRole('tab', { name: /Image/ }).count(), 1);
+  await page.getByRole('tab', { name: 'Search', exact: true }).click();
+  await page.getByRole('tab', { name: 'Home', exact: true }).click();
+  assert.equal(await page.getByRole('tab', { name: 'Image', exact: true }).count(), 1);
   assert.ok((await page.getByLabel('Open menu').count()) >= 1);
 });
 
@@ -63,6 +63,6 @@ test('browser back walks the app history and never returns to the splash', async
   await page.goBack();
   await page.getByTestId('big-card').first().waitFor();
   await page.getByTestId('lead-image').waitFor({ state: 'detached' });
-  assert.equal(await page.getByRole('tab', { name: /Image/ }).count(), 1);
+  assert.equal(await page.getByRole('tab', { name: 'Image', exact: true }).count(), 1);
   assert.deepEqual(app.pageErrors, []);
 });

@@ -31,7 +31,7 @@ const pageFrame = () => detail().getByTestId('video-page').locator('iframe').con
 
 async function cardTitles(): Promise<string[]> {
   return cards().evaluateAll((nodes) =>
-    nodes.map((node) => node.querySelector('[dir="auto"]')?.textContent ?? ''),
+    nodes.map((node) => node.querySelector('[dir="auto"]')?.textContent?.trim() ?? ''),
   );
 }
 
@@ -50,7 +50,7 @@ async function badges(): Promise<{ name: string; colour: string }[]> {
     .getByTestId('card-badge')
     .evaluateAll((nodes) =>
       nodes.map((node) => ({
-        name: node.textContent ?? '',
+        name: node.textContent?.trim() ?? '',
         colour: getComputedStyle(node).backgroundColor,
       })),
     );
@@ -61,7 +61,7 @@ before(async () => {
   // the listing is the Hindi site's whatever the reader chose
   await app.open({ lang: 'english' });
   app.clearRequests();
-  await app.page.getByRole('tab', { name: /Video/ }).click();
+  await app.page.getByRole('tab', { name: 'Video', exact: true }).click();
   await chips().first().waitFor();
 });
 
@@ -171,7 +171,7 @@ test('a card opens its page, whose related tile swaps it and scrolls back to the
   const tiles = detail().getByTestId('related-tile');
   await tiles.first().waitFor();
   assert.deepEqual(
-    await tiles.allTextContents(),
+    (await tiles.allTextContents()).map((t) => t.trim()),
     related.map((v) => v.short_title),
   );
   // a short window, so that page and strip overflow it and can scroll
@@ -188,7 +188,7 @@ test('a card opens its page, whose related tile swaps it and scrolls back to the
   assert.equal(await detail().evaluate((n) => n.scrollTop), 0);
   await app.page.setViewportSize({ width: 412, height: 860 });
   assert.deepEqual(
-    await tiles.allTextContents(),
+    (await tiles.allTextContents()).map((t) => t.trim()),
     related.map((v) => v.short_title),
   );
   // the strip is not asked for again
@@ -205,8 +205,8 @@ test('coming back reloads the listing: chip 0 again, the last badge colour kept'
   await chips().nth(2).click();
   await showsCardsOf(2);
   app.clearRequests();
-  await app.page.getByRole('tab', { name: /Image/ }).click();
-  await app.page.getByRole('tab', { name: /Video/ }).click();
+  await app.page.getByRole('tab', { name: 'Image', exact: true }).click();
+  await app.page.getByRole('tab', { name: 'Video', exact: true }).click();
   await eventually(
     () => app.requests(),
     (r) => r.includes(LISTING),
@@ -237,8 +237,8 @@ test('a video without a page shows no web view, and its strip still loads', asyn
 test('a failed listing stays silent and keeps the chips', async () => {
   app.setFaults([{ path: LISTING, match: 'exact', kind: 'status', status: 503, times: 1 }]);
   const count = await chips().count();
-  await app.page.getByRole('tab', { name: /Image/ }).click();
-  await app.page.getByRole('tab', { name: /Video/ }).click();
+  await app.page.getByRole('tab', { name: 'Image', exact: true }).click();
+  await app.page.getByRole('tab', { name: 'Video', exact: true }).click();
   await app.page.waitForTimeout(600);
   assert.equal(await app.page.getByText('Seems like there is no internet connection').count(), 0);
   assert.equal(await chips().count(), count);

@@ -1,6 +1,7 @@
 import React, { useCallback, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
+import { translate } from '../../common/i18n';
 import { WebPage } from '../../components/WebPage';
 
 export const HEIGHT_ANIMATION_MS = 200;
@@ -35,7 +36,7 @@ function ArticleBodyView({ html }: Props) {
         domStorageEnabled
         noZoom
         onContentHeight={onContentHeight}
-        title="Article text"
+        title={translate('LABEL_ARTICLE_TEXT')}
         style={styles.page}
       />
     </Animated.View>

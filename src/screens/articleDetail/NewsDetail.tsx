@@ -15,6 +15,7 @@ import { navigateWithParams, useBook, useRouteParams } from '../../app/navigatio
 import { DIMENS, SCREEN, WIDTH } from '../../common/constants';
 import { dateText } from '../../common/dates';
 import { useMountedRef } from '../../common/hooks';
+import { translate } from '../../common/i18n';
 import { textOf, type NewsItem } from '../../common/records';
 import { SETTINGS } from '../../common/settings';
 import { AdBanner } from '../../components/AdBanner';
@@ -77,6 +78,7 @@ export function NewsDetail() {
 
   const thumbnail = textOf(article?.thumbnail);
   const authorImage = textOf(article?.author_image);
+  const title = textOf(article?.short_title);
 
   return (
     <Frame
@@ -94,7 +96,7 @@ export function NewsDetail() {
         testID="article-scroll"
       >
         <Text style={styles.title} accessibilityRole="header">
-          {textOf(article?.short_title)}
+          {title}
         </Text>
         <Image
           source={thumbnail ? { uri: thumbnail } : null}
@@ -103,6 +105,8 @@ export function NewsDetail() {
           contentFit="cover"
           cachePolicy="memory-disk"
           style={styles.lead}
+          // nothing to name until the article arrives
+          accessibilityLabel={title ? translate('LABEL_ARTICLE_PICTURE', { title }) : ''}
           testID="lead-image"
         />
         <View style={styles.authorRow}>
@@ -113,6 +117,7 @@ export function NewsDetail() {
             contentFit="cover"
             cachePolicy="memory-disk"
             style={styles.authorImage}
+            accessibilityLabel=""
             testID="author-image"
           />
           <View style={styles.authorText}>
@@ -145,7 +150,7 @@ export function NewsDetail() {
         style={dimmed}
         onPress={onShare}
         accessibilityRole="button"
-        accessibilityLabel="Share article"
+        accessibilityLabel={translate('LABEL_SHARE_ARTICLE')}
       >
         <IconX origin={ICON_TYPE.FEATHER_ICONS} name="share-2" color={COLORS.white} size={24} />
       </Pressable>
@@ -169,7 +174,8 @@ const styles = StyleSheet.create({
   authorText: { flex: 1, marginLeft: DIMENS.px_10 },
   authorLine: { color: COLORS.grey800, fontSize: DIMENS.txt_size_medium },
   adBand: { alignItems: 'center', justifyContent: 'center', marginVertical: DIMENS.px_15 },
-  strip: { height: DIMENS.px_150, flexGrow: 0 },
+  // as tall as its cards, which grow with larger text
+  strip: { flexGrow: 0 },
   share: {
     position: 'absolute',
     right: DIMENS.px_20,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DIMENS } from '../../common/constants';
 import { textOf, type NewsItem } from '../../common/records';
+import { actionLabel, cardText } from '../../components/a11y';
 import { COLORS } from '../../components/colors';
 import { IMAGES } from '../../components/images';
 
@@ -23,7 +24,7 @@ function RelatedCardView({ entry, onOpen }: Props) {
       onPress={open}
       style={dim}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={actionLabel('LABEL_OPEN_ARTICLE', 'title', [title])}
       testID="related-card"
     >
       <Image
@@ -33,10 +34,11 @@ function RelatedCardView({ entry, onOpen }: Props) {
         contentFit="cover"
         cachePolicy="memory-disk"
         style={styles.picture}
+        accessibilityLabel=""
       />
       <View style={styles.caption}>
         <Text style={styles.title} numberOfLines={2}>
-          {title}
+          {cardText(title)}
         </Text>
       </View>
     </Pressable>
@@ -46,9 +48,10 @@ function RelatedCardView({ entry, onOpen }: Props) {
 export const RelatedCard = React.memo(RelatedCardView);
 
 const styles = StyleSheet.create({
-  card: { width: DIMENS.px_150, height: DIMENS.px_150, marginRight: DIMENS.px_10 },
+  // grows with larger text rather than cutting the title's second line
+  card: { width: DIMENS.px_150, minHeight: DIMENS.px_150, marginRight: DIMENS.px_10 },
   pressed: { opacity: 0.5 },
   picture: { width: '100%', height: DIMENS.px_100, borderRadius: DIMENS.px_10 },
-  caption: { flex: 1, paddingTop: DIMENS.px_5, paddingHorizontal: DIMENS.px_2 },
+  caption: { flexGrow: 1, paddingTop: DIMENS.px_5, paddingHorizontal: DIMENS.px_2 },
   title: { color: COLORS.black, fontSize: DIMENS.txt_size_medium },
 });

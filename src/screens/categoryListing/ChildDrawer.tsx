@@ -10,6 +10,7 @@ import {
 import { navigateWithParams, useBook, useRouteParams } from '../../app/navigation';
 import { DIMENS, SCREEN } from '../../common/constants';
 import { useMountedRef } from '../../common/hooks';
+import { translate } from '../../common/i18n';
 import type { CategoryEntry, NewsItem } from '../../common/records';
 import { COLORS } from '../../components/colors';
 import { HeaderHOC } from '../../components/HeaderHOC';
@@ -69,6 +70,7 @@ export function ChildDrawer() {
                 size="large"
                 color={COLORS.color_primary}
                 style={styles.more}
+                accessibilityLabel={translate('LABEL_LOADING')}
                 testID="more-spinner"
               />
             ) : null

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DIMENS } from '../../common/constants';
 import { textOf, type NewsItem } from '../../common/records';
+import { actionLabel, cardText } from '../../components/a11y';
 import { COLORS } from '../../components/colors';
 import { ICON_TYPE, IconX } from '../../components/IconX';
 
@@ -17,8 +18,16 @@ const dim = ({ pressed }: { pressed: boolean }) => (pressed ? styles.pressed : n
 function ListingCardView({ item, onOpen }: Props) {
   const open = useCallback(() => onOpen(item), [onOpen, item]);
   const uri = textOf(item.thumbnail);
+  const title = textOf(item.title);
+  const date = textOf(item.published_date);
   return (
-    <Pressable onPress={open} style={dim} accessibilityRole="button" testID="listing-card">
+    <Pressable
+      onPress={open}
+      style={dim}
+      accessibilityRole="button"
+      accessibilityLabel={actionLabel('LABEL_OPEN_ARTICLE', 'title', [title, date])}
+      testID="listing-card"
+    >
       <View style={styles.card}>
         <View style={styles.pictureArea}>
           {uri ? (
@@ -27,11 +36,12 @@ function ListingCardView({ item, onOpen }: Props) {
               style={styles.picture}
               contentFit="cover"
               cachePolicy="memory-disk"
+              accessibilityLabel=""
             />
           ) : null}
         </View>
         <Text style={styles.title} numberOfLines={2}>
-          {textOf(item.title)}
+          {cardText(title)}
         </Text>
         <View style={styles.dateLine}>
           <IconX
@@ -41,7 +51,7 @@ function ListingCardView({ item, onOpen }: Props) {
             size={14}
           />
           <Text style={styles.date} numberOfLines={1}>
-            {textOf(item.published_date)}
+            {cardText(date)}
           </Text>
         </View>
       </View>
@@ -53,7 +63,8 @@ export const ListingCard = React.memo(ListingCardView);
 
 const styles = StyleSheet.create({
   card: {
-    height: 260,
+    // grows with larger text rather than cutting the date off
+    minHeight: 260,
     borderWidth: DIMENS.px_05,
     borderBottomWidth: DIMENS.px_3,
     borderColor: COLORS.grey400,

@@ -10,6 +10,7 @@ import {
 import { navigateWithParams, useBook } from '../../app/navigation';
 import { DIMENS, SCREEN } from '../../common/constants';
 import { useLatestCallback } from '../../common/hooks';
+import { translate } from '../../common/i18n';
 import { textOf, type CategoryEntry, type NewsItem } from '../../common/records';
 import { COLORS } from '../../components/colors';
 import { HeaderHOC } from '../../components/HeaderHOC';
@@ -84,6 +85,7 @@ export function CityNews() {
         showsHorizontalScrollIndicator={false}
         style={styles.chips}
         contentContainerStyle={styles.chipsContent}
+        accessibilityRole="tablist"
         testID="place-chips"
       />
       <FlatList
@@ -95,7 +97,12 @@ export function CityNews() {
         ItemSeparatorComponent={Gap}
         ListFooterComponent={
           pageLoading ? (
-            <ActivityIndicator size="large" color={COLORS.color_primary} testID="page-spinner" />
+            <ActivityIndicator
+              size="large"
+              color={COLORS.color_primary}
+              accessibilityLabel={translate('LABEL_LOADING')}
+              testID="page-spinner"
+            />
           ) : null
         }
         showsVerticalScrollIndicator={false}

@@ -1,8 +1,9 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { chipColour } from '../../common/colours';
+import { chipColour, readableTextOn } from '../../common/colours';
 import { DIMENS } from '../../common/constants';
+import { translate } from '../../common/i18n';
 import { textOf, type CategoryEntry } from '../../common/records';
 import { COLORS } from '../../components/colors';
 
@@ -15,23 +16,30 @@ interface Props {
 function PlaceChipView({ place, index, onChoose }: Props) {
   const choose = useCallback(() => onChoose(place), [onChoose, place]);
   const selected = place.is_selected === true;
+  const fill = chipColour(index);
   const style = useCallback(
     ({ pressed }: { pressed: boolean }) => [
       styles.chip,
-      selected && { backgroundColor: chipColour(index) },
+      selected && { backgroundColor: fill },
       pressed && styles.pressed,
     ],
-    [selected, index],
+    [selected, fill],
   );
+  const name = textOf(place.name);
   return (
     <Pressable
       onPress={choose}
       style={style}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityState={{ selected }}
+      // the web build ignores accessibilityState
+      aria-selected={selected}
+      accessibilityLabel={translate('LABEL_SHOW_PLACE', { name })}
       testID="place-chip"
     >
-      <Text style={selected ? styles.selectedText : styles.text}>{textOf(place.name)}</Text>
+      <Text style={selected ? [styles.selectedText, { color: readableTextOn(fill) }] : styles.text}>
+        {name}
+      </Text>
     </Pressable>
   );
 }
@@ -48,5 +56,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.5 },
   text: { fontWeight: 'bold', color: COLORS.grey600, fontSize: DIMENS.txt_size_medium_14 },
-  selectedText: { fontWeight: 'bold', color: COLORS.white, fontSize: DIMENS.txt_size_medium_1 },
+  // its colour follows the fill, for contrast
+  selectedText: { fontWeight: 'bold', fontSize: DIMENS.txt_size_medium_1 },
 });

@@ -63,20 +63,34 @@ export function DrawerContent({ navigation }: { navigation: NavigationHandle }) 
       bounces={false}
     >
       <View style={styles.head}>
-        <Image source={IMAGES.LOGO} style={styles.logo} resizeMode="contain" />
+        <Image
+          source={IMAGES.LOGO}
+          style={styles.logo}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={translate('APP_NAME')}
+        />
       </View>
       {categories.map((category, index) =>
         category && typeof category === 'object' ? (
           <DrawerRow
             key={`${textOf(category.id)}:${index}`}
             label={textOf(category.name)}
+            accessibilityLabel={translate('LABEL_OPEN_CATEGORY', { name: textOf(category.name) })}
             value={category}
             onPress={openCategory}
           />
         ) : null,
       )}
       {links.map((link) => (
-        <DrawerRow key={link.name} label={link.name} value={link} onPress={openInfo} />
+        <DrawerRow
+          key={link.name}
+          label={link.name}
+          accessibilityLabel={translate('LABEL_OPEN_PAGE', { name: link.name })}
+          value={link}
+          onPress={openInfo}
+        />
       ))}
     </ScrollView>
   );

@@ -6,16 +6,23 @@ import { COLORS } from '../../components/colors';
 
 interface Props<T> {
   label: string;
+  /** What assistive technology reads: the action, holding the row's visible label. */
+  accessibilityLabel: string;
   value: T;
   onPress: (value: T) => void;
 }
 
 const dim = ({ pressed }: { pressed: boolean }) => (pressed ? styles.pressed : null);
 
-function DrawerRowView<T>({ label, value, onPress }: Props<T>) {
+function DrawerRowView<T>({ label, accessibilityLabel, value, onPress }: Props<T>) {
   const press = useCallback(() => onPress(value), [onPress, value]);
   return (
-    <Pressable onPress={press} style={dim} accessibilityRole="button">
+    <Pressable
+      onPress={press}
+      style={dim}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+    >
       <View style={styles.row}>
         <Text style={styles.label}>{label}</Text>
       </View>

@@ -13,6 +13,7 @@ import {
 import { navigateWithParams, useBook } from '../../app/navigation';
 import { DIMENS, SCREEN } from '../../common/constants';
 import { useLatestCallback } from '../../common/hooks';
+import { translate } from '../../common/i18n';
 import { textOf, type NewsItem } from '../../common/records';
 import { COLORS } from '../../components/colors';
 import { HeaderHOC } from '../../components/HeaderHOC';
@@ -102,6 +103,7 @@ export function HomeFeed() {
           horizontal
           showsHorizontalScrollIndicator={false}
           style={styles.tabBar}
+          accessibilityRole="tablist"
           testID="tab-bar"
         >
           {tabs.map((entry, index) => (
@@ -135,6 +137,7 @@ export function HomeFeed() {
               size="large"
               color={COLORS.color_primary}
               style={styles.more}
+              accessibilityLabel={translate('LABEL_LOADING')}
               testID="more-spinner"
             />
           ) : null
@@ -143,7 +146,9 @@ export function HomeFeed() {
         {...scrollProps}
         initialNumToRender={6}
         maxToRenderPerBatch={6}
-        windowSize={7}
+        // two screens of cells either side: a feed paged to a thousand entries keeps
+        // about as few cells drawn as one paged to two hundred
+        windowSize={5}
         removeClippedSubviews={Platform.OS === 'android'}
       />
     </Frame>

@@ -2,6 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DIMENS } from '../../common/constants';
+import { translate } from '../../common/i18n';
 import { COLORS } from '../../components/colors';
 import { ICON_TYPE, IconX } from '../../components/IconX';
 import { dimWhenPressed } from './cells/pressed';
@@ -12,13 +13,16 @@ export function RefreshBar({ refreshing, onRefresh }: RefreshBarProps) {
   return (
     <View style={styles.bar}>
       {refreshing ? (
-        <ActivityIndicator color={COLORS.color_primary} accessibilityLabel="Refreshing" />
+        <ActivityIndicator
+          color={COLORS.color_primary}
+          accessibilityLabel={translate('LABEL_REFRESHING')}
+        />
       ) : (
         <Pressable
           onPress={onRefresh}
           style={dimWhenPressed}
           accessibilityRole="button"
-          accessibilityLabel="Refresh the feed"
+          accessibilityLabel={translate('LABEL_REFRESH_FEED')}
         >
           <View style={styles.control}>
             <IconX

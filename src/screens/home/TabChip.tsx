@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DIMENS } from '../../common/constants';
+import { translate } from '../../common/i18n';
 import { textOf } from '../../common/records';
 import { COLORS } from '../../components/colors';
 import { dimWhenPressed } from './cells/pressed';
@@ -16,16 +17,18 @@ interface Props {
 function TabChipView({ entry, index, onSelect }: Props) {
   const select = useCallback(() => onSelect(entry, index), [onSelect, entry, index]);
   const selected = entry.is_selected;
+  const name = textOf(entry.name);
   return (
     <Pressable
       onPress={select}
       style={dimWhenPressed}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       aria-selected={selected}
+      accessibilityLabel={translate('LABEL_SHOW_CATEGORY', { name })}
       testID="tab-chip"
     >
       <View style={styles.chip}>
-        <Text style={selected ? styles.selectedText : styles.text}>{textOf(entry.name)}</Text>
+        <Text style={selected ? styles.selectedText : styles.text}>{name}</Text>
       </View>
       <View style={selected ? styles.selectedBar : styles.bar} />
     </Pressable>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DIMENS } from '../../common/constants';
 import { textOf, type NewsItem } from '../../common/records';
+import { actionLabel, cardText } from '../../components/a11y';
 import { COLORS } from '../../components/colors';
 import { ICON_TYPE, IconX } from '../../components/IconX';
 
@@ -15,11 +16,14 @@ interface Props {
 function GalleryCardView({ gallery, onOpen }: Props) {
   const open = useCallback(() => onOpen(gallery), [onOpen, gallery]);
   const uri = textOf(gallery.thumbnail);
+  const title = textOf(gallery.english_title);
+  const date = textOf(gallery.published_date);
   return (
     <Pressable
       onPress={open}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
       accessibilityRole="button"
+      accessibilityLabel={actionLabel('LABEL_OPEN_GALLERY', 'title', [title, date])}
       testID="gallery-card"
     >
       {uri ? (
@@ -28,13 +32,14 @@ function GalleryCardView({ gallery, onOpen }: Props) {
           style={styles.fill}
           contentFit="cover"
           cachePolicy="memory-disk"
+          accessibilityLabel=""
           testID="gallery-cover"
         />
       ) : null}
       <View style={styles.strip} testID="gallery-strip">
         {/* the English title, whatever the reader's language */}
         <Text style={styles.title} numberOfLines={2}>
-          {textOf(gallery.english_title)}
+          {cardText(title)}
         </Text>
         <View style={styles.dateLine}>
           <IconX
@@ -44,7 +49,7 @@ function GalleryCardView({ gallery, onOpen }: Props) {
             size={18}
           />
           <Text style={styles.date} numberOfLines={1}>
-            {textOf(gallery.published_date)}
+            {cardText(date)}
           </Text>
         </View>
       </View>

@@ -10,6 +10,7 @@ import {
 
 import { navigateWithParams, useBook } from '../../app/navigation';
 import { DIMENS, SCREEN } from '../../common/constants';
+import { translate } from '../../common/i18n';
 import type { NewsItem } from '../../common/records';
 import { COLORS } from '../../components/colors';
 import { HeaderHOC } from '../../components/HeaderHOC';
@@ -63,6 +64,7 @@ export function ImageView() {
               size="large"
               color={COLORS.color_primary}
               style={styles.more}
+              accessibilityLabel={translate('LABEL_LOADING')}
               testID="more-spinner"
             />
           ) : null

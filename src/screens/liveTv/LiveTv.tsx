@@ -2,6 +2,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBook } from '../../app/navigation';
+import { translate } from '../../common/i18n';
 import { SETTINGS } from '../../common/settings';
 import { HeaderHOC } from '../../components/HeaderHOC';
 import { WebPage } from '../../components/WebPage';
@@ -25,7 +26,7 @@ export function LiveTv() {
         domStorageEnabled
         allowsFullscreenVideo={false}
         allowedOrigins={ALLOWED_ORIGINS}
-        title="Live TV"
+        title={translate('LABEL_LIVE_TV_PLAYER')}
         style={styles.screen}
         testID="live-player"
       />

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DIMENS } from '../../common/constants';
 import { textOf, type NewsItem } from '../../common/records';
+import { actionLabel, cardText } from '../../components/a11y';
 import { COLORS } from '../../components/colors';
 import { ICON_TYPE, IconX } from '../../components/IconX';
 
@@ -18,16 +19,25 @@ const dim = ({ pressed }: { pressed: boolean }) => [styles.card, pressed && styl
 function SearchHeroCardView({ item, onOpen }: Props) {
   const open = useCallback(() => onOpen(item), [onOpen, item]);
   const uri = textOf(item.thumbnail);
+  const title = textOf(item.short_title);
+  const date = textOf(item.published_date);
   return (
-    <Pressable onPress={open} style={dim} accessibilityRole="button" testID="search-hero">
+    <Pressable
+      onPress={open}
+      style={dim}
+      accessibilityRole="button"
+      accessibilityLabel={actionLabel('LABEL_OPEN_ARTICLE', 'title', [title, date])}
+      testID="search-hero"
+    >
       <Image
         source={uri ? { uri } : null}
         contentFit="cover"
         cachePolicy="memory-disk"
         style={styles.picture}
+        accessibilityLabel=""
       />
       <Text style={styles.title} numberOfLines={2}>
-        {textOf(item.short_title)}
+        {cardText(title)}
       </Text>
       <View style={styles.dateRow}>
         <IconX
@@ -38,7 +48,7 @@ function SearchHeroCardView({ item, onOpen }: Props) {
         />
         {/* shown exactly as the service sends it */}
         <Text style={styles.date} numberOfLines={1}>
-          {textOf(item.published_date)}
+          {cardText(date)}
         </Text>
       </View>
     </Pressable>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DIMENS } from '../../common/constants';
 import { textOf, type NewsItem } from '../../common/records';
+import { actionLabel, cardText } from '../../components/a11y';
 import { COLORS } from '../../components/colors';
 
 interface Props {
@@ -17,19 +18,28 @@ const dim = ({ pressed }: { pressed: boolean }) => [styles.row, pressed && style
 function SearchRowView({ item, onOpen }: Props) {
   const open = useCallback(() => onOpen(item), [onOpen, item]);
   const uri = textOf(item.thumbnail);
+  const title = textOf(item.short_title);
+  const date = textOf(item.published_date);
   return (
-    <Pressable onPress={open} style={dim} accessibilityRole="button" testID="search-row">
+    <Pressable
+      onPress={open}
+      style={dim}
+      accessibilityRole="button"
+      accessibilityLabel={actionLabel('LABEL_OPEN_ARTICLE', 'title', [title, date])}
+      testID="search-row"
+    >
       <Image
         source={uri ? { uri } : null}
         contentFit="cover"
         cachePolicy="memory-disk"
         style={styles.picture}
+        accessibilityLabel=""
       />
       <View style={styles.text}>
         <Text style={styles.title} numberOfLines={2}>
-          {textOf(item.short_title)}
+          {cardText(title)}
         </Text>
-        <Text style={styles.date}>{textOf(item.published_date)}</Text>
+        <Text style={styles.date}>{cardText(date)}</Text>
       </View>
     </Pressable>
   );

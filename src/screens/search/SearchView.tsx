@@ -66,13 +66,13 @@ export function SearchView() {
           returnKeyType="done"
           keyboardType="default"
           style={styles.input}
-          accessibilityLabel="Search text"
+          accessibilityLabel={translate('LABEL_SEARCH_TEXT')}
         />
         <Pressable
           onPress={search}
           style={dim}
           accessibilityRole="button"
-          accessibilityLabel="Start search"
+          accessibilityLabel={translate('LABEL_START_SEARCH')}
         >
           <IconX origin={ICON_TYPE.ICONICONS} name="search" color={COLORS.black} size={28} />
         </Pressable>

@@ -2,8 +2,10 @@ import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { readableTextOn } from '../../common/colours';
 import { DIMENS } from '../../common/constants';
 import { textOf, type NewsItem } from '../../common/records';
+import { actionLabel, cardText } from '../../components/a11y';
 import { COLORS } from '../../components/colors';
 import { ICON_TYPE, IconX } from '../../components/IconX';
 
@@ -18,11 +20,14 @@ interface Props {
 function VideoCardView({ video, badgeName, badgeColour, onOpen }: Props) {
   const open = useCallback(() => onOpen(video), [onOpen, video]);
   const uri = textOf(video.thumbnail);
+  const title = textOf(video.short_title);
+  const date = textOf(video.published_date);
   return (
     <Pressable
       onPress={open}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
       accessibilityRole="button"
+      accessibilityLabel={actionLabel('LABEL_PLAY_VIDEO', 'title', [title, date, badgeName])}
       testID="video-card"
     >
       <View style={styles.thumbnail}>
@@ -32,12 +37,13 @@ function VideoCardView({ video, badgeName, badgeColour, onOpen }: Props) {
             style={styles.fill}
             contentFit="cover"
             cachePolicy="memory-disk"
+            accessibilityLabel=""
             testID="video-thumbnail"
           />
         ) : null}
       </View>
       <Text style={styles.title} numberOfLines={2}>
-        {textOf(video.short_title)}
+        {cardText(title)}
       </Text>
       <View style={styles.dateLine}>
         <IconX
@@ -47,13 +53,18 @@ function VideoCardView({ video, badgeName, badgeColour, onOpen }: Props) {
           size={14}
         />
         <Text style={styles.date} numberOfLines={1}>
-          {textOf(video.published_date)}
+          {cardText(date)}
         </Text>
       </View>
-      <View style={[styles.badge, { backgroundColor: badgeColour }]} testID="card-badge">
-        <Text style={styles.badgeText} numberOfLines={1}>
-          {badgeName}
-        </Text>
+      <View style={styles.badgeCorner}>
+        <View style={[styles.badge, { backgroundColor: badgeColour }]} testID="card-badge">
+          <Text
+            style={[styles.badgeText, { color: readableTextOn(badgeColour) }]}
+            numberOfLines={1}
+          >
+            {cardText(badgeName)}
+          </Text>
+        </View>
       </View>
     </Pressable>
   );
@@ -63,7 +74,8 @@ export const VideoCard = React.memo(VideoCardView);
 
 const styles = StyleSheet.create({
   card: {
-    height: 285,
+    // grows with larger text, keeping the badge below the title
+    minHeight: 285,
     marginTop: DIMENS.px_10,
     borderRadius: DIMENS.px_10,
     backgroundColor: COLORS.white,
@@ -93,7 +105,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: DIMENS.px_10,
     marginTop: DIMENS.px_5,
-    // leaves room for the badge at the lower right
+    // stops short of the badge's column at the right
     marginRight: DIMENS.px_130,
   },
   date: {
@@ -102,14 +114,22 @@ const styles = StyleSheet.create({
     marginLeft: DIMENS.px_5,
     flexShrink: 1,
   },
+  // the rest of the card below the date, the badge in its lower right corner: in the
+  // card's flow, so a title grown with larger text pushes it down instead of running under it
+  badgeCorner: {
+    flexGrow: 1,
+    justifyContent: 'flex-end',
+    alignItems: 'flex-end',
+    paddingTop: DIMENS.px_5,
+    paddingRight: DIMENS.px_10,
+    paddingBottom: DIMENS.px_10,
+  },
   badge: {
-    position: 'absolute',
-    right: DIMENS.px_10,
-    bottom: DIMENS.px_10,
     maxWidth: '45%',
     borderRadius: DIMENS.px_5,
     paddingHorizontal: DIMENS.px_10,
     paddingVertical: DIMENS.px_3,
   },
-  badgeText: { color: COLORS.white, fontWeight: 'bold', fontSize: DIMENS.txt_size_medium },
+  // its colour follows the fill, for contrast
+  badgeText: { fontWeight: 'bold', fontSize: DIMENS.txt_size_medium },
 });

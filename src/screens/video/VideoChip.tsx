@@ -1,8 +1,9 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { chipColour } from '../../common/colours';
+import { chipColour, readableTextOn } from '../../common/colours';
 import { DIMENS } from '../../common/constants';
+import { translate } from '../../common/i18n';
 import { textOf } from '../../common/records';
 import { COLORS } from '../../components/colors';
 import type { VideoChipEntry } from './useVideoTab';
@@ -16,20 +17,28 @@ interface Props {
 function VideoChipView({ chip, index, onSelect }: Props) {
   const select = useCallback(() => onSelect(chip, index), [onSelect, chip, index]);
   const selected = chip.is_selected;
+  const fill = chipColour(index);
+  const name = textOf(chip.name);
   return (
     <Pressable
       onPress={select}
       style={({ pressed }) => [
         styles.chip,
-        selected ? { backgroundColor: chipColour(index) } : null,
+        selected ? { backgroundColor: fill } : null,
         pressed ? styles.pressed : null,
       ]}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityState={{ selected }}
+      // the web build ignores accessibilityState
+      aria-selected={selected}
+      accessibilityLabel={translate('LABEL_SHOW_CATEGORY', { name })}
       testID="video-chip"
     >
-      <Text style={selected ? styles.selectedText : styles.text} numberOfLines={1}>
-        {textOf(chip.name)}
+      <Text
+        style={selected ? [styles.selectedText, { color: readableTextOn(fill) }] : styles.text}
+        numberOfLines={1}
+      >
+        {name}
       </Text>
     </Pressable>
   );
@@ -47,6 +56,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.5 },
-  text: { fontWeight: 'bold', color: COLORS.grey400, fontSize: DIMENS.txt_size_medium_14 },
-  selectedText: { fontWeight: 'bold', color: COLORS.white, fontSize: DIMENS.txt_size_medium_1 },
+  // dark enough to read on the white chip
+  text: { fontWeight: 'bold', color: COLORS.grey700, fontSize: DIMENS.txt_size_medium_14 },
+  // its colour follows the fill, for contrast
+  selectedText: { fontWeight: 'bold', fontSize: DIMENS.txt_size_medium_1 },
 });

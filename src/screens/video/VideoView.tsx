@@ -3,6 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigateWithParams, useBook } from '../../app/navigation';
 import { DIMENS, SCREEN } from '../../common/constants';
+import { translate } from '../../common/i18n';
 import { textOf, type NewsItem } from '../../common/records';
 import { COLORS } from '../../components/colors';
 import { HeaderHOC } from '../../components/HeaderHOC';
@@ -39,7 +40,7 @@ export function VideoView() {
           onPress={openLive}
           style={({ pressed }) => (pressed ? styles.pressed : null)}
           accessibilityRole="button"
-          accessibilityLabel="Watch live TV"
+          accessibilityLabel={translate('LABEL_WATCH_LIVE_TV')}
           testID="live-banner"
         >
           <Image source={IMAGES.LIVE_TV_IMAGE} style={styles.banner} resizeMode="cover" />
@@ -49,6 +50,7 @@ export function VideoView() {
           showsHorizontalScrollIndicator={false}
           style={styles.strip}
           contentContainerStyle={styles.stripContent}
+          accessibilityRole="tablist"
           testID="video-chips"
         >
           {state.chips.map((chip, index) => (

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DIMENS } from '../../common/constants';
 import { textOf, type NewsItem } from '../../common/records';
+import { actionLabel, cardText } from '../../components/a11y';
 import { COLORS } from '../../components/colors';
 import { IMAGES } from '../../components/images';
 
@@ -15,11 +16,13 @@ interface Props {
 function RelatedTileView({ video, onOpen }: Props) {
   const open = useCallback(() => onOpen(video.id), [onOpen, video.id]);
   const uri = textOf(video.thumbnail);
+  const title = textOf(video.short_title);
   return (
     <Pressable
       onPress={open}
       style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
       accessibilityRole="button"
+      accessibilityLabel={actionLabel('LABEL_PLAY_VIDEO', 'title', [title])}
       testID="related-tile"
     >
       <View style={styles.picture}>
@@ -30,10 +33,11 @@ function RelatedTileView({ video, onOpen }: Props) {
           style={styles.fill}
           contentFit="cover"
           cachePolicy="memory-disk"
+          accessibilityLabel=""
         />
       </View>
       <Text style={styles.title} numberOfLines={2}>
-        {textOf(video.short_title)}
+        {cardText(title)}
       </Text>
     </Pressable>
   );
@@ -42,7 +46,8 @@ function RelatedTileView({ video, onOpen }: Props) {
 export const RelatedTile = React.memo(RelatedTileView);
 
 const styles = StyleSheet.create({
-  tile: { width: DIMENS.px_150, height: DIMENS.px_150, marginRight: DIMENS.px_10 },
+  // grows with larger text rather than cutting the title's second line
+  tile: { width: DIMENS.px_150, minHeight: DIMENS.px_150, marginRight: DIMENS.px_10 },
   pressed: { opacity: 0.5 },
   picture: {
     height: DIMENS.px_100,

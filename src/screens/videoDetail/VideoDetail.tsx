@@ -3,6 +3,7 @@ import { FlatList, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 
 
 import { useBook, useRouteParams } from '../../app/navigation';
 import { DIMENS } from '../../common/constants';
+import { translate } from '../../common/i18n';
 import type { NewsItem } from '../../common/records';
 import { HeaderHOC } from '../../components/HeaderHOC';
 import { WebPage } from '../../components/WebPage';
@@ -50,7 +51,7 @@ export function VideoDetail() {
             source={{ html: page }}
             noZoom
             onContentHeight={onContentHeight}
-            title="Video page"
+            title={translate('LABEL_VIDEO_PAGE')}
             style={[styles.page, { height }]}
             testID="video-page"
           />
@@ -73,6 +74,7 @@ export function VideoDetail() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { width: '100%' },
-  strip: { height: DIMENS.px_150, flexGrow: 0, marginVertical: DIMENS.px_10 },
+  // as tall as its tiles, which grow with larger text
+  strip: { flexGrow: 0, marginVertical: DIMENS.px_10 },
   stripContent: { paddingHorizontal: DIMENS.px_10 },
 });

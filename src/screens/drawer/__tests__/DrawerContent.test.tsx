@@ -66,6 +66,19 @@ it('before any categories shows only the three information rows, and stores engl
   expect(await AsyncStorage.getItem('english')).toBe('"english"');
 });
 
+it('names each row by what it opens, holding the words it shows', async () => {
+  await showDrawer();
+  act(() => emitDrawerCategories(CATEGORIES));
+  expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+    'Open category: Sports',
+    'Open category: World',
+    'Open page: About-US',
+    'Open page: Terms Condition',
+    'Open page: Privacy & Policy',
+  ]);
+  expect(screen.getByRole('image', { name: 'Morvane' })).toBeTruthy();
+});
+
 it('leaves a stored language as it is', async () => {
   await AsyncStorage.setItem('english', '"hindi"');
   await showDrawer();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { dateText } from '../../../common/dates';
 import { LIST_END_FLAGS } from '../../../common/listEnd';
 import type { NewsItem } from '../../../common/records';
 import { mockFetch, renderRoute, type FetchMock } from '../../../../jest/testUtils';
@@ -128,6 +129,25 @@ describe('home feed view', () => {
     expect(screen.getAllByTestId('tab-chip')[0]).not.toBeSelected();
   });
 
+  it('names tabs and cards by what a tap does and every text they show', async () => {
+    await showHome();
+    const date = (id: number) => dateText(`${id} hours ago`);
+    expect(screen.getByRole('tab', { name: 'Show category: Cat 1', selected: true })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: `Open article: Cat 1, Story 1, ${date(1)}` }),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Open article: Story 2, ${date(2)}` })).toBeTruthy();
+    net.reply(URL.page(EN, 'Cat-World', ''), stories(200, 3));
+    net.reply(URL.page(EN, 'Cat-World', 1), stories(200, 3));
+    fireEvent.press(screen.getByRole('tab', { name: 'Show category: Cat 2' }));
+    await act(() => flush());
+    expect(screen.getByRole('tab', { name: 'Show category: Cat 2', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Show category: Cat 1', selected: false })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: `Open article: Cat 2, Story 200, ${date(200)}` }),
+    ).toBeTruthy();
+  });
+
   it('a fling to the end appends an advertisement cell and the next page', async () => {
     net.reply(URL.headlines(EN), stories(1, 2));
     await showHome();
@@ -235,7 +255,7 @@ describe('dates on cards', () => {
     expect(within(big).UNSAFE_queryAllByProps({ name: 'clock-time-four-outline' })).toHaveLength(0);
     const rowTexts = within(screen.getByTestId('row-card'))
       .getAllByText(/./)
-      .map((t) => t.props.children);
+      .map((t) => String(t.props.children).trim());
     expect(rowTexts).toEqual(['Story 2']);
     expect(screen.getByText('Story 2')).toBeTruthy();
   });

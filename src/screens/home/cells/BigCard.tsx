@@ -2,9 +2,11 @@ import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { readableTextOn } from '../../../common/colours';
 import { DIMENS } from '../../../common/constants';
 import { dateText } from '../../../common/dates';
 import { textOf, type NewsItem } from '../../../common/records';
+import { actionLabel, cardText } from '../../../components/a11y';
 import { COLORS } from '../../../components/colors';
 import { ICON_TYPE, IconX } from '../../../components/IconX';
 import { dimWhenPressed } from './pressed';
@@ -22,8 +24,15 @@ function BigCardView({ item, badgeName, badgeColour, onOpen }: Props) {
   const uri = textOf(item.thumbnail);
   const date = dateText(item.published_date);
   const pill = badgeColour || COLORS.lightBlue500;
+  const title = textOf(item.short_title);
   return (
-    <Pressable onPress={open} style={dimWhenPressed} accessibilityRole="button" testID="big-card">
+    <Pressable
+      onPress={open}
+      style={dimWhenPressed}
+      accessibilityRole="button"
+      accessibilityLabel={actionLabel('LABEL_OPEN_ARTICLE', 'title', [badgeName, title, date])}
+      testID="big-card"
+    >
       <View style={styles.card}>
         {uri ? (
           <>
@@ -32,6 +41,7 @@ function BigCardView({ item, badgeName, badgeColour, onOpen }: Props) {
               style={styles.background}
               contentFit="cover"
               cachePolicy="memory-disk"
+              accessibilityLabel=""
             />
             <Image
               source={{ uri }}
@@ -39,6 +49,7 @@ function BigCardView({ item, badgeName, badgeColour, onOpen }: Props) {
               blurRadius={40}
               contentFit="cover"
               cachePolicy="memory-disk"
+              accessibilityLabel=""
             />
           </>
         ) : null}
@@ -46,13 +57,13 @@ function BigCardView({ item, badgeName, badgeColour, onOpen }: Props) {
           style={[styles.badge, { backgroundColor: pill, borderColor: pill }]}
           testID="card-badge"
         >
-          <Text style={styles.badgeText} numberOfLines={1}>
-            {badgeName}
+          <Text style={[styles.badgeText, { color: readableTextOn(pill) }]} numberOfLines={1}>
+            {cardText(badgeName)}
           </Text>
         </View>
         <View style={styles.words}>
           <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-            {textOf(item.short_title)}
+            {cardText(title)}
           </Text>
           {date ? (
             <View style={styles.dateLine}>
@@ -63,7 +74,7 @@ function BigCardView({ item, badgeName, badgeColour, onOpen }: Props) {
                 size={14}
               />
               <Text style={styles.date} numberOfLines={1}>
-                {date}
+                {cardText(date)}
               </Text>
             </View>
           ) : null}
@@ -113,7 +124,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: DIMENS.px_10,
     paddingVertical: DIMENS.px_2,
   },
-  badgeText: { color: COLORS.white, fontWeight: '600', fontSize: DIMENS.txt_size_large },
+  // its colour follows the fill, for contrast
+  badgeText: { fontWeight: '600', fontSize: DIMENS.txt_size_large },
   words: { position: 'absolute', top: 160, left: DIMENS.px_10, right: DIMENS.px_10 },
   title: {
     color: COLORS.white,

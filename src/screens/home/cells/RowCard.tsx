@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DIMENS } from '../../../common/constants';
 import { dateText } from '../../../common/dates';
 import { textOf, type NewsItem } from '../../../common/records';
+import { actionLabel, cardText } from '../../../components/a11y';
 import { COLORS } from '../../../components/colors';
 import { dimWhenPressed } from './pressed';
 
@@ -17,14 +18,21 @@ function RowCardView({ item, onOpen }: Props) {
   const open = useCallback(() => onOpen(item), [onOpen, item]);
   const uri = textOf(item.thumbnail);
   const date = dateText(item.published_date);
+  const title = textOf(item.short_title);
   return (
-    <Pressable onPress={open} style={dimWhenPressed} accessibilityRole="button" testID="row-card">
+    <Pressable
+      onPress={open}
+      style={dimWhenPressed}
+      accessibilityRole="button"
+      accessibilityLabel={actionLabel('LABEL_OPEN_ARTICLE', 'title', [title, date])}
+      testID="row-card"
+    >
       <View style={styles.row}>
         <View style={styles.text}>
           <Text style={styles.title} numberOfLines={2}>
-            {textOf(item.short_title)}
+            {cardText(title)}
           </Text>
-          {date ? <Text style={styles.date}>{date}</Text> : null}
+          {date ? <Text style={styles.date}>{cardText(date)}</Text> : null}
         </View>
         <View style={styles.pictureArea}>
           {uri ? (
@@ -33,6 +41,7 @@ function RowCardView({ item, onOpen }: Props) {
               style={styles.picture}
               contentFit="cover"
               cachePolicy="memory-disk"
+              accessibilityLabel=""
             />
           ) : null}
         </View>

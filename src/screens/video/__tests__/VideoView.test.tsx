@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { videoCategories } from '../../../../server/data';
@@ -22,17 +22,19 @@ const flush = () =>
 
 const background = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>)?.backgroundColor;
+const textColour = (element: { props: { style?: unknown } }) =>
+  StyleSheet.flatten(element.props.style as StyleProp<TextStyle>)?.color;
 
 const chips = () => screen.getAllByTestId('video-chip');
 const cards = () => screen.queryAllByTestId('video-card');
 
 function cardTitles() {
-  return cards().map((card) => within(card).getAllByText(/.+/)[0].props.children);
+  return cards().map((card) => String(within(card).getAllByText(/.+/)[0].props.children).trim());
 }
 
 function badges() {
   return screen.queryAllByTestId('card-badge').map((badge) => ({
-    name: within(badge).getByText(/.*/).props.children,
+    name: String(within(badge).getByText(/.*/).props.children).trim(),
     colour: background(badge),
   }));
 }
@@ -131,6 +133,28 @@ describe('chip taps', () => {
         colour: badgeColour,
       })),
     );
+  });
+
+  // words drawn on the fills are black or white, whichever reads better on them
+  it.each([
+    [0, COLORS.black, COLORS.black],
+    [1, COLORS.white, COLORS.white],
+    [2, COLORS.black, COLORS.black],
+    [4, COLORS.black, COLORS.white],
+  ])('chip %i has %s words, its badges %s', async (position, chipText, badgeText) => {
+    const fetches = mockFetch();
+    fetches.reply(LISTING, categories);
+    await openTab();
+    fireEvent.press(chips()[position]);
+    const words = chips().map((chip) => textColour(within(chip).getByText(/.+/)));
+    expect(words[position]).toBe(chipText);
+    expect(words.filter((_, index) => index !== position)).toEqual(
+      Array(categories.length - 1).fill(COLORS.grey700),
+    );
+    const badgeWords = screen
+      .getAllByTestId('card-badge')
+      .map((badge) => textColour(within(badge).getByText(/.+/)));
+    expect(badgeWords).toEqual(Array(categories[position].data.length).fill(badgeText));
   });
 
   it('joins the videos of categories that share an id; the last names the badge', async () => {

@@ -30,7 +30,8 @@ async function openPage(data: unknown) {
 const page = () => screen.queryByTestId('video-page');
 const pageHtml = () => page()!.props.source.html as string;
 const tiles = () => screen.queryAllByTestId('related-tile');
-const tileTitles = () => tiles().map((t) => within(t).getByText(/.*/).props.children);
+const tileTitles = () =>
+  tiles().map((t) => String(within(t).getByText(/.*/).props.children).trim());
 
 function reportHeight(height: number) {
   const report = { nativeEvent: { data: JSON.stringify({ type: HEIGHT_MESSAGE, height }) } };
