@@ -1,61 +1,20 @@
-import { Image } from 'expo-image';
-import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { DIMENS } from '../../common/constants';
-import { textOf, type NewsItem } from '../../common/records';
-import { actionLabel, cardText } from '../../components/a11y';
+import type { NewsItem } from '../../common/records';
 import { COLORS } from '../../components/colors';
-import { ICON_TYPE, IconX } from '../../components/IconX';
+import { HeroNewsCard } from '../../components/HeroNewsCard';
 
 interface Props {
   item: NewsItem;
   onOpen: (item: NewsItem) => void;
 }
 
-const dim = ({ pressed }: { pressed: boolean }) => [styles.card, pressed && styles.pressed];
-
 /** The first result: a wide picture over its title and date. */
-function SearchHeroCardView({ item, onOpen }: Props) {
-  const open = useCallback(() => onOpen(item), [onOpen, item]);
-  const uri = textOf(item.thumbnail);
-  const title = textOf(item.short_title);
-  const date = textOf(item.published_date);
-  return (
-    <Pressable
-      onPress={open}
-      style={dim}
-      accessibilityRole="button"
-      accessibilityLabel={actionLabel('LABEL_OPEN_ARTICLE', 'title', [title, date])}
-      testID="search-hero"
-    >
-      <Image
-        source={uri ? { uri } : null}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        style={styles.picture}
-        accessibilityLabel=""
-      />
-      <Text style={styles.title} numberOfLines={2}>
-        {cardText(title)}
-      </Text>
-      <View style={styles.dateRow}>
-        <IconX
-          origin={ICON_TYPE.MATERIAL_COMMUNITY}
-          name="clock-time-four-outline"
-          size={14}
-          color={COLORS.grey600}
-        />
-        {/* shown exactly as the service sends it */}
-        <Text style={styles.date} numberOfLines={1}>
-          {cardText(date)}
-        </Text>
-      </View>
-    </Pressable>
-  );
-}
-
-export const SearchHeroCard = React.memo(SearchHeroCardView);
+export const SearchHeroCard = React.memo(function SearchHeroCardView({ item, onOpen }: Props) {
+  return <HeroNewsCard item={item} onOpen={onOpen} look={styles} testID="search-hero" />;
+});
 
 const styles = StyleSheet.create({
   card: {
