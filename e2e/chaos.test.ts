@@ -14,7 +14,7 @@ import {
   places,
   relatedPosts,
 } from '../server/data';
-import { eventually, fling, launchBrowser, startApp, type App } from './support';
+import { eventually, fling, launchBrowser, startApp, type App, goBack, tab } from './support';
 
 const SEEDS = [11, 23, 42];
 const CHAOS_MAX_MS = 600;
@@ -86,19 +86,6 @@ function assertSubset(ids: number[], allowed: number[], what: string) {
   assert.ok(ids.length > 0, `${what}: nothing drawn`);
   const stray = ids.filter((id) => !allowed.includes(id));
   assert.deepEqual(stray, [], `${what}: items from another list`);
-}
-
-async function goBack(app: App) {
-  // the LIVE control overlaps the back control's right part: tap the arrow itself
-  await app.page
-    .getByLabel('Go back')
-    .filter({ visible: true })
-    .first()
-    .click({ position: { x: 16, y: 27 } });
-}
-
-async function tab(app: App, name: RegExp) {
-  await app.page.getByRole('tab', { name }).click();
 }
 
 const tabChip = (page: Page, name: string) =>

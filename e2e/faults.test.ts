@@ -8,7 +8,17 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { categories, categoryPage, galleriesPage, headlines, placePage } from '../server/data';
-import { eventually, fling, launchBrowser, startApp, type App, type FaultRule } from './support';
+import {
+  eventually,
+  fling,
+  launchBrowser,
+  startApp,
+  type App,
+  type FaultRule,
+  goBack,
+  tab,
+  openMenu,
+} from './support';
 
 const NO_INTERNET = 'Seems like there is no internet connection';
 const DELAY_MS = 3000;
@@ -183,28 +193,6 @@ async function runCell(app: App, screen: Screen, fault: Fault) {
 }
 
 // ---- navigation used by the lanes
-
-async function goBack(app: App) {
-  // the LIVE control overlaps the back control's right part: tap the arrow itself
-  await app.page
-    .getByLabel('Go back')
-    .filter({ visible: true })
-    .first()
-    .click({ position: { x: 16, y: 27 } });
-}
-
-async function tab(app: App, name: RegExp) {
-  await app.page.getByRole('tab', { name }).click();
-}
-
-async function openMenu(app: App) {
-  // the LIVE control overlaps the menu control's right part: tap the menu icon itself
-  await app.page
-    .getByLabel('Open menu')
-    .filter({ visible: true })
-    .first()
-    .click({ position: { x: 16, y: 27 } });
-}
 
 /** Opens live TV from the screen's LIVE control and comes back: the screen gains focus again. */
 async function refocusThroughLive(app: App) {

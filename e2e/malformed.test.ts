@@ -9,7 +9,17 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { categories } from '../server/data';
-import { eventually, fling, launchBrowser, startApp, type App, type FaultRule } from './support';
+import {
+  eventually,
+  fling,
+  launchBrowser,
+  startApp,
+  type App,
+  type FaultRule,
+  goBack,
+  tab,
+  openMenu,
+} from './support';
 
 const RECOVERY = 'Something went wrong on this page.';
 const LONG = 'A headline that goes on and on without an end in sight '.repeat(50).trim();
@@ -151,27 +161,6 @@ async function noCrash(app: App, errorsBefore: number) {
       .count()) > 0,
     'the header still stands',
   );
-}
-
-async function goBack(app: App) {
-  // the LIVE control overlaps the back control's right part: tap the arrow itself
-  await app.page
-    .getByLabel('Go back')
-    .filter({ visible: true })
-    .first()
-    .click({ position: { x: 16, y: 27 } });
-}
-
-async function tab(app: App, name: RegExp) {
-  await app.page.getByRole('tab', { name }).click();
-}
-
-async function openMenu(app: App) {
-  await app.page
-    .getByLabel('Open menu')
-    .filter({ visible: true })
-    .first()
-    .click({ position: { x: 16, y: 27 } });
 }
 
 const body = (path: string, value: unknown, match: FaultRule['match'] = 'exact'): FaultRule => ({

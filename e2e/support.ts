@@ -207,3 +207,26 @@ export async function eventually<T>(
   }
   return value;
 }
+
+// The header's LIVE control overlaps the right part of the menu and back controls,
+// so these press the icon itself.
+
+export async function goBack(app: { page: Page }): Promise<void> {
+  await app.page
+    .getByLabel('Go back')
+    .filter({ visible: true })
+    .first()
+    .click({ position: { x: 16, y: 27 } });
+}
+
+export async function openMenu(app: { page: Page }): Promise<void> {
+  await app.page
+    .getByLabel('Open menu')
+    .filter({ visible: true })
+    .first()
+    .click({ position: { x: 16, y: 27 } });
+}
+
+export async function tab(app: { page: Page }, name: RegExp | string): Promise<void> {
+  await app.page.getByRole('tab', { name }).click();
+}
