@@ -1,11 +1,11 @@
 import { Image, type ImageStyle } from 'expo-image';
 import React, { useCallback } from 'react';
-import { Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, Text, type TextStyle, type ViewStyle } from 'react-native';
 
 import { textOf, type NewsItem } from '../common/records';
 import { actionLabel, cardText } from './a11y';
 import { COLORS } from './colors';
-import { ICON_TYPE, IconX } from './IconX';
+import { DateLine } from './DateLine';
 
 export interface HeroLook {
   card: ViewStyle;
@@ -51,18 +51,13 @@ function HeroNewsCardView({ item, onOpen, look: styles, testID }: Props) {
       <Text style={styles.title} numberOfLines={2}>
         {cardText(title)}
       </Text>
-      <View style={styles.dateRow}>
-        <IconX
-          origin={ICON_TYPE.MATERIAL_COMMUNITY}
-          name="clock-time-four-outline"
-          size={14}
-          color={COLORS.grey600}
-        />
-        {/* shown exactly as the service sends it */}
-        <Text style={styles.date} numberOfLines={1}>
-          {cardText(date)}
-        </Text>
-      </View>
+      {/* shown exactly as the service sends it */}
+      <DateLine
+        date={date}
+        iconColor={COLORS.grey600}
+        style={styles.dateRow}
+        textStyle={styles.date}
+      />
     </Pressable>
   );
 }

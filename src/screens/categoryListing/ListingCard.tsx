@@ -6,7 +6,7 @@ import { DIMENS } from '../../common/constants';
 import { textOf, type NewsItem } from '../../common/records';
 import { actionLabel, cardText } from '../../components/a11y';
 import { COLORS } from '../../components/colors';
-import { ICON_TYPE, IconX } from '../../components/IconX';
+import { DateLine } from '../../components/DateLine';
 
 interface Props {
   item: NewsItem;
@@ -43,17 +43,12 @@ function ListingCardView({ item, onOpen }: Props) {
         <Text style={styles.title} numberOfLines={2}>
           {cardText(title)}
         </Text>
-        <View style={styles.dateLine}>
-          <IconX
-            origin={ICON_TYPE.MATERIAL_COMMUNITY}
-            name="clock-time-four-outline"
-            color={COLORS.grey600}
-            size={14}
-          />
-          <Text style={styles.date} numberOfLines={1}>
-            {cardText(date)}
-          </Text>
-        </View>
+        <DateLine
+          date={date}
+          iconColor={COLORS.grey600}
+          style={styles.dateLine}
+          textStyle={styles.date}
+        />
       </View>
     </Pressable>
   );

@@ -6,7 +6,7 @@ import { DIMENS } from '../../common/constants';
 import { textOf, type NewsItem } from '../../common/records';
 import { actionLabel, cardText } from '../../components/a11y';
 import { COLORS } from '../../components/colors';
-import { ICON_TYPE, IconX } from '../../components/IconX';
+import { DateLine } from '../../components/DateLine';
 
 interface Props {
   gallery: NewsItem;
@@ -41,17 +41,13 @@ function GalleryCardView({ gallery, onOpen }: Props) {
         <Text style={styles.title} numberOfLines={2}>
           {cardText(title)}
         </Text>
-        <View style={styles.dateLine}>
-          <IconX
-            origin={ICON_TYPE.MATERIAL_COMMUNITY}
-            name="clock-time-four-outline"
-            color={COLORS.grey200}
-            size={18}
-          />
-          <Text style={styles.date} numberOfLines={1}>
-            {cardText(date)}
-          </Text>
-        </View>
+        <DateLine
+          date={date}
+          iconColor={COLORS.grey200}
+          iconSize={18}
+          style={styles.dateLine}
+          textStyle={styles.date}
+        />
       </View>
     </Pressable>
   );

@@ -10,6 +10,7 @@ import { actionLabel, cardText } from '../../../components/a11y';
 import { COLORS } from '../../../components/colors';
 import { ICON_TYPE, IconX } from '../../../components/IconX';
 import { dimWhenPressed } from './pressed';
+import { DateLine } from '../../../components/DateLine';
 
 interface Props {
   item: NewsItem;
@@ -66,17 +67,12 @@ function BigCardView({ item, badgeName, badgeColour, onOpen }: Props) {
             {cardText(title)}
           </Text>
           {date ? (
-            <View style={styles.dateLine}>
-              <IconX
-                origin={ICON_TYPE.MATERIAL_COMMUNITY}
-                name="clock-time-four-outline"
-                color={COLORS.white}
-                size={14}
-              />
-              <Text style={styles.date} numberOfLines={1}>
-                {cardText(date)}
-              </Text>
-            </View>
+            <DateLine
+              date={date}
+              iconColor={COLORS.white}
+              style={styles.dateLine}
+              textStyle={styles.date}
+            />
           ) : null}
         </View>
         <View style={styles.shield} pointerEvents="none">
