@@ -1,22 +1,15 @@
 import React, { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { navigateWithParams, useBook, useRouteParams } from '../../app/navigation';
 import { DIMENS, SCREEN } from '../../common/constants';
 import { useMountedRef } from '../../common/hooks';
-import { translate } from '../../common/i18n';
 import type { CategoryEntry, NewsItem } from '../../common/records';
-import { COLORS } from '../../components/colors';
 import { HeaderHOC } from '../../components/HeaderHOC';
 import { useScrollEvents } from '../../components/useScrollEvents';
 import { ListingCard } from './ListingCard';
 import { useChildDrawer } from './useChildDrawer';
+import { FooterSpinner } from '../../components/FooterSpinner';
 
 const Frame = HeaderHOC(View);
 
@@ -64,17 +57,7 @@ export function ChildDrawer() {
           ItemSeparatorComponent={Gap}
           contentContainerStyle={styles.content}
           showsVerticalScrollIndicator={false}
-          ListFooterComponent={
-            state.loading ? (
-              <ActivityIndicator
-                size="large"
-                color={COLORS.color_primary}
-                style={styles.more}
-                accessibilityLabel={translate('LABEL_LOADING')}
-                testID="more-spinner"
-              />
-            ) : null
-          }
+          ListFooterComponent={<FooterSpinner visible={state.loading} />}
           {...scrollProps}
           initialNumToRender={4}
           maxToRenderPerBatch={4}
@@ -89,5 +72,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: DIMENS.px_10 },
   gap: { height: DIMENS.px_15 },
-  more: { marginVertical: DIMENS.px_10 },
 });

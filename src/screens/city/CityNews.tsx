@@ -1,16 +1,9 @@
 import React, { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { navigateWithParams, useBook } from '../../app/navigation';
 import { DIMENS, SCREEN } from '../../common/constants';
 import { useLatestCallback } from '../../common/hooks';
-import { translate } from '../../common/i18n';
 import { textOf, type CategoryEntry, type NewsItem } from '../../common/records';
 import { COLORS } from '../../components/colors';
 import { HeaderHOC } from '../../components/HeaderHOC';
@@ -19,6 +12,7 @@ import { CityHeroCard } from './CityHeroCard';
 import { CityRow } from './CityRow';
 import { PlaceChip } from './PlaceChip';
 import { useCityNews } from './useCityNews';
+import { FooterSpinner } from '../../components/FooterSpinner';
 
 const Frame = HeaderHOC(View);
 
@@ -96,14 +90,7 @@ export function CityNews() {
         renderItem={renderItem}
         ItemSeparatorComponent={Gap}
         ListFooterComponent={
-          pageLoading ? (
-            <ActivityIndicator
-              size="large"
-              color={COLORS.color_primary}
-              accessibilityLabel={translate('LABEL_LOADING')}
-              testID="page-spinner"
-            />
-          ) : null
+          <FooterSpinner visible={pageLoading} testID="page-spinner" style={styles.flushSpinner} />
         }
         showsVerticalScrollIndicator={false}
         style={styles.list}
@@ -115,6 +102,7 @@ export function CityNews() {
 }
 
 const styles = StyleSheet.create({
+  flushSpinner: { marginVertical: 0 },
   container: { flex: 1 },
   chips: { flexGrow: 0, backgroundColor: COLORS.lightGray },
   chipsContent: { paddingHorizontal: DIMENS.px_10, paddingVertical: DIMENS.px_10 },

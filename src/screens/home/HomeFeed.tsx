@@ -1,6 +1,5 @@
 import React, { useCallback } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Platform,
   RefreshControl,
@@ -13,7 +12,6 @@ import {
 import { navigateWithParams, useBook } from '../../app/navigation';
 import { DIMENS, SCREEN } from '../../common/constants';
 import { useLatestCallback } from '../../common/hooks';
-import { translate } from '../../common/i18n';
 import { textOf, type NewsItem } from '../../common/records';
 import { COLORS } from '../../components/colors';
 import { HeaderHOC } from '../../components/HeaderHOC';
@@ -25,6 +23,7 @@ import { RowCard } from './cells/RowCard';
 import { RefreshBar } from './RefreshBar';
 import { TabChip } from './TabChip';
 import { useHomeFeed, type FeedEntry } from './useHomeFeed';
+import { FooterSpinner } from '../../components/FooterSpinner';
 
 const Frame = HeaderHOC(View);
 
@@ -131,17 +130,7 @@ export function HomeFeed() {
           </View>
         }
         ItemSeparatorComponent={Separator}
-        ListFooterComponent={
-          loadingMore ? (
-            <ActivityIndicator
-              size="large"
-              color={COLORS.color_primary}
-              style={styles.more}
-              accessibilityLabel={translate('LABEL_LOADING')}
-              testID="more-spinner"
-            />
-          ) : null
-        }
+        ListFooterComponent={<FooterSpinner visible={loadingMore} />}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={feed.refresh} />}
         {...scrollProps}
         initialNumToRender={6}
@@ -167,5 +156,4 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.grey200,
     marginBottom: DIMENS.px_10,
   },
-  more: { marginVertical: DIMENS.px_10 },
 });

@@ -1,22 +1,14 @@
 import React, { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Platform,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { navigateWithParams, useBook } from '../../app/navigation';
 import { DIMENS, SCREEN } from '../../common/constants';
-import { translate } from '../../common/i18n';
 import type { NewsItem } from '../../common/records';
-import { COLORS } from '../../components/colors';
 import { HeaderHOC } from '../../components/HeaderHOC';
 import { useScrollEvents } from '../../components/useScrollEvents';
 import { GalleryCard } from './GalleryCard';
 import { useImageTab } from './useImageTab';
+import { FooterSpinner } from '../../components/FooterSpinner';
 
 const Frame = HeaderHOC(View);
 
@@ -58,17 +50,7 @@ export function ImageView() {
         keyExtractor={byPosition}
         ItemSeparatorComponent={Gap}
         showsVerticalScrollIndicator={false}
-        ListFooterComponent={
-          state.pageLoading ? (
-            <ActivityIndicator
-              size="large"
-              color={COLORS.color_primary}
-              style={styles.more}
-              accessibilityLabel={translate('LABEL_LOADING')}
-              testID="more-spinner"
-            />
-          ) : null
-        }
+        ListFooterComponent={<FooterSpinner visible={state.pageLoading} />}
         {...scrollProps}
         initialNumToRender={4}
         maxToRenderPerBatch={4}
@@ -82,5 +64,4 @@ export function ImageView() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   gap: { height: DIMENS.px_5 },
-  more: { marginVertical: DIMENS.px_10 },
 });
