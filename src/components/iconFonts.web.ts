@@ -21,6 +21,11 @@ interface Family {
 }
 
 /** A family that draws its common glyphs at once and fetches the rest when asked for. */
+/** A family no screen draws from: nothing of it loads until a glyph is asked for. */
+function undrawnFont(name: keyof typeof FULL_FONTS): IconFont {
+  return familyFont({ fontName: '', fontFile: 0, drawn: {}, full: FULL_FONTS[name] }, name);
+}
+
 function familyFont(family: Family, label: string): IconFont {
   const drawn = Object.keys(family.drawn).length
     ? (createIconSet(family.drawn, family.fontName, family.fontFile) as unknown as IconFont)
@@ -119,40 +124,12 @@ export const FONTS: Record<string, IconFont> = {
     'Feather',
   ),
   // families no screen draws from: nothing of theirs until one is asked for
-  [ICON_TYPE.EVIL_ICONS]: familyFont(
-    { fontName: '', fontFile: 0, drawn: {}, full: FULL_FONTS.EvilIcons },
-    'EvilIcons',
-  ),
-  [ICON_TYPE.FONT_AWESOME]: familyFont(
-    { fontName: '', fontFile: 0, drawn: {}, full: FULL_FONTS.FontAwesome },
-    'FontAwesome',
-  ),
-  [ICON_TYPE.FONT_AWESOME5]: familyFont(
-    {
-      fontName: '',
-      fontFile: 0,
-      drawn: {},
-      full: FULL_FONTS.FontAwesome5,
-    },
-    'FontAwesome5',
-  ),
-  [ICON_TYPE.FONTISTO]: familyFont(
-    { fontName: '', fontFile: 0, drawn: {}, full: FULL_FONTS.Fontisto },
-    'Fontisto',
-  ),
-  [ICON_TYPE.OCTICONS]: familyFont(
-    { fontName: '', fontFile: 0, drawn: {}, full: FULL_FONTS.Octicons },
-    'Octicons',
-  ),
-  [ICON_TYPE.SIMPLE_LINE_ICON]: familyFont(
-    {
-      fontName: '',
-      fontFile: 0,
-      drawn: {},
-      full: FULL_FONTS.SimpleLineIcons,
-    },
-    'SimpleLineIcons',
-  ),
+  [ICON_TYPE.EVIL_ICONS]: undrawnFont('EvilIcons'),
+  [ICON_TYPE.FONT_AWESOME]: undrawnFont('FontAwesome'),
+  [ICON_TYPE.FONT_AWESOME5]: undrawnFont('FontAwesome5'),
+  [ICON_TYPE.FONTISTO]: undrawnFont('Fontisto'),
+  [ICON_TYPE.OCTICONS]: undrawnFont('Octicons'),
+  [ICON_TYPE.SIMPLE_LINE_ICON]: undrawnFont('SimpleLineIcons'),
 };
 
 export const FALLBACK_FONT = ionicons;
