@@ -1,23 +1,76 @@
+import type { ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
 // Google's public test app ids; a release build sets its own through the environment.
 const ANDROID_APP_ID = process.env.ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
 const IOS_APP_ID = process.env.ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511';
 
+const LOGO_BLUE = '#15499D';
+const SPLASH_WHITE = '#FFFFFF';
+
+// Release builds talk HTTPS only; the debug manifest of the native template turns cleartext
+// back on (tools:replace) so a dev build reaches the content service on the development machine.
+const withReleaseCleartextOff: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (mod) => {
+    const app = mod.modResults.manifest.application?.[0];
+    if (app) app.$['android:usesCleartextTraffic'] = 'false';
+    return mod;
+  });
+
 const config: ExpoConfig = {
   name: 'Morvane',
   slug: 'morvane-news',
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './src/assets/images/logo.jpg',
+  icon: './src/assets/native/app-icon.png',
   userInterfaceStyle: 'light',
-  android: { package: 'com.morvane.news' },
-  ios: { bundleIdentifier: 'com.morvane.news', supportsTablet: false },
+  backgroundColor: SPLASH_WHITE,
+  android: {
+    package: 'com.morvane.news',
+    adaptiveIcon: {
+      foregroundImage: './src/assets/native/adaptive-icon-foreground.png',
+      monochromeImage: './src/assets/native/adaptive-icon-monochrome.png',
+      backgroundColor: LOGO_BLUE,
+    },
+    // the network state check and the ads; the ads and network libraries add their own
+    // (wake lock, Wi-Fi state, advertising id) when the manifests are merged
+    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+    // asked for by the native template, used by nothing in the app
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.VIBRATE',
+    ],
+  },
+  ios: {
+    bundleIdentifier: 'com.morvane.news',
+    supportsTablet: false,
+    icon: './src/assets/native/app-icon.png',
+  },
   web: { bundler: 'metro', output: 'single', name: 'Morvane' },
+  // There is no file router here, but Expo's CLI looks for one in src/app on every bundle and
+  // says so. Naming the folder it picks anyway silences that and leaves the bundles unchanged.
+  extra: { router: { root: 'src/app' } },
   plugins: [
     'expo-font',
     'expo-localization',
+    // applies userInterfaceStyle and the root background on Android
+    'expo-system-ui',
+    [
+      'expo-splash-screen',
+      {
+        // the app's own splash: white, the logo 130 units wide
+        backgroundColor: SPLASH_WHITE,
+        image: './src/assets/native/splash-logo.png',
+        imageWidth: 130,
+        resizeMode: 'contain',
+        ios: { image: './src/assets/native/splash-logo-ios.png', imageWidth: 186 },
+      },
+    ],
     ['react-native-google-mobile-ads', { androidAppId: ANDROID_APP_ID, iosAppId: IOS_APP_ID }],
+    withReleaseCleartextOff,
   ],
 };
 

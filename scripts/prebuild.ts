@@ -1,0 +1,77 @@
+// `npm run native:prebuild [-- expo prebuild options]`: generates android/ and ios/ from the
+// bare template of this Expo SDK. The installed `expo` package carries the next SDK's template
+// (a newer React Native), so the matching one is fetched with npm, checked and cached.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+
+export const TEMPLATE = {
+  name: 'expo-template-bare-minimum',
+  version: '56.0.9',
+  integrity:
+    'sha512-sGSgosW8ioQRNGN3nDQwW2kX+2fXbniqpxw+9PIFK4h58UrKmtr8HBe/Oyyb23eZfx80fxdwcuOsB7lkasx5MA==',
+};
+
+const CACHE =
+  process.env.NATIVE_TEMPLATE_CACHE || path.join(ROOT, 'node_modules', '.cache', 'native-template');
+
+function integrityOf(file: string): string {
+  return `sha512-${createHash('sha512').update(readFileSync(file)).digest('base64')}`;
+}
+
+/** Path of the template tarball, fetched from the registry on first use. */
+export function templateTarball(): string {
+  const file = path.join(CACHE, `${TEMPLATE.name}-${TEMPLATE.version}.tgz`);
+  if (existsSync(file) && integrityOf(file) === TEMPLATE.integrity) return file;
+  rmSync(file, { force: true });
+  const scratch = path.join(CACHE, `fetch-${process.pid}`);
+  mkdirSync(scratch, { recursive: true });
+  try {
+    const pack = spawnSync(
+      'npm',
+      ['pack', `${TEMPLATE.name}@${TEMPLATE.version}`, '--pack-destination', scratch, '--silent'],
+      { cwd: scratch, encoding: 'utf8' },
+    );
+    const fetched = path.join(scratch, `${TEMPLATE.name}-${TEMPLATE.version}.tgz`);
+    if (pack.status !== 0 || !existsSync(fetched)) {
+      throw new Error(`npm pack ${TEMPLATE.name}@${TEMPLATE.version} failed:\n${pack.stderr}`);
+    }
+    const got = integrityOf(fetched);
+    if (got !== TEMPLATE.integrity) {
+      throw new Error(
+        `${TEMPLATE.name} ${TEMPLATE.version}: integrity ${got}, expected ${TEMPLATE.integrity}`,
+      );
+    }
+    renameSync(fetched, file);
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+  return file;
+}
+
+/** Runs `expo prebuild` with the SDK's template in `cwd`; returns the combined output. */
+export function prebuild(cwd: string, args: string[], quiet = false): string {
+  const result = spawnSync('npx', ['expo', 'prebuild', '--template', templateTarball(), ...args], {
+    cwd,
+    encoding: 'utf8',
+    stdio: quiet ? 'pipe' : 'inherit',
+    env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' },
+  });
+  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
+  if (result.status !== 0) {
+    throw new Error(`expo prebuild failed with status ${result.status}\n${output}`);
+  }
+  return output;
+}
+
+if (require.main === module) {
+  try {
+    prebuild(ROOT, process.argv.slice(2));
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+}
