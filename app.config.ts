@@ -70,8 +70,7 @@ const config: ExpoConfig = {
       },
     ],
     ['react-native-google-mobile-ads', { androidAppId: ANDROID_APP_ID, iosAppId: IOS_APP_ID }],
-    withReleaseCleartextOff,
   ],
 };
 
-export default config;
+export default withReleaseCleartextOff(config);
