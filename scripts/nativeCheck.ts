@@ -1,0 +1,343 @@
+// `npm run native:check`: what can be checked of the Android and iOS apps without their SDKs.
+// The Hermes bundles build for both platforms without warnings, the public app config holds
+// the names, ids, plugins and permissions of the stores, and a prebuild from the SDK's own
+// template (in a scratch copy of the project) generates the manifest and launch screen meant.
+import { spawn } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { templateTarball } from './prebuild';
+
+const ROOT = path.resolve(__dirname, '..');
+
+export const APP = {
+  name: 'Morvane',
+  slug: 'morvane-news',
+  id: 'com.morvane.news',
+  plugins: [
+    'expo-font',
+    'expo-localization',
+    'expo-system-ui',
+    'expo-splash-screen',
+    'react-native-google-mobile-ads',
+  ],
+  /** What the generated Android manifest asks for: the network state check and the ads. */
+  permissions: ['android.permission.ACCESS_NETWORK_STATE', 'android.permission.INTERNET'],
+  /** What the template asks for and the app never uses; removed when manifests merge. */
+  blocked: [
+    'android.permission.READ_EXTERNAL_STORAGE',
+    'android.permission.SYSTEM_ALERT_WINDOW',
+    'android.permission.VIBRATE',
+    'android.permission.WRITE_EXTERNAL_STORAGE',
+  ],
+};
+
+const failures: string[] = [];
+
+function expect(ok: boolean, what: string): void {
+  if (!ok) failures.push(what);
+}
+
+function same(actual: unknown, expected: unknown, what: string): void {
+  const a = JSON.stringify(actual);
+  const e = JSON.stringify(expected);
+  expect(a === e, `${what}: ${a}, expected ${e}`);
+}
+
+interface Run {
+  status: number | null;
+  output: string;
+}
+
+function run(args: string[], cwd: string, env: Record<string, string> = {}): Promise<Run> {
+  return new Promise((resolve) => {
+    const child = spawn('npx', args, {
+      cwd,
+      env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1', ...env },
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (status) => resolve({ status, output }));
+  });
+}
+
+/** Lines that warn or fail, ANSI colours removed. */
+function complaints(output: string): string[] {
+  return output
+    .replace(/\u001b\[[0-9;]*m/g, '')
+    .split('\n')
+    .filter((line) =>
+      /warn|error|unable to resolve|cannot find|could not|not found|missing|deprecated/i.test(line),
+    );
+}
+
+/** Width, height and whether the PNG carries an alpha channel. */
+function pngInfo(file: string): { width: number; height: number; alpha: boolean } | null {
+  if (!existsSync(file)) return null;
+  const head = readFileSync(file).subarray(0, 26);
+  if (head.toString('latin1', 12, 16) !== 'IHDR') return null;
+  const colourType = head[25];
+  return {
+    width: head.readUInt32BE(16),
+    height: head.readUInt32BE(20),
+    alpha: colourType === 4 || colourType === 6,
+  };
+}
+
+// ---- app config --------------------------------------------------------------------------
+
+async function checkConfig(): Promise<void> {
+  const result = await run(['expo', 'config', '--type', 'public', '--json'], ROOT);
+  if (result.status !== 0) {
+    failures.push(`expo config failed:\n${result.output}`);
+    return;
+  }
+  const exp = JSON.parse(result.output.slice(result.output.indexOf('{')));
+  same(exp.name, APP.name, 'name');
+  same(exp.slug, APP.slug, 'slug');
+  same(exp.sdkVersion, '56.0.0', 'SDK');
+  same(exp.orientation, 'portrait', 'orientation');
+  same(exp.userInterfaceStyle, 'light', 'interface style');
+  same(exp.android?.package, APP.id, 'Android package');
+  same(exp.ios?.bundleIdentifier, APP.id, 'iOS bundle id');
+  same(exp.ios?.supportsTablet, false, 'iOS tablets');
+  same(
+    (exp.plugins ?? []).map((plugin: string | [string]) =>
+      Array.isArray(plugin) ? plugin[0] : plugin,
+    ),
+    APP.plugins,
+    'plugins',
+  );
+  same([...(exp.android?.permissions ?? [])].sort(), APP.permissions, 'Android permissions');
+  same([...(exp.android?.blockedPermissions ?? [])].sort(), APP.blocked, 'blocked permissions');
+
+  const icon = pngInfo(path.join(ROOT, exp.icon ?? ''));
+  same(icon, { width: 1024, height: 1024, alpha: false }, `app icon ${exp.icon}`);
+  same(exp.ios?.icon, exp.icon, 'iOS icon');
+  const adaptive = exp.android?.adaptiveIcon ?? {};
+  for (const layer of ['foregroundImage', 'monochromeImage']) {
+    const info = pngInfo(path.join(ROOT, adaptive[layer] ?? ''));
+    same(info, { width: 1024, height: 1024, alpha: true }, `adaptive icon ${layer}`);
+  }
+  expect(/^#[0-9A-F]{6}$/i.test(adaptive.backgroundColor ?? ''), 'adaptive icon background colour');
+}
+
+// ---- bundles -----------------------------------------------------------------------------
+
+// the web exports clear Metro's shared cache, so bundling waits for their lock
+const EXPORT_LOCK = path.join(os.tmpdir(), 'morvane-web-export.lock');
+
+async function withExportLock<T>(task: () => Promise<T>): Promise<T> {
+  const started = Date.now();
+  for (;;) {
+    try {
+      mkdirSync(EXPORT_LOCK);
+      writeFileSync(path.join(EXPORT_LOCK, 'pid'), String(process.pid));
+      break;
+    } catch {
+      if (!lockHolderAlive() || Date.now() - started > 10 * 60_000) {
+        rmSync(EXPORT_LOCK, { recursive: true, force: true });
+      }
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+  }
+  try {
+    return await task();
+  } finally {
+    rmSync(EXPORT_LOCK, { recursive: true, force: true });
+  }
+}
+
+function lockHolderAlive(): boolean {
+  try {
+    process.kill(Number(readFileSync(path.join(EXPORT_LOCK, 'pid'), 'utf8')), 0);
+    return true;
+  } catch {
+    return !existsSync(path.join(EXPORT_LOCK, 'pid'));
+  }
+}
+
+async function checkBundles(scratch: string): Promise<void> {
+  const out = path.join(scratch, 'export');
+  const result = await withExportLock(() =>
+    run(
+      ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
+      ROOT,
+      { EXPO_OFFLINE: '1' },
+    ),
+  );
+  if (result.status !== 0) {
+    failures.push(`native export failed:\n${result.output}`);
+    return;
+  }
+  same(complaints(result.output), [], 'native export warnings');
+  expect(!/Expo Router/.test(result.output), 'no file-router notice in the export');
+  for (const platform of ['android', 'ios']) {
+    const dir = path.join(out, '_expo', 'static', 'js', platform);
+    const bundles = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
+    same(bundles.length, 1, `${platform} Hermes bundles`);
+    expect(/Bundled \d+ms/.test(result.output), 'bundle lines in the export output');
+  }
+}
+
+// ---- prebuild ----------------------------------------------------------------------------
+
+const NOT_COPIED = new Set(['node_modules', '.git', '.expo', 'android', 'ios', 'bench', 'e2e']);
+
+function copyProject(to: string): void {
+  for (const entry of readdirSync(ROOT)) {
+    if (NOT_COPIED.has(entry) || entry.startsWith('dist')) continue;
+    cpSync(path.join(ROOT, entry), path.join(to, entry), { recursive: true });
+  }
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(to, 'node_modules'), 'dir');
+}
+
+function read(file: string): string {
+  return existsSync(file) ? readFileSync(file, 'utf8') : '';
+}
+
+/** `uses-permission` names of a manifest, split into asked for and removed. */
+function manifestPermissions(manifest: string): { asked: string[]; removed: string[] } {
+  const asked: string[] = [];
+  const removed: string[] = [];
+  for (const [tag] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
+    const name = /android:name="([^"]+)"/.exec(tag)?.[1] ?? '?';
+    (/tools:node="remove"/.test(tag) ? removed : asked).push(name);
+  }
+  return { asked: asked.sort(), removed: removed.sort() };
+}
+
+async function checkPrebuild(scratch: string): Promise<void> {
+  const project = path.join(scratch, 'project');
+  mkdirSync(project);
+  copyProject(project);
+  const packageBefore = read(path.join(project, 'package.json'));
+  const result = await run(
+    ['expo', 'prebuild', '--no-install', '--template', templateTarball()],
+    project,
+  );
+  if (result.status !== 0) {
+    failures.push(`prebuild failed:\n${result.output}`);
+    return;
+  }
+  same(complaints(result.output), [], 'prebuild warnings');
+  same(read(path.join(project, 'package.json')), packageBefore, 'package.json after prebuild');
+
+  const main = path.join(project, 'android', 'app', 'src', 'main');
+  const manifest = read(path.join(main, 'AndroidManifest.xml'));
+  const { asked, removed } = manifestPermissions(manifest);
+  same(asked, APP.permissions, 'manifest permissions');
+  same(removed, APP.blocked, 'manifest removals');
+  expect(
+    /<application\b[^>]*android:usesCleartextTraffic="false"/.test(manifest),
+    'release cleartext off',
+  );
+  expect(/android:screenOrientation="portrait"/.test(manifest), 'portrait activity');
+  expect(
+    /android:theme="@style\/Theme\.App\.SplashScreen"/.test(manifest),
+    'splash theme on the activity',
+  );
+  // the next SDK's template adds an activity config change React Native 0.85 does not know
+  expect(
+    /android:configChanges="[^"]*"/.test(manifest) && !/assetsPaths/.test(manifest),
+    'SDK 56 template (Android)',
+  );
+  const debugManifest = read(
+    path.join(project, 'android', 'app', 'src', 'debug', 'AndroidManifest.xml'),
+  );
+  expect(/android:usesCleartextTraffic="true"/.test(debugManifest), 'debug cleartext on');
+
+  const styles = read(path.join(main, 'res', 'values', 'styles.xml'));
+  expect(
+    /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</.test(styles),
+    'splash icon in the launch theme',
+  );
+  expect(
+    /name="splashscreen_background">#FFFFFF</i.test(
+      read(path.join(main, 'res', 'values', 'colors.xml')),
+    ),
+    'white splash background',
+  );
+  expect(
+    /expo_system_ui_user_interface_style"[^>]*>light</.test(
+      read(path.join(main, 'res', 'values', 'strings.xml')),
+    ),
+    'light interface style on Android',
+  );
+  const splashLogo = pngInfo(path.join(main, 'res', 'drawable-xxxhdpi', 'splashscreen_logo.png'));
+  same(splashLogo && [splashLogo.width, splashLogo.height], [1152, 1152], 'splash logo, xxxhdpi');
+  const adaptive = read(path.join(main, 'res', 'mipmap-anydpi-v26', 'ic_launcher.xml'));
+  for (const layer of ['background', 'foreground', 'monochrome']) {
+    expect(new RegExp(`<${layer} `).test(adaptive), `adaptive icon ${layer} layer`);
+  }
+  expect(
+    existsSync(path.join(main, 'res', 'mipmap-xxxhdpi', 'ic_launcher_foreground.webp')),
+    'launcher foreground',
+  );
+
+  const ios = path.join(project, 'ios', 'Morvane');
+  const plist = read(path.join(ios, 'Info.plist'));
+  expect(
+    /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/.test(plist),
+    'light style on iOS',
+  );
+  expect(/<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/.test(plist), 'iOS transport security');
+  expect(
+    /<key>UILaunchStoryboardName<\/key>\s*<string>SplashScreen<\/string>/.test(plist),
+    'iOS launch storyboard',
+  );
+  expect(
+    /<image name="SplashScreenLogo" width="186" height="186"\/>/.test(
+      read(path.join(ios, 'SplashScreen.storyboard')),
+    ),
+    'iOS launch image size',
+  );
+  same(
+    pngInfo(path.join(ios, 'Images.xcassets', 'AppIcon.appiconset', 'App-Icon-1024x1024@1x.png')),
+    { width: 1024, height: 1024, alpha: false },
+    'iOS app icon',
+  );
+  // the next SDK's Podfile turns Hermes V1 on by default
+  expect(
+    read(path.join(project, 'ios', 'Podfile')).includes(
+      "ENV['RCT_HERMES_V1_ENABLED'] ||= '1' if podfile_properties['expo.useHermesV1'] == 'true'",
+    ),
+    'SDK 56 template (iOS)',
+  );
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const scratch = mkdtempSync(path.join(os.tmpdir(), 'morvane-native-'));
+  try {
+    templateTarball();
+    await Promise.all([checkConfig(), checkPrebuild(scratch), checkBundles(scratch)]);
+  } catch (error) {
+    failures.push(String(error instanceof Error ? error.message : error));
+  } finally {
+    rmSync(scratch, { recursive: true, force: true });
+  }
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (failures.length > 0) {
+    console.error(`native check failed (${seconds} s):\n- ${failures.join('\n- ')}`);
+    process.exit(1);
+  }
+  console.log(
+    `native check passed (${seconds} s): android and ios bundles, app config, prebuild with ` +
+      `${APP.permissions.map((p) => p.replace('android.permission.', '')).join(', ')}`,
+  );
+}
+
+main();
