@@ -1,6 +1,10 @@
+import { devServerHost } from './devHost';
+import { LOCAL_SERVICE_PORT, localServiceOrigin } from './localService';
+
 // Build-time settings. Expo inlines EXPO_PUBLIC_* only when read as literal
-// `process.env.NAME` expressions, so each one is spelled out.
-const LOCAL = 'http://127.0.0.1:8080';
+// `process.env.NAME` expressions, so each one is spelled out. Unset, they point at the local
+// content service: on the machine that serves a native dev build's bundle, else this one.
+const LOCAL = localServiceOrigin(devServerHost()) ?? `http://127.0.0.1:${LOCAL_SERVICE_PORT}`;
 
 function withSlash(value: string): string {
   return value.endsWith('/') ? value : `${value}/`;
