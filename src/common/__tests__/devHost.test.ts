@@ -32,6 +32,8 @@ function settingsWith(opts: { dev: boolean; hostUri?: string; scriptURL?: string
   const dev = runtime.__DEV__;
   runtime.__DEV__ = opts.dev;
   try {
+    // a fresh module registry per case: the settings are worked out once, on load
+    /* eslint-disable @typescript-eslint/no-require-imports */
     jest.isolateModules(() => {
       jest.doMock('expo-constants', () => ({
         __esModule: true,
@@ -48,6 +50,7 @@ function settingsWith(opts: { dev: boolean; hostUri?: string; scriptURL?: string
         );
       settings = require('../settings').SETTINGS;
     });
+    /* eslint-enable @typescript-eslint/no-require-imports */
   } finally {
     runtime.__DEV__ = dev;
     jest.restoreAllMocks();
