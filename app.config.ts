@@ -6,6 +6,32 @@ import type { ExpoConfig } from 'expo/config';
 const ANDROID_APP_ID = process.env.ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
 const IOS_APP_ID = process.env.ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511';
 
+// A store build takes every address and ad id from its build environment: the defaults are
+// the local content service and Google's test ads.
+const RELEASE_SETTINGS = [
+  'EXPO_PUBLIC_BASE_URL',
+  'EXPO_PUBLIC_BASE_ENGLISH_URL',
+  'EXPO_PUBLIC_BASE_HINDI_URL',
+  'EXPO_PUBLIC_WEBSITE_URL',
+  'EXPO_PUBLIC_LIVE_TV_URL',
+  'EXPO_PUBLIC_AD_UNIT_ANDROID',
+  'EXPO_PUBLIC_AD_UNIT_IOS',
+  'EXPO_PUBLIC_AD_UNIT_ARTICLE',
+  'ADMOB_ANDROID_APP_ID',
+  'ADMOB_IOS_APP_ID',
+];
+if (process.env.EAS_BUILD_PROFILE === 'production') {
+  const missing = RELEASE_SETTINGS.filter((name) => !process.env[name]);
+  if (missing.length > 0) {
+    throw new Error(`The production build needs these settings: ${missing.join(', ')}`);
+  }
+  // release builds refuse cleartext traffic
+  const plain = RELEASE_SETTINGS.filter((name) => process.env[name]?.startsWith('http:'));
+  if (plain.length > 0) {
+    throw new Error(`The production build needs HTTPS addresses in: ${plain.join(', ')}`);
+  }
+}
+
 const LOGO_BLUE = '#15499D';
 const SPLASH_WHITE = '#FFFFFF';
 

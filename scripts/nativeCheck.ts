@@ -17,7 +17,7 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
-import { templateTarball } from './prebuild';
+import { TEMPLATE, templateTarball } from './prebuild';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -41,6 +41,29 @@ export const APP = {
     'android.permission.VIBRATE',
     'android.permission.WRITE_EXTERNAL_STORAGE',
   ],
+};
+
+/** Google's public test ids, for every build but the store's. */
+const TEST_ADS = {
+  EXPO_PUBLIC_AD_UNIT_ANDROID: 'ca-app-pub-3940256099942544/6300978111',
+  EXPO_PUBLIC_AD_UNIT_IOS: 'ca-app-pub-3940256099942544/2934735716',
+  EXPO_PUBLIC_AD_UNIT_ARTICLE: 'ca-app-pub-3940256099942544/6300978111',
+  ADMOB_ANDROID_APP_ID: 'ca-app-pub-3940256099942544~3347511713',
+  ADMOB_IOS_APP_ID: 'ca-app-pub-3940256099942544~1458002511',
+};
+
+/** What a store build must be given; its absence stops the production profile's config. */
+const RELEASE_ENV: Record<string, string> = {
+  EXPO_PUBLIC_BASE_URL: 'https://content.example.test/api/',
+  EXPO_PUBLIC_BASE_ENGLISH_URL: 'https://content.example.test/en/',
+  EXPO_PUBLIC_BASE_HINDI_URL: 'https://content.example.test/hi/',
+  EXPO_PUBLIC_WEBSITE_URL: 'https://www.example.test/',
+  EXPO_PUBLIC_LIVE_TV_URL: 'https://live.example.test/player.html',
+  EXPO_PUBLIC_AD_UNIT_ANDROID: 'ca-app-pub-1111111111111111/1111111111',
+  EXPO_PUBLIC_AD_UNIT_IOS: 'ca-app-pub-1111111111111111/2222222222',
+  EXPO_PUBLIC_AD_UNIT_ARTICLE: 'ca-app-pub-1111111111111111/3333333333',
+  ADMOB_ANDROID_APP_ID: 'ca-app-pub-1111111111111111~4444444444',
+  ADMOB_IOS_APP_ID: 'ca-app-pub-1111111111111111~5555555555',
 };
 
 const failures: string[] = [];
@@ -132,6 +155,87 @@ async function checkConfig(): Promise<void> {
     same(info, { width: 1024, height: 1024, alpha: true }, `adaptive icon ${layer}`);
   }
   expect(/^#[0-9A-F]{6}$/i.test(adaptive.backgroundColor ?? ''), 'adaptive icon background colour');
+}
+
+// ---- build profiles ----------------------------------------------------------------------
+
+interface Profile {
+  extends?: string;
+  environment?: string;
+  prebuildCommand?: string;
+  env?: Record<string, string>;
+}
+
+/** A profile with what it extends folded in, as EAS reads it. */
+function resolved(profiles: Record<string, Profile>, name: string): Profile {
+  const profile = profiles[name] ?? {};
+  if (!profile.extends) return profile;
+  const base = resolved(profiles, profile.extends);
+  return { ...base, ...profile, env: { ...base.env, ...profile.env } };
+}
+
+function adsPluginIds(output: string): unknown {
+  const exp = JSON.parse(output.slice(output.indexOf('{')));
+  const ads = (exp.plugins ?? []).find(
+    (plugin: unknown) => Array.isArray(plugin) && plugin[0] === 'react-native-google-mobile-ads',
+  );
+  return ads?.[1];
+}
+
+async function checkProfiles(): Promise<void> {
+  const eas = JSON.parse(read(path.join(ROOT, 'eas.json')) || '{}');
+  const profiles: Record<string, Profile> = eas.build ?? {};
+  for (const name of ['development', 'preview', 'production']) {
+    const profile = resolved(profiles, name);
+    same(profile.environment, name, `${name} profile environment`);
+    same(
+      profile.prebuildCommand,
+      `prebuild --no-install --template ${TEMPLATE.name}@${TEMPLATE.version}`,
+      `${name} profile prebuild`,
+    );
+    const ads = Object.fromEntries(
+      Object.keys(TEST_ADS).flatMap((key) =>
+        profile.env?.[key] === undefined ? [] : [[key, profile.env[key]]],
+      ),
+    );
+    // the store build's ids come from its EAS environment, never from this file
+    same(ads, name === 'production' ? {} : TEST_ADS, `${name} profile ad ids`);
+  }
+
+  const bare = Object.fromEntries(Object.keys(RELEASE_ENV).map((key) => [key, '']));
+  const refused = await run(['expo', 'config', '--type', 'public', '--json'], ROOT, {
+    ...bare,
+    EAS_BUILD_PROFILE: 'production',
+  });
+  expect(
+    refused.status !== 0 &&
+      refused.output.includes(
+        `The production build needs these settings: ${Object.keys(RELEASE_ENV).join(', ')}`,
+      ),
+    'a production config without its settings is refused',
+  );
+  const plain = await run(['expo', 'config', '--type', 'public', '--json'], ROOT, {
+    ...RELEASE_ENV,
+    EXPO_PUBLIC_BASE_URL: 'http://content.example.test/api/',
+    EAS_BUILD_PROFILE: 'production',
+  });
+  expect(
+    plain.status !== 0 && plain.output.includes('HTTPS addresses in: EXPO_PUBLIC_BASE_URL'),
+    'a production config with a cleartext address is refused',
+  );
+  const given = await run(['expo', 'config', '--type', 'public', '--json'], ROOT, {
+    ...RELEASE_ENV,
+    EAS_BUILD_PROFILE: 'production',
+  });
+  if (given.status !== 0) {
+    failures.push(`production config with its settings failed:\n${given.output}`);
+    return;
+  }
+  same(
+    adsPluginIds(given.output),
+    { androidAppId: RELEASE_ENV.ADMOB_ANDROID_APP_ID, iosAppId: RELEASE_ENV.ADMOB_IOS_APP_ID },
+    'production ad app ids',
+  );
 }
 
 // ---- bundles -----------------------------------------------------------------------------
@@ -323,7 +427,11 @@ async function main(): Promise<void> {
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'morvane-native-'));
   try {
     templateTarball();
-    await Promise.all([checkConfig(), checkPrebuild(scratch), checkBundles(scratch)]);
+    await Promise.all([
+      checkConfig().then(checkProfiles),
+      checkPrebuild(scratch),
+      checkBundles(scratch),
+    ]);
   } catch (error) {
     failures.push(String(error instanceof Error ? error.message : error));
   } finally {
