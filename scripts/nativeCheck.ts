@@ -12,10 +12,10 @@ import {
   readdirSync,
   rmSync,
   symlinkSync,
-  writeFileSync,
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { inflateSync } from 'node:zlib';
 
 import { TEMPLATE, templateTarball } from './prebuild';
 
@@ -117,6 +117,69 @@ function pngInfo(file: string): { width: number; height: number; alpha: boolean 
     height: head.readUInt32BE(20),
     alpha: colourType === 4 || colourType === 6,
   };
+}
+
+/** Pixels of an 8-bit RGB or RGBA PNG, as Expo's image tools write them; null for others. */
+function pngPixels(file: string): ((x: number, y: number) => number[]) | null {
+  const info = pngInfo(file);
+  if (!info) return null;
+  const data = readFileSync(file);
+  const [depth, colourType, , , interlace] = data.subarray(24, 29);
+  const channels = colourType === 6 ? 4 : colourType === 2 ? 3 : 0;
+  if (depth !== 8 || channels === 0 || interlace !== 0) return null;
+  const chunks: Buffer[] = [];
+  for (let at = 8; at < data.length;) {
+    const length = data.readUInt32BE(at);
+    if (data.toString('latin1', at + 4, at + 8) === 'IDAT') {
+      chunks.push(data.subarray(at + 8, at + 8 + length));
+    }
+    at += length + 12;
+  }
+  const raw = inflateSync(Buffer.concat(chunks));
+  const stride = info.width * channels;
+  const rows = Buffer.alloc(stride * info.height);
+  for (let y = 0; y < info.height; y += 1) {
+    const filter = raw[y * (stride + 1)];
+    for (let i = 0; i < stride; i += 1) {
+      const value = raw[y * (stride + 1) + 1 + i];
+      const left = i >= channels ? rows[y * stride + i - channels] : 0;
+      const up = y > 0 ? rows[(y - 1) * stride + i] : 0;
+      const upLeft = y > 0 && i >= channels ? rows[(y - 1) * stride + i - channels] : 0;
+      const paeth = () => {
+        const p = left + up - upLeft;
+        const [a, b, c] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
+        return a <= b && a <= c ? left : b <= c ? up : upLeft;
+      };
+      const predictor = [0, left, up, (left + up) >> 1, filter === 4 ? paeth() : 0][filter] ?? 0;
+      rows[y * stride + i] = (value + predictor) & 0xff;
+    }
+  }
+  return (x, y) => {
+    const at = y * stride + x * channels;
+    return [...rows.subarray(at, at + channels), ...(channels === 3 ? [255] : [])];
+  };
+}
+
+const BLUE = [0x15, 0x49, 0x9d, 255];
+const WHITE = [255, 255, 255, 255];
+
+/** Whether the pixel at x, y is near `colour` (resizing smooths the edges). */
+function looksLike(pixel: number[] | undefined, colour: number[]): boolean {
+  return !!pixel && pixel.every((value, i) => Math.abs(value - colour[i]) <= 12);
+}
+
+/** Samples of the logo drawn `scale` pixels a logo unit from `x`, `y` (the 260-unit logo). */
+function expectLogo(file: string, x: number, y: number, scale: number, what: string): void {
+  const pixel = pngPixels(file);
+  if (!pixel) {
+    failures.push(`${what}: not a readable PNG (${file})`);
+    return;
+  }
+  const at = (u: number, v: number) => pixel(Math.round(x + u * scale), Math.round(y + v * scale));
+  // blue corner, white disc above the letter, the letter's left stroke
+  expect(looksLike(at(8, 8), BLUE), `${what}: the logo's blue square`);
+  expect(looksLike(at(130, 45), WHITE), `${what}: the logo's white disc`);
+  expect(looksLike(at(80, 150), BLUE), `${what}: the logo's letter`);
 }
 
 // ---- app config --------------------------------------------------------------------------
@@ -240,47 +303,17 @@ async function checkProfiles(): Promise<void> {
 
 // ---- bundles -----------------------------------------------------------------------------
 
-// the web exports clear Metro's shared cache, so bundling waits for their lock
-const EXPORT_LOCK = path.join(os.tmpdir(), 'morvane-web-export.lock');
-
-async function withExportLock<T>(task: () => Promise<T>): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    try {
-      mkdirSync(EXPORT_LOCK);
-      writeFileSync(path.join(EXPORT_LOCK, 'pid'), String(process.pid));
-      break;
-    } catch {
-      if (!lockHolderAlive() || Date.now() - started > 10 * 60_000) {
-        rmSync(EXPORT_LOCK, { recursive: true, force: true });
-      }
-      await new Promise((resolve) => setTimeout(resolve, 500));
-    }
-  }
-  try {
-    return await task();
-  } finally {
-    rmSync(EXPORT_LOCK, { recursive: true, force: true });
-  }
-}
-
-function lockHolderAlive(): boolean {
-  try {
-    process.kill(Number(readFileSync(path.join(EXPORT_LOCK, 'pid'), 'utf8')), 0);
-    return true;
-  } catch {
-    return !existsSync(path.join(EXPORT_LOCK, 'pid'));
-  }
-}
+// Metro's cache lives in the temporary folder, which the web exports clear (`--clear`);
+// a folder of its own keeps this export apart from theirs, and warm between runs
+const METRO_TMP = path.join(ROOT, 'node_modules', '.cache', 'native-check-tmp');
 
 async function checkBundles(scratch: string): Promise<void> {
   const out = path.join(scratch, 'export');
-  const result = await withExportLock(() =>
-    run(
-      ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
-      ROOT,
-      { EXPO_OFFLINE: '1' },
-    ),
+  mkdirSync(METRO_TMP, { recursive: true });
+  const result = await run(
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
+    ROOT,
+    { EXPO_OFFLINE: '1', TMPDIR: METRO_TMP },
   );
   if (result.status !== 0) {
     failures.push(`native export failed:\n${result.output}`);
@@ -380,8 +413,12 @@ async function checkPrebuild(scratch: string): Promise<void> {
     ),
     'light interface style on Android',
   );
-  const splashLogo = pngInfo(path.join(main, 'res', 'drawable-xxxhdpi', 'splashscreen_logo.png'));
+  // Android: the logo 130 dp wide amid a 288 dp icon square (here at 4 pixels a dp)
+  const splashFile = path.join(main, 'res', 'drawable-xxxhdpi', 'splashscreen_logo.png');
+  const splashLogo = pngInfo(splashFile);
   same(splashLogo && [splashLogo.width, splashLogo.height], [1152, 1152], 'splash logo, xxxhdpi');
+  expectLogo(splashFile, (1152 - 520) / 2, (1152 - 520) / 2, 2, 'Android launch screen');
+  expect(looksLike(pngPixels(splashFile)?.(4, 4), [0, 0, 0, 0]), 'Android launch logo edge clear');
   const adaptive = read(path.join(main, 'res', 'mipmap-anydpi-v26', 'ic_launcher.xml'));
   for (const layer of ['background', 'foreground', 'monochrome']) {
     expect(new RegExp(`<${layer} `).test(adaptive), `adaptive icon ${layer} layer`);
@@ -408,11 +445,18 @@ async function checkPrebuild(scratch: string): Promise<void> {
     ),
     'iOS launch image size',
   );
-  same(
-    pngInfo(path.join(ios, 'Images.xcassets', 'AppIcon.appiconset', 'App-Icon-1024x1024@1x.png')),
-    { width: 1024, height: 1024, alpha: false },
-    'iOS app icon',
+  const iosIcon = path.join(
+    ios,
+    'Images.xcassets',
+    'AppIcon.appiconset',
+    'App-Icon-1024x1024@1x.png',
   );
+  same(pngInfo(iosIcon), { width: 1024, height: 1024, alpha: false }, 'iOS app icon');
+  expectLogo(iosIcon, 0, 0, 1024 / 260, 'iOS app icon');
+  // iOS: a 186-point square, the 130-point logo at its top, at 3 pixels a point
+  const iosSplash = path.join(ios, 'Images.xcassets', 'SplashScreenLogo.imageset', 'image@3x.png');
+  same(pngInfo(iosSplash)?.width, 558, 'iOS launch image @3x');
+  expectLogo(iosSplash, 28 * 3, 0, 1.5, 'iOS launch screen');
   // the next SDK's Podfile turns Hermes V1 on by default
   expect(
     read(path.join(project, 'ios', 'Podfile')).includes(
@@ -422,15 +466,23 @@ async function checkPrebuild(scratch: string): Promise<void> {
   );
 }
 
+const timings: string[] = [];
+
+async function timed(what: string, task: () => Promise<void>): Promise<void> {
+  const started = Date.now();
+  await task();
+  timings.push(`${what} ${((Date.now() - started) / 1000).toFixed(1)} s`);
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'morvane-native-'));
   try {
     templateTarball();
     await Promise.all([
-      checkConfig().then(checkProfiles),
-      checkPrebuild(scratch),
-      checkBundles(scratch),
+      timed('config', () => checkConfig().then(checkProfiles)),
+      timed('prebuild', () => checkPrebuild(scratch)),
+      timed('bundles', () => checkBundles(scratch)),
     ]);
   } catch (error) {
     failures.push(String(error instanceof Error ? error.message : error));
@@ -443,7 +495,8 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   console.log(
-    `native check passed (${seconds} s): android and ios bundles, app config, prebuild with ` +
+    `native check passed in ${seconds} s (${timings.join(', ')}): android and ios bundles, ` +
+      `app config and build profiles, prebuild asking for ` +
       `${APP.permissions.map((p) => p.replace('android.permission.', '')).join(', ')}`,
   );
 }
