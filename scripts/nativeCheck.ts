@@ -21,7 +21,7 @@ import { TEMPLATE, templateTarball } from './prebuild';
 
 const ROOT = path.resolve(__dirname, '..');
 
-export const APP = {
+const APP = {
   name: 'Morvane',
   slug: 'morvane-news',
   id: 'com.morvane.news',
@@ -209,6 +209,13 @@ async function checkConfig(): Promise<void> {
   same([...(exp.android?.permissions ?? [])].sort(), APP.permissions, 'Android permissions');
   same([...(exp.android?.blockedPermissions ?? [])].sort(), APP.blocked, 'blocked permissions');
 
+  // native modules at the versions this SDK was built against (its bundled list, offline)
+  const versions = await run(['expo', 'install', '--check'], ROOT, { EXPO_OFFLINE: '1' });
+  expect(
+    versions.status === 0 && versions.output.includes('Dependencies are up to date'),
+    `dependency versions for SDK 56:\n${versions.output}`,
+  );
+
   const icon = pngInfo(path.join(ROOT, exp.icon ?? ''));
   same(icon, { width: 1024, height: 1024, alpha: false }, `app icon ${exp.icon}`);
   same(exp.ios?.icon, exp.icon, 'iOS icon');
@@ -321,11 +328,14 @@ async function checkBundles(scratch: string): Promise<void> {
   }
   same(complaints(result.output), [], 'native export warnings');
   expect(!/Expo Router/.test(result.output), 'no file-router notice in the export');
-  for (const platform of ['android', 'ios']) {
+  for (const [platform, label] of [
+    ['android', 'Android'],
+    ['ios', 'iOS'],
+  ]) {
+    expect(new RegExp(`${label} Bundled \\d+ms`).test(result.output), `${label} bundle built`);
     const dir = path.join(out, '_expo', 'static', 'js', platform);
     const bundles = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
     same(bundles.length, 1, `${platform} Hermes bundles`);
-    expect(/Bundled \d+ms/.test(result.output), 'bundle lines in the export output');
   }
 }
 
