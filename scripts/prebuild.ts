@@ -52,19 +52,15 @@ export function templateTarball(): string {
   return file;
 }
 
-/** Runs `expo prebuild` with the SDK's template in `cwd`; returns the combined output. */
-export function prebuild(cwd: string, args: string[], quiet = false): string {
+/** Runs `expo prebuild` with the SDK's template in `cwd`, printing as it goes. */
+function prebuild(cwd: string, args: string[]): void {
   const result = spawnSync('npx', ['expo', 'prebuild', '--template', templateTarball(), ...args], {
     cwd,
-    encoding: 'utf8',
-    stdio: quiet ? 'pipe' : 'inherit',
+    stdio: 'inherit',
+    // no questions: the git check would stop a prebuild over uncommitted work
     env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' },
   });
-  const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
-  if (result.status !== 0) {
-    throw new Error(`expo prebuild failed with status ${result.status}\n${output}`);
-  }
-  return output;
+  if (result.status !== 0) throw new Error(`expo prebuild failed with status ${result.status}`);
 }
 
 if (require.main === module) {
