@@ -102,7 +102,9 @@ function complaints(output: string): string[] {
     .replace(/\u001b\[[0-9;]*m/g, '')
     .split('\n')
     .filter((line) =>
-      /warn|error|unable to resolve|cannot find|could not|not found|missing|deprecated/i.test(line),
+      /warn|error|unable to resolve|cannot find|could not|not found|missing|deprecated|instead of recommended/i.test(
+        line,
+      ),
     );
 }
 
