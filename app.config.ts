@@ -26,7 +26,7 @@ if (process.env.EAS_BUILD_PROFILE === 'production') {
     throw new Error(`The production build needs these settings: ${missing.join(', ')}`);
   }
   // release builds refuse cleartext traffic
-  const plain = RELEASE_SETTINGS.filter((name) => process.env[name]?.startsWith('http:'));
+  const plain = RELEASE_SETTINGS.filter((name) => /^http:/i.test(process.env[name] ?? ''));
   if (plain.length > 0) {
     throw new Error(`The production build needs HTTPS addresses in: ${plain.join(', ')}`);
   }
