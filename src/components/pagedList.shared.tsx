@@ -48,12 +48,13 @@ export interface PagedListProps<T> {
 // (advertisement entries, and an item can come back in a later page).
 export const byPosition = (_item: unknown, index: number) => String(index);
 
-// One set for every paged list: two screens of cells either side, so a list paged
-// to a thousand entries keeps about as few cells drawn as one paged to two hundred.
+// One set for every paged list: three screens of cells either side, so a list paged
+// to a thousand entries keeps as few cells drawn as one paged to two hundred, and a
+// fling lands on drawn cells. Batches of six fill a phone screen of the tallest cells.
 export const WINDOW = {
   initialNumToRender: 6,
   maxToRenderPerBatch: 6,
-  windowSize: 5,
+  windowSize: 7,
 } as const;
 
 /** The separator between cells: blank space, or a hairline with the space below it. */
