@@ -48,11 +48,12 @@ export interface PagedListProps<T> {
 // (advertisement entries, and an item can come back in a later page).
 export const byPosition = (_item: unknown, index: number) => String(index);
 
-// One set for every paged list: three screens of cells either side, so a list paged
-// to a thousand entries keeps as few cells drawn as one paged to two hundred, and a
-// fling lands on drawn cells. Batches of six fill a phone screen of the tallest cells.
+// One set for every paged list: the first render fills a phone screen of the
+// shortest cells (rows of about 90 points); then three screens either side, so a
+// list paged to a thousand entries keeps as few cells drawn as one paged to two
+// hundred, and a fling lands on drawn cells.
 export const WINDOW = {
-  initialNumToRender: 6,
+  initialNumToRender: 10,
   maxToRenderPerBatch: 6,
   windowSize: 7,
 } as const;
