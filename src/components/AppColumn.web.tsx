@@ -1,4 +1,4 @@
-import React, { type ReactNode } from 'react';
+import React, { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { APP_COLUMN_WIDTH } from '../common/constants';
@@ -10,6 +10,12 @@ import { COLORS } from './colors';
  * was made for one, and stretched it turns cards into slivers.
  */
 export function AppColumn({ children }: { children: ReactNode }) {
+  useEffect(() => {
+    // a pull down on the page must not reload it (back to the splash) or swipe
+    // through history: the home feed draws its own pull-to-refresh
+    document.documentElement.style.overscrollBehavior = 'none';
+    document.body.style.overscrollBehavior = 'none';
+  }, []);
   return (
     <View style={styles.outside}>
       <View style={styles.column} testID="app-column">
@@ -25,12 +31,8 @@ const styles = StyleSheet.create({
     flex: 1,
     width: '100%',
     maxWidth: APP_COLUMN_WIDTH,
+    // white on the grey ground marks the edges; no shadow to repaint under every animation
     backgroundColor: COLORS.white,
-    // the edges stand out from the background when there is room around
-    shadowColor: COLORS.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 0 },
     overflow: 'hidden',
   },
 });

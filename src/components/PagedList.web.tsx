@@ -66,11 +66,8 @@ function usePull(onRefresh: (() => void) | undefined) {
     detach.current = null;
     const list = scrollNodeOf(node);
     if (!list) return;
-    // the list's own overscroll must not pass on to the page, and a pull on the page
-    // itself must not reload it: the app draws its own pull
+    // the list's own overscroll must not pass on to the page (see AppColumn)
     list.style.overscrollBehaviorY = 'contain';
-    document.documentElement.style.overscrollBehaviorY = 'none';
-    document.body.style.overscrollBehaviorY = 'none';
     let start: number | null = null;
     let pull = 0;
     const set = (next: number) => {
