@@ -99,6 +99,10 @@ export async function startApp(
     chaosMaxMs?: number;
     /** A browser shared by several apps of one suite; close() then leaves it open. */
     browser?: Browser;
+    /** The window: a phone by default; touch contexts come from ./touch. */
+    viewport?: { width: number; height: number };
+    hasTouch?: boolean;
+    isMobile?: boolean;
   } = {},
 ): Promise<App> {
   const server = await startServer({
@@ -109,7 +113,12 @@ export async function startApp(
     chaosMaxMs: options.chaosMaxMs,
   });
   const browser = options.browser ?? (await launchBrowser());
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: options.viewport ?? PHONE,
+    deviceScaleFactor: 1,
+    hasTouch: options.hasTouch,
+    isMobile: options.isMobile,
+  });
   await context.addInitScript(RECORD_TOASTS);
   const page = await context.newPage();
   const pageErrors: string[] = [];

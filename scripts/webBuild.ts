@@ -29,7 +29,7 @@ const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel
 
 /** True when the export in `outDir` is older than the app's sources. */
 export function isStale(outDir: string): boolean {
-  const built = path.join(ROOT, outDir, 'index.html');
+  const built = path.resolve(ROOT, outDir, 'index.html');
   if (!existsSync(built)) return true;
   const builtAt = statSync(built).mtimeMs;
   return SOURCES.some((source) => newestMtime(path.join(ROOT, source)) > builtAt);

@@ -7,6 +7,7 @@ import { StatusBar, StyleSheet } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { startAds } from '../components/AdBanner';
+import { AppColumn } from '../components/AppColumn';
 import { COLORS } from '../components/colors';
 import { OUTLINE_ICONS } from '../components/IconX';
 import { appTheme, baseMapping, customMapping } from '../components/theme';
@@ -46,5 +47,9 @@ const styles = StyleSheet.create({
 });
 
 export default function App() {
-  return <AppRoot linking={webLinking} />;
+  return (
+    <AppColumn>
+      <AppRoot linking={webLinking} />
+    </AppColumn>
+  );
 }

@@ -35,11 +35,26 @@ function DrawerPane({ navigation }: DrawerContentComponentProps) {
       setInert(pane, false);
       element?.focus({ preventScroll: true });
     } else {
-      if (element?.contains(document.activeElement)) opener.current?.focus({ preventScroll: true });
+      const back = opener.current;
+      // after this commit: the page under the drawer is still inert until its own effect runs
+      if (back && element?.contains(document.activeElement)) {
+        requestAnimationFrame(() => back.focus({ preventScroll: true }));
+      }
       opener.current = null;
       setInert(pane, true);
     }
   }, [open]);
+  useEffect(() => {
+    if (!onWeb || !open) return;
+    // Escape closes it, as any dialog; the focus then goes back to the opener (above)
+    const escape = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      navigation.closeDrawer();
+    };
+    document.addEventListener('keydown', escape);
+    return () => document.removeEventListener('keydown', escape);
+  }, [open, navigation]);
   return (
     <View
       ref={pane}

@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 import { SETTINGS } from './settings';
 
@@ -63,9 +63,14 @@ export const DIMENS = {
   txt_size_large: 16,
 } as const;
 
-// Read once at start: rotating the device leaves them at the start values.
+/** The browser draws the app in a column this wide at most (a large phone's width). */
+export const APP_COLUMN_WIDTH = 480;
+
+// Read once at start: rotating the device leaves them at the start values. In the
+// browser the width is the app's column, not the monitor.
 const screen = Dimensions.get('screen');
-export const WIDTH: number = screen.width;
+export const WIDTH: number =
+  Platform.OS === 'web' ? Math.min(Dimensions.get('window').width, APP_COLUMN_WIDTH) : screen.width;
 export const HEIGHT: number = screen.height;
 
 export const BASE_URL = SETTINGS.BASE_URL;

@@ -68,7 +68,8 @@ export function HeaderHOC<P extends ViewProps>(Container: React.ComponentType<P>
     const labels = rightLabels(selectedLangValue);
     const containerProps = rest as unknown as P;
     return (
-      <View style={styles.frame}>
+      // the browser's lists page on keys pressed anywhere inside this frame
+      <View style={styles.frame} testID="screen-frame">
         <View style={styles.bar}>
           <Pressable
             style={(state) => [styles.left, dim(state)]}

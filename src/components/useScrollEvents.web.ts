@@ -1,44 +1,159 @@
 import { useCallback, useInsertionEffect, useMemo, useRef } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { metricsOf, type ScrollHandlers } from './scrollMetrics';
+import {
+  armsListEnd,
+  keyPages,
+  type FocusPlace,
+  type Gesture,
+  type TouchSample,
+} from './flingRule';
+import { metricsOf, scrollNodeOf, type Scrollable, type ScrollHandlers } from './scrollMetrics';
 
-const FLING_KEYS = new Set(['PageDown', 'End', ' ', 'ArrowDown']);
+// the frame every screen draws under its header (see HeaderHOC)
+const SCREEN_FRAME = '[data-testid="screen-frame"]';
+const CONTROL_ROLES = new Set(['button', 'link', 'tab', 'checkbox', 'switch', 'menuitem']);
 
-type Scrollable = { getScrollableNode?: () => unknown } | HTMLElement | null;
+export function focusPlace(list: HTMLElement, focused: Element | null): FocusPlace {
+  if (!focused || focused === document.body || focused === document.documentElement) return 'body';
+  if (list.contains(focused)) return 'list';
+  const frame = list.closest(SCREEN_FRAME);
+  return frame?.contains(focused) ? 'screen' : 'outside';
+}
+
+function isEditing(element: Element | null): boolean {
+  if (!(element instanceof HTMLElement)) return false;
+  return element.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(element.tagName);
+}
+
+function isControl(element: Element | null): boolean {
+  if (!(element instanceof HTMLElement)) return false;
+  if (element.tagName === 'BUTTON' || element.tagName === 'A') return true;
+  return CONTROL_ROLES.has(element.getAttribute('role') ?? '');
+}
+
+/** Scrolls the list as the browser would have, had the focus been inside it. */
+function pageList(list: HTMLElement, key: string) {
+  const step =
+    key === 'End'
+      ? list.scrollHeight
+      : key === 'ArrowDown'
+        ? 40
+        : Math.max(list.clientHeight * 0.875, 40);
+  list.scrollBy({ top: step, behavior: 'auto' });
+}
+
+function rendered(element: HTMLElement): boolean {
+  return element.isConnected && element.getClientRects().length > 0;
+}
 
 /**
- * Browsers have no momentum-scroll events: a wheel turn, a touch released while
- * moving or a paging key counts as a fling; dragging the scroll bar does not.
+ * Browsers have no momentum-scroll events. A wheel turn counts as a fling; so
+ * does a touch released while the list still moves (a quick finger, or the
+ * browser's momentum carrying on), and a paging key while the focus is anywhere
+ * on the list's screen. A drag that rests before lifting, a tap, or dragging the
+ * scroll bar does not.
  */
-export function useScrollEvents({ onFling, onScrolled }: ScrollHandlers) {
-  const flingRef = useRef(onFling);
+export function useScrollEvents({ onFling, onScrolled, isShown }: ScrollHandlers) {
+  const latest = useRef({ onFling, onScrolled, isShown });
   useInsertionEffect(() => {
-    flingRef.current = onFling;
+    latest.current = { onFling, onScrolled, isShown };
   });
   const detach = useRef<(() => void) | null>(null);
 
   const scrollRef = useCallback((node: Scrollable) => {
     detach.current?.();
     detach.current = null;
-    if (!node) return;
-    const target = (
-      'getScrollableNode' in node && typeof node.getScrollableNode === 'function'
-        ? node.getScrollableNode()
-        : node
-    ) as HTMLElement | null;
-    if (!target || typeof target.addEventListener !== 'function') return;
-    const fling = () => flingRef.current();
-    const key = (event: KeyboardEvent) => {
-      if (FLING_KEYS.has(event.key)) fling();
+    const list = scrollNodeOf(node);
+    if (!list) return;
+
+    const shown = () => rendered(list) && (latest.current.isShown?.() ?? true);
+    const offer = (gesture: Gesture) => {
+      if (armsListEnd(gesture, shown())) latest.current.onFling();
     };
-    target.addEventListener('wheel', fling, { passive: true });
-    target.addEventListener('touchend', fling, { passive: true });
-    target.addEventListener('keydown', key);
+
+    let samples: TouchSample[] = [];
+    // after a release: where the list stood, until the momentum window closes
+    let released: { at: number; top: number; armed: boolean } | null = null;
+
+    const wheel = () => offer({ kind: 'wheel' });
+    const touchStart = (event: TouchEvent) => {
+      released = null;
+      samples = [{ t: event.timeStamp, y: event.touches[0]?.clientY ?? 0 }];
+    };
+    const touchMove = (event: TouchEvent) => {
+      samples.push({ t: event.timeStamp, y: event.touches[0]?.clientY ?? 0 });
+      if (samples.length > 20) samples.splice(0, samples.length - 20);
+    };
+    const touchEnd = (event: TouchEvent) => {
+      if (event.touches.length > 0) return;
+      const gesture: Gesture = { kind: 'touchRelease', samples, releasedAt: event.timeStamp };
+      const flick = armsListEnd(gesture, shown());
+      released = { at: event.timeStamp, top: list.scrollTop, armed: flick };
+      samples = [];
+      if (flick) latest.current.onFling();
+    };
+    const scroll = (event: Event) => {
+      if (!released || released.armed) return;
+      const gesture: Gesture = {
+        kind: 'momentum',
+        carriedPx: list.scrollTop - released.top,
+        sinceReleaseMs: event.timeStamp - released.at,
+      };
+      if (gesture.sinceReleaseMs > 1000) {
+        released = null;
+        return;
+      }
+      if (armsListEnd(gesture, shown())) {
+        released.armed = true;
+        latest.current.onFling();
+        // this very scroll may have been the last one, already checked before the arming
+        latest.current.onScrolled({
+          visibleHeight: list.clientHeight,
+          offsetY: list.scrollTop,
+          contentHeight: list.scrollHeight,
+        });
+      }
+    };
+    // on the document, after the app's own handlers: the focus may sit on the body
+    // or on the header while the reader pages the list
+    const key = (event: KeyboardEvent) => {
+      if (!shown()) return;
+      const focused = document.activeElement;
+      const gesture = {
+        kind: 'key',
+        key: event.key,
+        shift: event.shiftKey,
+        command: event.ctrlKey || event.altKey || event.metaKey,
+        focus: focusPlace(list, focused),
+        editing: isEditing(focused),
+        onControl: isControl(focused),
+        handled: event.defaultPrevented,
+      } as const;
+      if (!keyPages(gesture)) return;
+      if (gesture.focus !== 'list') {
+        // the browser would scroll whatever was clicked last, or nothing
+        event.preventDefault();
+        pageList(list, event.key);
+      }
+      offer(gesture);
+    };
+
+    list.addEventListener('wheel', wheel, { passive: true });
+    list.addEventListener('touchstart', touchStart, { passive: true });
+    list.addEventListener('touchmove', touchMove, { passive: true });
+    list.addEventListener('touchend', touchEnd, { passive: true });
+    list.addEventListener('touchcancel', touchEnd, { passive: true });
+    list.addEventListener('scroll', scroll, { passive: true });
+    document.addEventListener('keydown', key);
     detach.current = () => {
-      target.removeEventListener('wheel', fling);
-      target.removeEventListener('touchend', fling);
-      target.removeEventListener('keydown', key);
+      list.removeEventListener('wheel', wheel);
+      list.removeEventListener('touchstart', touchStart);
+      list.removeEventListener('touchmove', touchMove);
+      list.removeEventListener('touchend', touchEnd);
+      list.removeEventListener('touchcancel', touchEnd);
+      list.removeEventListener('scroll', scroll);
+      document.removeEventListener('keydown', key);
     };
   }, []);
 

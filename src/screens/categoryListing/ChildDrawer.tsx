@@ -1,23 +1,16 @@
 import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { navigateWithParams, useBook, useRouteParams } from '../../app/navigation';
 import { DIMENS, SCREEN } from '../../common/constants';
 import { useMountedRef } from '../../common/hooks';
 import type { CategoryEntry, NewsItem } from '../../common/records';
 import { HeaderHOC } from '../../components/HeaderHOC';
-import { useScrollEvents } from '../../components/useScrollEvents';
+import { PagedList } from '../../components/PagedList';
 import { ListingCard } from './ListingCard';
 import { useChildDrawer } from './useChildDrawer';
-import { FooterSpinner } from '../../components/FooterSpinner';
 
 const Frame = HeaderHOC(View);
-
-const byPosition = (_item: NewsItem, index: number) => String(index);
-
-function Gap() {
-  return <View style={styles.gap} />;
-}
 
 export function ChildDrawer() {
   const { navigation } = useBook();
@@ -40,28 +33,19 @@ export function ChildDrawer() {
     ({ item }: ListRenderItemInfo<NewsItem>) => <ListingCard item={item} onOpen={openArticle} />,
     [openArticle],
   );
-  const { scrollRef, ...scrollProps } = useScrollEvents({
-    onFling: listing.flingStarted,
-    onScrolled: listing.scrolled,
-  });
 
   return (
     <Frame style={styles.screen} isBack backPress={goBack}>
       {state.items.length > 0 ? (
-        <FlatList
-          ref={scrollRef}
+        <PagedList
           testID="listing"
           data={state.items}
           renderItem={renderItem}
-          keyExtractor={byPosition}
-          ItemSeparatorComponent={Gap}
+          pager={listing}
+          loadingMore={state.loading}
+          gap={DIMENS.px_15}
           contentContainerStyle={styles.content}
           showsVerticalScrollIndicator={false}
-          ListFooterComponent={<FooterSpinner visible={state.loading} />}
-          {...scrollProps}
-          initialNumToRender={4}
-          maxToRenderPerBatch={4}
-          windowSize={7}
         />
       ) : null}
     </Frame>
@@ -71,5 +55,4 @@ export function ChildDrawer() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: DIMENS.px_10 },
-  gap: { height: DIMENS.px_15 },
 });

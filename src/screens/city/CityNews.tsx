@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { navigateWithParams, useBook } from '../../app/navigation';
@@ -7,24 +7,17 @@ import { useLatestCallback } from '../../common/hooks';
 import { textOf, type CategoryEntry, type NewsItem } from '../../common/records';
 import { COLORS } from '../../components/colors';
 import { HeaderHOC } from '../../components/HeaderHOC';
-import { useScrollEvents } from '../../components/useScrollEvents';
+import { PagedList } from '../../components/PagedList';
 import { CityHeroCard } from './CityHeroCard';
 import { CityRow } from './CityRow';
 import { PlaceChip } from './PlaceChip';
 import { useCityNews } from './useCityNews';
-import { FooterSpinner } from '../../components/FooterSpinner';
 
 const Frame = HeaderHOC(View);
 
 const EMPTY_RECORD = {};
 
-// ids can repeat across pages; positions are unique and the list only grows at its end
-const byPosition = (_item: unknown, index: number) => String(index);
 const placeKey = (place: CategoryEntry, index: number) => `${index}-${textOf(place.id)}`;
-
-function Gap() {
-  return <View style={styles.gap} />;
-}
 
 export function CityNews() {
   const { navigation } = useBook();
@@ -40,10 +33,7 @@ export function CityNews() {
     navigateWithParams(navigation, SCREEN.NEWS_DETAIL, { data: item, lang: language }),
   );
 
-  const { scrollRef, ...scrollProps } = useScrollEvents({
-    onFling: flingStarted,
-    onScrolled: scrolled,
-  });
+  const pager = useMemo(() => ({ flingStarted, scrolled }), [flingStarted, scrolled]);
 
   const renderChip = useCallback(
     ({ item, index }: ListRenderItemInfo<CategoryEntry>) => (
@@ -82,31 +72,26 @@ export function CityNews() {
         accessibilityRole="tablist"
         testID="place-chips"
       />
-      <FlatList
-        ref={scrollRef}
-        {...scrollProps}
+      <PagedList
+        testID="city-news"
         data={items}
-        keyExtractor={byPosition}
         renderItem={renderItem}
-        ItemSeparatorComponent={Gap}
-        ListFooterComponent={
-          <FooterSpinner visible={pageLoading} testID="page-spinner" style={styles.flushSpinner} />
-        }
+        pager={pager}
+        loadingMore={pageLoading}
+        footerTestID="page-spinner"
+        gap={DIMENS.px_15}
         showsVerticalScrollIndicator={false}
         style={styles.list}
         contentContainerStyle={styles.listContent}
-        testID="city-news"
       />
     </Frame>
   );
 }
 
 const styles = StyleSheet.create({
-  flushSpinner: { marginVertical: 0 },
   container: { flex: 1 },
   chips: { flexGrow: 0, backgroundColor: COLORS.lightGray },
   chipsContent: { paddingHorizontal: DIMENS.px_10, paddingVertical: DIMENS.px_10 },
   list: { flex: 1 },
   listContent: { padding: DIMENS.px_15 },
-  gap: { height: DIMENS.px_15 },
 });

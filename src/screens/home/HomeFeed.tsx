@@ -1,13 +1,5 @@
 import React, { useCallback } from 'react';
-import {
-  FlatList,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { navigateWithParams, useBook } from '../../app/navigation';
 import { DIMENS, SCREEN } from '../../common/constants';
@@ -15,7 +7,7 @@ import { useLatestCallback } from '../../common/hooks';
 import { textOf, type NewsItem } from '../../common/records';
 import { COLORS } from '../../components/colors';
 import { HeaderHOC } from '../../components/HeaderHOC';
-import { useScrollEvents } from '../../components/useScrollEvents';
+import { PagedList } from '../../components/PagedList';
 import { AdCell } from './cells/AdCell';
 import { BigCard } from './cells/BigCard';
 import { cellKind } from './cells/cellKind';
@@ -23,20 +15,11 @@ import { RowCard } from './cells/RowCard';
 import { RefreshBar } from './RefreshBar';
 import { TabChip } from './TabChip';
 import { useHomeFeed, type FeedEntry } from './useHomeFeed';
-import { FooterSpinner } from '../../components/FooterSpinner';
 
 const Frame = HeaderHOC(View);
 
 const NO_ITEMS: FeedEntry[] = [];
 const EMPTY_RECORD = {};
-
-// Positions are unique and the list only grows at its end; ids repeat ('add', and an
-// article can come back in a later page), so they cannot key the cells.
-const byPosition = (_entry: FeedEntry, index: number) => String(index);
-
-function Separator() {
-  return <View style={styles.separator} />;
-}
 
 export function HomeFeed() {
   const { navigation } = useBook();
@@ -55,11 +38,6 @@ export function HomeFeed() {
     () => navigateWithParams(navigation, SCREEN.SCREEN_LIVETV, { data: EMPTY_RECORD }),
     [navigation],
   );
-
-  const { scrollRef, ...scrollProps } = useScrollEvents({
-    onFling: feed.flingStarted,
-    onScrolled: feed.scrolled,
-  });
 
   const badgeName = selectedTab ? textOf(selectedTab.name) : '';
   const badge = state.badgeColour;
@@ -115,30 +93,24 @@ export function HomeFeed() {
           ))}
         </ScrollView>
       </View>
-      <FlatList
-        ref={scrollRef}
+      <PagedList
         testID="feed-list"
         style={styles.list}
         contentContainerStyle={styles.content}
         data={loading ? NO_ITEMS : feedItems}
         renderItem={renderItem}
-        keyExtractor={byPosition}
-        ListHeaderComponent={
+        pager={feed}
+        loadingMore={loadingMore}
+        gap={DIMENS.px_10}
+        lined
+        header={
           <View style={styles.top}>
             <RefreshBar refreshing={refreshing} onRefresh={feed.refresh} />
             <View style={styles.divider} />
           </View>
         }
-        ItemSeparatorComponent={Separator}
-        ListFooterComponent={<FooterSpinner visible={loadingMore} />}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={feed.refresh} />}
-        {...scrollProps}
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        // two screens of cells either side: a feed paged to a thousand entries keeps
-        // about as few cells drawn as one paged to two hundred
-        windowSize={5}
-        removeClippedSubviews={Platform.OS === 'android'}
+        onRefresh={feed.refresh}
+        refreshing={refreshing}
       />
     </Frame>
   );
@@ -151,9 +123,4 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: DIMENS.px_15, paddingBottom: DIMENS.px_20 },
   top: { marginHorizontal: -DIMENS.px_15 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.grey400 },
-  separator: {
-    height: DIMENS.px_1,
-    backgroundColor: COLORS.grey200,
-    marginBottom: DIMENS.px_10,
-  },
 });

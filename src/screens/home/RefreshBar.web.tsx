@@ -8,7 +8,7 @@ import { ICON_TYPE, IconX } from '../../components/IconX';
 import { dimWhenPressed } from './cells/pressed';
 import type { RefreshBarProps } from './RefreshBar';
 
-/** Browsers have no pull-to-refresh on a scroll area: a control at the top of the feed does it. */
+/** Mouse and keyboard readers cannot pull the list: a control at the top of the feed refreshes it. */
 export function RefreshBar({ refreshing, onRefresh }: RefreshBarProps) {
   return (
     <View style={styles.bar}>
@@ -31,7 +31,7 @@ export function RefreshBar({ refreshing, onRefresh }: RefreshBarProps) {
               color={COLORS.color_primary}
               size={16}
             />
-            <Text style={styles.label}>Refresh</Text>
+            <Text style={styles.label}>{translate('REFRESH')}</Text>
           </View>
         </Pressable>
       )}

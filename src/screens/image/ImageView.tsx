@@ -1,23 +1,15 @@
 import React, { useCallback } from 'react';
-import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { navigateWithParams, useBook } from '../../app/navigation';
 import { DIMENS, SCREEN } from '../../common/constants';
 import type { NewsItem } from '../../common/records';
 import { HeaderHOC } from '../../components/HeaderHOC';
-import { useScrollEvents } from '../../components/useScrollEvents';
+import { PagedList } from '../../components/PagedList';
 import { GalleryCard } from './GalleryCard';
 import { useImageTab } from './useImageTab';
-import { FooterSpinner } from '../../components/FooterSpinner';
 
 const Frame = HeaderHOC(View);
-
-// Later pages may repeat a gallery; positions only grow at the end.
-const byPosition = (_gallery: NewsItem, index: number) => String(index);
-
-function Gap() {
-  return <View style={styles.gap} />;
-}
 
 export function ImageView() {
   const { navigation } = useBook();
@@ -34,28 +26,17 @@ export function ImageView() {
     [openGallery],
   );
 
-  const { scrollRef, ...scrollProps } = useScrollEvents({
-    onFling: tab.flingStarted,
-    onScrolled: tab.scrolled,
-  });
-
   return (
     <Frame style={styles.screen} isLoading={state.loading} menuPress={openDrawer}>
-      <FlatList
-        ref={scrollRef}
+      <PagedList
         testID="gallery-list"
         style={styles.screen}
         data={state.galleries}
         renderItem={renderItem}
-        keyExtractor={byPosition}
-        ItemSeparatorComponent={Gap}
+        pager={tab}
+        loadingMore={state.pageLoading}
+        gap={DIMENS.px_5}
         showsVerticalScrollIndicator={false}
-        ListFooterComponent={<FooterSpinner visible={state.pageLoading} />}
-        {...scrollProps}
-        initialNumToRender={4}
-        maxToRenderPerBatch={4}
-        windowSize={7}
-        removeClippedSubviews={Platform.OS === 'android'}
       />
     </Frame>
   );
@@ -63,5 +44,4 @@ export function ImageView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  gap: { height: DIMENS.px_5 },
 });

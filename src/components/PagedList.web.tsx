@@ -1,0 +1,189 @@
+import { NavigationContext } from '@react-navigation/native';
+import React, { useCallback, useContext, useInsertionEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { COLORS } from './colors';
+import { FooterSpinner } from './FooterSpinner';
+import { ICON_TYPE, IconX } from './IconX';
+import { byPosition, useGap, WINDOW, type PagedListProps } from './pagedList.shared';
+import { scrollNodeOf, type Scrollable } from './scrollMetrics';
+import { useScrollEvents } from './useScrollEvents';
+
+export type { ListEndPager, PagedListProps } from './pagedList.shared';
+
+/** How far the finger pulls (after the pull's resistance) before a release refreshes. */
+export const PULL_TRIGGER = 64;
+const PULL_MAX = 96;
+const PULL_RESISTANCE = 0.5;
+const BADGE = 40;
+
+/** The circle that follows a pull at the top of the list, turning as it nears the trigger. */
+function PullBadge({ register }: { register: (set: (pull: number) => void) => void }) {
+  const [pull, setPull] = useState(0);
+  useInsertionEffect(() => register(setPull));
+  if (pull <= 0) return null;
+  const progress = Math.min(pull / PULL_TRIGGER, 1);
+  return (
+    <View
+      pointerEvents="none"
+      testID="pull-indicator"
+      style={[
+        styles.badge,
+        {
+          opacity: 0.4 + 0.6 * progress,
+          transform: [{ translateY: pull - BADGE }, { rotate: `${Math.round(progress * 270)}deg` }],
+        },
+      ]}
+    >
+      <IconX
+        origin={ICON_TYPE.ICONICONS}
+        name="refresh"
+        size={22}
+        color={progress >= 1 ? COLORS.color_primary : COLORS.grey800}
+      />
+    </View>
+  );
+}
+
+/**
+ * Touch pull-to-refresh: browsers give a scroll area none of their own (their
+ * page reload is kept out by `overscroll-behavior`). A pull only starts with
+ * the list at its top.
+ */
+function usePull(onRefresh: (() => void) | undefined) {
+  const refresh = useRef(onRefresh);
+  useInsertionEffect(() => {
+    refresh.current = onRefresh;
+  });
+  const show = useRef<(pull: number) => void>(() => undefined);
+  const register = useCallback((set: (pull: number) => void) => {
+    show.current = set;
+  }, []);
+  const detach = useRef<(() => void) | null>(null);
+
+  const pullRef = useCallback((node: Scrollable) => {
+    detach.current?.();
+    detach.current = null;
+    const list = scrollNodeOf(node);
+    if (!list) return;
+    // the list's own overscroll must not pass on to the page (see AppColumn)
+    list.style.overscrollBehaviorY = 'contain';
+    let start: number | null = null;
+    let pull = 0;
+    const set = (next: number) => {
+      pull = next;
+      show.current(next);
+    };
+    const touchStart = (event: TouchEvent) => {
+      start = event.touches.length === 1 && list.scrollTop <= 0 ? event.touches[0].clientY : null;
+      set(0);
+    };
+    const touchMove = (event: TouchEvent) => {
+      if (start === null || !refresh.current) return;
+      if (event.touches.length !== 1 || list.scrollTop > 0) {
+        start = null;
+        set(0);
+        return;
+      }
+      const drawn = (event.touches[0].clientY - start) * PULL_RESISTANCE;
+      set(Math.max(0, Math.min(drawn, PULL_MAX)));
+    };
+    const touchEnd = () => {
+      const pulled = pull >= PULL_TRIGGER;
+      start = null;
+      set(0);
+      if (pulled) refresh.current?.();
+    };
+    list.addEventListener('touchstart', touchStart, { passive: true });
+    list.addEventListener('touchmove', touchMove, { passive: true });
+    list.addEventListener('touchend', touchEnd, { passive: true });
+    list.addEventListener('touchcancel', touchEnd, { passive: true });
+    detach.current = () => {
+      list.removeEventListener('touchstart', touchStart);
+      list.removeEventListener('touchmove', touchMove);
+      list.removeEventListener('touchend', touchEnd);
+      list.removeEventListener('touchcancel', touchEnd);
+    };
+  }, []);
+
+  return { pullRef, register };
+}
+
+/** The vertical list of a paged screen: a fling to its end asks the screen for a page. */
+export function PagedList<T>({
+  testID,
+  data,
+  renderItem,
+  pager,
+  loadingMore,
+  footerTestID,
+  gap,
+  lined,
+  header,
+  onRefresh,
+  showsVerticalScrollIndicator,
+  style,
+  contentContainerStyle,
+}: PagedListProps<T>) {
+  // a tab left behind, or a screen covered by another, stays mounted: only the one on show reacts
+  const navigation = useContext(NavigationContext);
+  const isShown = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
+  const { scrollRef, ...scrollProps } = useScrollEvents({
+    onFling: pager.flingStarted,
+    onScrolled: pager.scrolled,
+    isShown,
+  });
+  const { pullRef, register } = usePull(onRefresh);
+  const ref = useCallback(
+    (node: Scrollable) => {
+      scrollRef(node);
+      pullRef(node);
+    },
+    [pullRef, scrollRef],
+  );
+  const Gap = useGap(gap, lined);
+
+  const list = (
+    <FlatList
+      ref={ref}
+      testID={testID}
+      style={style}
+      contentContainerStyle={contentContainerStyle}
+      data={data}
+      renderItem={renderItem}
+      keyExtractor={byPosition}
+      ListHeaderComponent={header}
+      ItemSeparatorComponent={Gap}
+      ListFooterComponent={<FooterSpinner visible={loadingMore} testID={footerTestID} />}
+      showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+      {...scrollProps}
+      {...WINDOW}
+    />
+  );
+  if (!onRefresh) return list;
+  return (
+    <View style={styles.pullArea}>
+      {list}
+      <PullBadge register={register} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pullArea: { flex: 1, overflow: 'hidden' },
+  badge: {
+    position: 'absolute',
+    top: 0,
+    alignSelf: 'center',
+    width: BADGE,
+    height: BADGE,
+    borderRadius: BADGE / 2,
+    backgroundColor: COLORS.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: COLORS.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+});
