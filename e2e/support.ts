@@ -99,6 +99,11 @@ export async function startApp(
     chaosMaxMs?: number;
     /** A browser shared by several apps of one suite; close() then leaves it open. */
     browser?: Browser;
+    /**
+     * Lets the export's service worker install (default off: its picture cache would answer
+     * requests a suite means the service to see).
+     */
+    serviceWorker?: boolean;
   } = {},
 ): Promise<App> {
   const server = await startServer({
@@ -109,7 +114,11 @@ export async function startApp(
     chaosMaxMs: options.chaosMaxMs,
   });
   const browser = options.browser ?? (await launchBrowser());
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
+  });
   await context.addInitScript(RECORD_TOASTS);
   const page = await context.newPage();
   const pageErrors: string[] = [];

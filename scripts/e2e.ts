@@ -39,7 +39,7 @@ function main() {
     {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, E2E_DIST: path.join(ROOT, E2E_DIST), CHROMIUM_PATH: chromium },
+      env: { ...process.env, E2E_DIST: path.resolve(ROOT, E2E_DIST), CHROMIUM_PATH: chromium },
     },
   );
   process.exit(result.status ?? 1);

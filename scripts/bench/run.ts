@@ -336,7 +336,7 @@ async function main() {
   const started = Date.now();
   console.log(`bench: building the web export into ${OUT}/ …`);
   buildWeb(OUT, E2E_SETTINGS, ['--source-maps']);
-  const dist = path.join(ROOT, OUT);
+  const dist = path.resolve(ROOT, OUT);
   const file = mainBundle(dist);
   const size = bundleSize(file);
   const owners = [...breakdown(file)].sort((a, b) => b[1] - a[1]).slice(0, 12);
