@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
@@ -9,7 +9,8 @@ import { chromium, type Frame } from 'playwright-core';
 import { article, categoryPage, galleriesPage, headlines } from '../server/data';
 import { COLORS } from '../src/components/colors';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
-import { eventually, goBack, startApp, tab, type App } from './support';
+import { writeServiceWorker } from '../scripts/build/serviceWorker';
+import { DIST, eventually, goBack, startApp, tab, type App } from './support';
 
 let app: App;
 
@@ -197,4 +198,53 @@ test('the export is an installable web app', async () => {
     ['192x192 any', '512x512 any', '512x512 maskable'],
   );
   assert.deepEqual(app.pageErrors, []);
+});
+
+test('a new export takes over from the next start', async () => {
+  const copy = mkdtempSync(path.join(os.tmpdir(), 'morvane-export-'));
+  cpSync(DIST, copy, { recursive: true });
+  const reader = await startApp({ serviceWorker: true, staticDir: copy, browser: app.browser });
+  const marker = () => reader.page.locator('meta[name="export"]').count();
+  /** Waits for the worker's update round to end: nothing installing or waiting. */
+  const settled = () =>
+    eventually(
+      () =>
+        reader.page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return !!registration?.active && !registration.installing && !registration.waiting;
+        }),
+      Boolean,
+      15000,
+    );
+  try {
+    await reader.open({ lang: 'english' });
+    assert.ok(
+      await eventually(
+        () => reader.page.evaluate(() => navigator.serviceWorker.controller !== null),
+        Boolean,
+        15000,
+      ),
+      'first worker in control',
+    );
+    // the next export: a changed page, and the worker generated again over it
+    const page = path.join(copy, 'index.html');
+    writeFileSync(
+      page,
+      readFileSync(page, 'utf8').replace('</head>', '<meta name="export" content="2" /></head>'),
+    );
+    await writeServiceWorker(copy);
+    // this start still runs the shell it has; it finds the new worker
+    await reader.page.reload();
+    await reader.page.getByRole('tab', { name: /Image/ }).waitFor({ timeout: 15000 });
+    assert.equal(await marker(), 0);
+    assert.ok(await settled(), 'the new worker took over');
+    // and the start after it runs the new export, even with no network
+    await reader.context.setOffline(true);
+    await reader.page.reload();
+    await reader.page.getByRole('tab', { name: /Image/ }).waitFor({ timeout: 15000 });
+    assert.equal(await marker(), 1);
+  } finally {
+    await reader.close();
+    rmSync(copy, { recursive: true, force: true });
+  }
 });

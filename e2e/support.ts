@@ -11,7 +11,7 @@ import {
 import { startServer } from '../server/index';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
-const DIST = process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist-e2e');
+export const DIST = process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist-e2e');
 
 export type FaultRule = {
   path: string;
@@ -104,11 +104,13 @@ export async function startApp(
      * requests a suite means the service to see).
      */
     serviceWorker?: boolean;
+    /** Serves this export instead of the suites' build. */
+    staticDir?: string;
   } = {},
 ): Promise<App> {
   const server = await startServer({
     port: 0,
-    staticDir: DIST,
+    staticDir: options.staticDir ?? DIST,
     faults: true,
     chaosSeed: options.chaosSeed,
     chaosMaxMs: options.chaosMaxMs,
