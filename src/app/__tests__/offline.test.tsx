@@ -6,6 +6,7 @@ import Toast from 'react-native-toast-message';
 import { article, headlines, relatedPosts, videoCategories } from '../../../server/data';
 import { mockFetch, renderRoute, statusReply, type FetchMock } from '../../../jest/testUtils';
 import { API, SCREEN } from '../../common/constants';
+import { createTranslator } from '../../common/i18n';
 import { keptBackend } from '../../common/keptBackend';
 import { createKeptStore } from '../../common/keptStore';
 import { NO_INTERNET } from '../../components/toast';
@@ -162,5 +163,14 @@ describe('video tab with no network', () => {
     expect(screen.getAllByTestId('video-chip')).toHaveLength(listing.length);
     expect(show).not.toHaveBeenCalled();
     expect(screen.getByText(LINE)).toBeTruthy();
+  });
+});
+
+describe('the saved-news line in the reader texts', () => {
+  it.each([
+    ['en-IN', 'Showing saved news from 09:30 am'],
+    ['hi-IN', '09:30 am की सहेजी हुई ख़बरें दिखाई जा रही हैं'],
+  ])('%s', (tag, text) => {
+    expect(createTranslator(tag)('SAVED_NEWS_SHOWN', { time: '09:30 am' })).toBe(text);
   });
 });
