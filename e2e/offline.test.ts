@@ -33,6 +33,22 @@ async function bodyFrame(): Promise<Frame> {
   return frame;
 }
 
+/** Serious or critical axe-core findings on the saved-news line. */
+async function lineViolations(): Promise<string[]> {
+  await app.page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  return app.page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
+      .axe;
+    const line = document.querySelector('[role="status"]');
+    const result = (await axe.run(line, { resultTypes: ['violations'] })) as {
+      violations: { id: string; impact: string | null }[];
+    };
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => v.id);
+  });
+}
+
 /** Whether the picture of the first big card has arrived and been drawn. */
 const firstPictureDrawn = () =>
   app.page
@@ -102,6 +118,7 @@ test('offline, a reload opens the app with the saved headlines, the toast and th
   assert.ok(chips.includes('Tech'), chips.join(' '));
   await savedLine().waitFor();
   assert.match((await savedLine().textContent()) ?? '', SAVED_LINE);
+  assert.deepEqual(await lineViolations(), [], 'the line reads well and is named');
   assert.ok(await eventually(firstPictureDrawn, Boolean), 'the first picture offline');
   assert.ok((await app.toasts()).includes(NO_INTERNET));
 
