@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import App from './src/app/AppRoot';
+import { registerServiceWorker } from './src/app/serviceWorker';
 
 registerRootComponent(App);
+registerServiceWorker();

@@ -9,6 +9,7 @@ const app = (preset, displayName) => ({
   displayName,
   transformIgnorePatterns,
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
   testMatch: ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'],
 });
 

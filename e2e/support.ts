@@ -11,7 +11,7 @@ import {
 import { startServer } from '../server/index';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
-const DIST = process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist-e2e');
+export const DIST = process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist-e2e');
 
 export type FaultRule = {
   path: string;
@@ -103,11 +103,18 @@ export async function startApp(
     viewport?: { width: number; height: number };
     hasTouch?: boolean;
     isMobile?: boolean;
+    /**
+     * Lets the export's service worker install (default off: its picture cache would answer
+     * requests a suite means the service to see).
+     */
+    serviceWorker?: boolean;
+    /** Serves this export instead of the suites' build. */
+    staticDir?: string;
   } = {},
 ): Promise<App> {
   const server = await startServer({
     port: 0,
-    staticDir: DIST,
+    staticDir: options.staticDir ?? DIST,
     faults: true,
     chaosSeed: options.chaosSeed,
     chaosMaxMs: options.chaosMaxMs,
@@ -118,6 +125,7 @@ export async function startApp(
     deviceScaleFactor: 1,
     hasTouch: options.hasTouch,
     isMobile: options.isMobile,
+    serviceWorkers: options.serviceWorker ? 'allow' : 'block',
   });
   await context.addInitScript(RECORD_TOASTS);
   const page = await context.newPage();

@@ -37,3 +37,33 @@ jest.mock('react-native-google-mobile-ads', () => {
     TestIds: { BANNER: 'test-banner' },
   };
 });
+
+// expo-sqlite's native module does not exist under Jest: an in-memory store of the same shape.
+jest.mock('expo-sqlite/kv-store', () => {
+  class SQLiteStorage {
+    static databases = new Map<string, Map<string, string>>();
+    private readonly items: Map<string, string>;
+    constructor(name: string) {
+      const known = SQLiteStorage.databases.get(name) ?? new Map<string, string>();
+      SQLiteStorage.databases.set(name, known);
+      this.items = known;
+    }
+    async getItemAsync(key: string) {
+      return this.items.get(key) ?? null;
+    }
+    async setItemAsync(key: string, value: string) {
+      this.items.set(key, value);
+    }
+    async removeItemAsync(key: string) {
+      return this.items.delete(key);
+    }
+    async getAllKeysAsync() {
+      return [...this.items.keys()];
+    }
+    async clearAsync() {
+      this.items.clear();
+      return true;
+    }
+  }
+  return { __esModule: true, SQLiteStorage, default: new SQLiteStorage('ExpoSQLiteStorage') };
+});

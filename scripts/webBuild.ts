@@ -11,6 +11,8 @@ import {
 import os from 'node:os';
 import path from 'node:path';
 
+import { serviceWorkerWanted } from './build/serviceWorker';
+
 const ROOT = path.resolve(__dirname, '..');
 
 function newestMtime(target: string): number {
@@ -25,7 +27,14 @@ function newestMtime(target: string): number {
   return newest;
 }
 
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'];
+const SOURCES = [
+  'src',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+];
 
 /** True when the export in `outDir` is older than the app's sources. */
 export function isStale(outDir: string): boolean {
@@ -87,10 +96,35 @@ function runExport(outDir: string, env: Record<string, string>, extraArgs: strin
     {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...LEAN_BUILD, ...env },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        CI: '1',
+        ...LEAN_BUILD,
+        ...workerSetting(env),
+        ...env,
+      },
     },
   );
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
+  makeInstallable(outDir, env);
+}
+
+/** Tells the app whether its export has a service worker to register. */
+function workerSetting(env: Record<string, string>) {
+  const on = serviceWorkerWanted({ ...process.env, ...env });
+  return { EXPO_PUBLIC_SERVICE_WORKER: on ? 'on' : 'off' };
+}
+
+/** The manifest and the service worker, written over the export (an async step, run apart). */
+function makeInstallable(outDir: string, env: Record<string, string>): void {
+  const step = path.join(ROOT, 'scripts', 'build', 'installable.ts');
+  const result = spawnSync(process.execPath, ['--import', 'tsx', step, outDir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
+  if (result.status !== 0) throw new Error(`installable step failed with status ${result.status}`);
 }
 
 export { ROOT };

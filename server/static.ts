@@ -10,6 +10,7 @@ const TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.svg': 'image/svg+xml',
@@ -39,7 +40,8 @@ const HASHED_ASSET = /^\/assets\/.*\.[0-9a-f]{32}\.[A-Za-z0-9]+$/;
 function cacheControl(urlPath: string, file: string): string {
   // Expo puts content hashes in these names, so they can be kept for good.
   if (urlPath.startsWith('/_expo/') || HASHED_ASSET.test(urlPath)) return IMMUTABLE;
-  if (file.endsWith('.html')) return 'no-cache';
+  // the page and the service worker name every other file: a reader must never keep old ones
+  if (file.endsWith('.html') || path.basename(file) === 'sw.js') return 'no-cache';
   return 'public, max-age=3600';
 }
 

@@ -20,11 +20,14 @@ export interface Figures {
   image_lag_ms_expo: number | null;
   image_lag_ms_plain: number | null;
   dom_nodes_per_image_expo: number | null;
+  offline_first_headlines_ms: number | null;
 }
 
 export interface Detail {
   latencyMs: number;
   firstRuns: { app: number; raw: number }[];
+  /** Offline reloads: start of the reload, and the drawer's appearance, to the first headline. */
+  offlineRuns: { reloadMs: number; afterDrawerMs: number }[];
   /** Entries before each measured run of appends, and the append times of that run. */
   appendRuns: [number, number[]][];
   feedItems: number;
@@ -101,6 +104,7 @@ export function formatReport(f: Figures, d: Detail): string {
       '',
     ],
     ['elements per app picture', show(f.dom_nodes_per_image_expo), '1 for a plain <img>'],
+    ['offline reload to first headline', show(f.offline_first_headlines_ms, ' ms'), ''],
   ];
   const owners = d.owners.map(([owner, bytes]) => `  ${kb(bytes).padStart(10)}  ${owner}`);
   return [
@@ -110,6 +114,9 @@ export function formatReport(f: Figures, d: Detail): string {
     `first headlines: ${d.latencyMs} ms added to each content answer; runs ${d.firstRuns
       .map((r) => `${r.app.toFixed(0)}/${r.raw.toFixed(0)}`)
       .join(', ')} ms (app/raw)`,
+    `offline reloads (splash included): ${d.offlineRuns
+      .map((r) => `${r.reloadMs.toFixed(0)} ms (${r.afterDrawerMs.toFixed(0)} after the tabs)`)
+      .join(', ')}`,
     `long feed: ${d.feedItems} entries after ${d.pages} page appends; revisit re-sent ${d.revisitContentRequests} content requests`,
     `page appends, median of: ${d.appendRuns
       .map(([items, runs]) => `${runs.map((r) => r.toFixed(0)).join('/')} ms from ${items}`)

@@ -11,6 +11,7 @@ import { startServer, type RunningServer } from '../../server/index';
 import { E2E_SETTINGS } from '../e2e';
 import { buildWeb, ROOT } from '../webBuild';
 import { breakdown, bundleSize, mainBundle } from './bundleSize';
+import { offlineFirstHeadlines } from './offline';
 import { formatReport, type Figures } from './report';
 
 const OUT = process.env.BENCH_DIST_DIR ?? 'dist-bench';
@@ -64,7 +65,12 @@ interface Session {
 }
 
 async function session(browser: Browser, server: RunningServer): Promise<Session> {
-  const context = await browser.newContext({ viewport: PHONE, deviceScaleFactor: 1 });
+  // the worker's first install would compete with what these sessions time
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+    serviceWorkers: 'block',
+  });
   await context.addInitScript({ path: PROBE });
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
@@ -336,7 +342,7 @@ async function main() {
   const started = Date.now();
   console.log(`bench: building the web export into ${OUT}/ …`);
   buildWeb(OUT, E2E_SETTINGS, ['--source-maps']);
-  const dist = path.join(ROOT, OUT);
+  const dist = path.resolve(ROOT, OUT);
   const file = mainBundle(dist);
   const size = bundleSize(file);
   const owners = [...breakdown(file)].sort((a, b) => b[1] - a[1]).slice(0, 12);
@@ -346,6 +352,8 @@ async function main() {
   try {
     console.log('bench: first headlines …');
     const first = await firstHeadlines(browser, server);
+    console.log('bench: offline reload …');
+    const offline = await offlineFirstHeadlines(browser, server);
     console.log('bench: revisit …');
     const again = await revisit(browser, server);
     console.log('bench: long feed …');
@@ -375,10 +383,12 @@ async function main() {
       image_lag_ms_expo: round(again.appLagMs),
       image_lag_ms_plain: round(again.plainLagMs),
       dom_nodes_per_image_expo: again.nodesPerImage,
+      offline_first_headlines_ms: round(offline.ms),
     };
     const detail = {
       latencyMs: LATENCY_MS,
       firstRuns: first.runs,
+      offlineRuns: offline.runs,
       appendRuns: feed.checkpoints.map((c) => [c.items, c.appendRunsMs] as [number, number[]]),
       feedItems: feed.items,
       pages: feed.pages,

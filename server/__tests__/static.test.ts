@@ -27,6 +27,8 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'favicon.ico'), Buffer.from([0, 0, 1, 0]));
   writeFileSync(path.join(root, 'metadata.json'), '{"version":0}');
   writeFileSync(path.join(root, 'docs/index.html'), '<p>docs</p>');
+  writeFileSync(path.join(root, 'sw.js'), 'self.skipWaiting();');
+  writeFileSync(path.join(root, 'manifest.webmanifest'), '{"name":"Morvane"}');
   writeFileSync(path.join(work, 'secret.txt'), 'top secret');
   server = await startServer({ port: 0, staticDir: root });
 });
@@ -51,6 +53,13 @@ describe('static web build', () => {
     ['/style.css', 'text/css; charset=utf-8', 'public, max-age=3600', 'body{margin:0}'],
     ['/metadata.json', 'application/json; charset=utf-8', 'public, max-age=3600', '{"version":0}'],
     ['/docs/', 'text/html; charset=utf-8', 'no-cache', '<p>docs</p>'],
+    ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache', 'self.skipWaiting();'],
+    [
+      '/manifest.webmanifest',
+      'application/manifest+json; charset=utf-8',
+      'public, max-age=3600',
+      '{"name":"Morvane"}',
+    ],
   ])('%s is served as %s with %s', async (p, type, cache, body) => {
     const answer = await get(p);
     expect(answer.status).toBe(200);

@@ -11,3 +11,11 @@ export function dateText(published: unknown): string {
   const parsed = dayjs(published);
   return parsed.isValid() ? parsed.format('MM/DD/YYYY hh:mm a') : '';
 }
+
+/** When kept news was saved: the clock alone for today, with the date before that. */
+export function savedAtText(savedAt: number, now: number = Date.now()): string {
+  const saved = dayjs(savedAt);
+  return saved.isSame(dayjs(now), 'day')
+    ? saved.format('hh:mm a')
+    : saved.format('MM/DD/YYYY hh:mm a');
+}

@@ -39,6 +39,7 @@ const en = {
   LABEL_LIVE_TV_PLAYER: 'Live TV',
   RECOVERY_MESSAGE: 'Something went wrong on this page.',
   RECOVERY_RETRY: 'Try again',
+  SAVED_NEWS_SHOWN: 'Showing saved news from %{time}',
 };
 
 const hi = {
@@ -76,6 +77,7 @@ const hi = {
   LABEL_LIVE_TV_PLAYER: 'लाइव टीवी',
   RECOVERY_MESSAGE: 'इस पेज पर कुछ गड़बड़ हो गई।',
   RECOVERY_RETRY: 'फिर कोशिश करें',
+  SAVED_NEWS_SHOWN: '%{time} की सहेजी हुई ख़बरें दिखाई जा रही हैं',
 };
 
 export type TextKey = keyof typeof en;

@@ -8,6 +8,7 @@ import { COLORS } from './colors';
 import { ICON_TYPE, IconX } from './IconX';
 import { IMAGES } from './images';
 import { LoadingOverlay } from './LoadingOverlay';
+import { SavedNewsLine } from './SavedNewsLine';
 
 export interface HeaderInputs {
   isLoading?: boolean;
@@ -137,6 +138,7 @@ export function HeaderHOC<P extends ViewProps>(Container: React.ComponentType<P>
             </View>
           ) : null}
         </View>
+        <SavedNewsLine />
         <Container {...containerProps}>{children}</Container>
         {isLoading ? <LoadingOverlay /> : null}
       </View>

@@ -27,3 +27,38 @@ it.each([
   await expect(getArray('http://x/')).resolves.toEqual(outcome);
   expect(global.fetch).toHaveBeenCalledWith('http://x/', { method: 'GET' });
 });
+
+describe('kept answers', () => {
+  const HEADLINES = 'http://127.0.0.1:8080/en/new-category/headlines/';
+
+  it.each([
+    ['a network failure', () => Promise.reject(new TypeError('offline')), 'cannot-connect'],
+    ['status 503', () => answer(503, async () => []), 'server'],
+    [
+      'a body that is not JSON',
+      () => answer(200, () => Promise.reject(new SyntaxError('x'))),
+      'bad-data',
+    ],
+    ['an object where a list is read', () => answer(200, async () => ({ data: [] })), 'bad-data'],
+  ])('%s after a good answer carries the good answer', async (_name, failure, problem) => {
+    global.fetch = jest.fn(() => answer(200, async () => [{ id: 1 }])) as unknown as typeof fetch;
+    await getArray(HEADLINES);
+    global.fetch = jest.fn(failure) as unknown as typeof fetch;
+    const outcome = await getArray(HEADLINES);
+    expect(outcome).toMatchObject({ ok: false, problem, kept: { value: [{ id: 1 }] } });
+  });
+
+  it('a fresh answer replaces the kept one, and other addresses get none of it', async () => {
+    global.fetch = jest.fn(() => answer(200, async () => [{ id: 1 }])) as unknown as typeof fetch;
+    await getArray(HEADLINES);
+    global.fetch = jest.fn(() => answer(200, async () => [{ id: 2 }])) as unknown as typeof fetch;
+    await getArray(HEADLINES);
+    global.fetch = jest.fn(() =>
+      Promise.reject(new TypeError('offline')),
+    ) as unknown as typeof fetch;
+    const same = await getArray(HEADLINES);
+    expect(same.ok === false && same.kept?.value).toEqual([{ id: 2 }]);
+    const other = await getArray(HEADLINES.replace('/en/', '/hi/'));
+    expect(other).toEqual({ ok: false, problem: 'cannot-connect' });
+  });
+});

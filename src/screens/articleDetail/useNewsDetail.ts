@@ -4,7 +4,7 @@ import { useCallback, useState } from 'react';
 import { articleUrl, relatedArticlesUrl } from '../../common/api';
 import { KEY } from '../../common/constants';
 import { useLatestCallback, useMountedRef } from '../../common/hooks';
-import { getArray, type Outcome } from '../../common/http';
+import { getArray, keptValue, type Outcome } from '../../common/http';
 import { createGate } from '../../common/latest';
 import { isRecord, textOf, type LanguageValue, type NewsItem } from '../../common/records';
 import { isPresent, retrieveData, storeData } from '../../common/storage';
@@ -71,10 +71,12 @@ export function useNewsDetail(params: Partial<NewsDetailParams>) {
       if (!outcome.ok) {
         showAlert(problemText(outcome));
         showErrorToast(NO_INTERNET);
-        return;
+      } else {
+        console.log('articel data', outcome.value);
       }
-      console.log('articel data', outcome.value);
-      const first = outcome.value[0];
+      const answer = outcome.ok ? outcome.value : keptValue(outcome);
+      if (!answer) return;
+      const first = answer[0];
       if (isRecord(first)) setArticle(first);
     });
   });
@@ -92,12 +94,11 @@ export function useNewsDetail(params: Partial<NewsDetailParams>) {
       getArray<unknown>(relatedArticlesUrl(stored, id)).then((outcome) => {
         if (!mounted.current || !relatedGate.isCurrent(ticket)) return;
         setLoading(false);
-        if (!outcome.ok) {
-          showErrorToast(NO_INTERNET);
-          return;
-        }
-        setRelated(outcome.value.filter(isRecord) as NewsItem[]);
-        console.log('related articles', outcome.value);
+        if (!outcome.ok) showErrorToast(NO_INTERNET);
+        const answer = outcome.ok ? outcome.value : keptValue(outcome);
+        if (!answer) return;
+        setRelated(answer.filter(isRecord) as NewsItem[]);
+        console.log('related articles', answer);
       });
     });
   });

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { categoryPageUrl } from '../../common/api';
-import { getArray } from '../../common/http';
+import { getArray, keptValue } from '../../common/http';
 import { readLanguage } from '../../common/language';
 import {
   armListEnd,
@@ -74,14 +74,15 @@ export function createChildDrawer(
       console.log('CHILD_DRAWER_API', url);
       getArray(url).then((outcome) => {
         if (disposed) return;
-        if (!outcome.ok) {
+        const answer = outcome.ok ? outcome.value : keptValue(outcome);
+        if (!answer) {
           // silent: the counter stays, so the next fling asks for the following page
           set({ loading: false });
           return;
         }
         // appended to what is shown now, so a return to the screen (which resets the
         // list) is not undone by a page that was on its way
-        const items = newsItems(outcome.value);
+        const items = newsItems(answer);
         set({ loading: false, items: replace ? items : [...state.items, ...items] });
       });
     });

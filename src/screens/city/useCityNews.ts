@@ -3,7 +3,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { placePageUrl, placesUrl } from '../../common/api';
 import { useLatestCallback, useMountedRef } from '../../common/hooks';
-import { getArray } from '../../common/http';
+import { getArray, keptValue } from '../../common/http';
 import { readLanguage } from '../../common/language';
 import { createGate } from '../../common/latest';
 import { armListEnd, checkListEnd, LIST_END_FLAGS, type ScrollMetrics } from '../../common/listEnd';
@@ -96,6 +96,8 @@ export function useCityNews() {
   const [gate] = useState(createGate);
   const counter = useRef(1);
   const selected = useRef<CategoryEntry | null>(null);
+  // the answer the chips were made from
+  const placesBody = useRef<unknown[] | null>(null);
   // in-flight counts for the scroll handler, which runs between renders
   const inFlight = useRef(0);
   // a chip's page 1 waiting out its delay: a page 2 asked for meanwhile could land before it
@@ -124,11 +126,13 @@ export function useCityNews() {
         if (!mounted.current) return;
         inFlight.current -= 1;
         if (outcome.ok) console.log('RESPONSE Sub Category :::', page, outcome.value);
+        const current = gate.isCurrent(ticket);
+        const answer = outcome.ok ? outcome.value : current ? keptValue(outcome) : null;
         dispatch({
           type: 'pageSettled',
           page,
-          items: outcome.ok ? records<NewsItem>(outcome.value) : null,
-          current: gate.isCurrent(ticket),
+          items: answer ? records<NewsItem>(answer) : null,
+          current,
         });
       });
     },
@@ -145,12 +149,18 @@ export function useCityNews() {
       getArray<unknown>(placesUrl(lang)).then((outcome) => {
         if (!mounted.current) return;
         inFlight.current -= 1;
-        if (!outcome.ok || !gate.isCurrent(ticket)) {
+        const answer = !gate.isCurrent(ticket)
+          ? null
+          : outcome.ok
+            ? outcome.value
+            : keptValue(outcome, placesBody.current);
+        if (!answer) {
           dispatch({ type: 'placesSettled', places: null });
           return;
         }
-        console.log('RESPONSE Category :::', outcome.value);
-        const places = records<CategoryEntry>(outcome.value);
+        placesBody.current = answer;
+        console.log('RESPONSE Category :::', answer);
+        const places = records<CategoryEntry>(answer);
         dispatch({ type: 'placesSettled', places });
         counter.current = 1;
         selected.current = places[0] ?? null;

@@ -6,7 +6,7 @@ import { categoriesUrl, categoryPageUrl, headlinesUrl } from '../../common/api';
 import { badgeColour } from '../../common/colours';
 import { KEY } from '../../common/constants';
 import { emitDrawerCategories } from '../../common/events';
-import { getArray } from '../../common/http';
+import { getArray, keptValue } from '../../common/http';
 import { storeLanguage } from '../../common/language';
 import { createGate } from '../../common/latest';
 import {
@@ -191,6 +191,8 @@ export function createHomeFeed({
   let shown = false;
   let disposed = false;
   let refreshRound = 0;
+  // the answer the tabs were made from
+  let tabsBody: unknown[] | null = null;
 
   function dispatch(action: HomeFeedAction) {
     const next = homeFeedReducer(state, action);
@@ -216,7 +218,8 @@ export function createHomeFeed({
         console.warn('intial data', outcome.value);
         dispatch({ type: 'headlinesSettled', items: current ? outcome.value : null });
       } else {
-        dispatch({ type: 'headlinesSettled', items: null });
+        // a kept answer stands in for the fresh one; the toast still says the request failed
+        dispatch({ type: 'headlinesSettled', items: current ? keptValue(outcome) : null });
         if (current) showError(NO_INTERNET);
       }
     });
@@ -232,10 +235,15 @@ export function createHomeFeed({
       const current = tabsGate.isCurrent(ticket);
       if (outcome.ok) {
         console.warn('RESPONSE NEW TABS:::', outcome.value);
+        if (current) tabsBody = outcome.value;
         dispatch({ type: 'categoriesSettled', body: current ? outcome.value : null });
         if (current) emitDrawerCategories(outcome.value as CategoryEntry[]);
       } else {
-        dispatch({ type: 'categoriesSettled', body: null });
+        // the tabs of this very answer stay as they are, selection included
+        const kept = current ? keptValue(outcome, tabsBody) : null;
+        if (kept) tabsBody = kept;
+        dispatch({ type: 'categoriesSettled', body: kept });
+        if (kept) emitDrawerCategories(kept as CategoryEntry[]);
         if (current) showError(NO_INTERNET);
       }
     });
@@ -251,7 +259,8 @@ export function createHomeFeed({
         console.warn('RESPONSE CATEGORY NEWS :::', outcome);
         dispatch({ type: 'pageAnswered', items: current ? outcome.value : null });
       } else {
-        dispatch({ type: 'pageFailed', current });
+        const kept = current ? keptValue(outcome) : null;
+        dispatch(kept ? { type: 'pageAnswered', items: kept } : { type: 'pageFailed', current });
         if (current) showError(NO_INTERNET);
       }
     });

@@ -2,7 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { galleriesFirstPageUrl, galleriesPageUrl } from '../../common/api';
-import { getArray } from '../../common/http';
+import { getArray, keptValue } from '../../common/http';
 import { readLanguage } from '../../common/language';
 import { createGate } from '../../common/latest';
 import {
@@ -60,13 +60,14 @@ export function createImageTab({
       set({ loading: true, pageCounter: 1 });
       getArray(galleriesFirstPageUrl(lang)).then((outcome) => {
         if (disposed || !gate.isCurrent(ticket)) return;
-        if (!outcome.ok) {
+        if (!outcome.ok) showErrorToast(NO_INTERNET);
+        const answer = outcome.ok ? outcome.value : keptValue(outcome);
+        if (!answer) {
           set({ loading: false });
-          showErrorToast(NO_INTERNET);
           return;
         }
-        console.log('RESPONSE :::', outcome.value);
-        set({ loading: false, galleries: galleriesOf(outcome.value) });
+        console.log('RESPONSE :::', answer);
+        set({ loading: false, galleries: galleriesOf(answer) });
       });
     });
   }
@@ -81,18 +82,20 @@ export function createImageTab({
         getArray(galleriesPageUrl(lang, page)).then((outcome) => {
           if (disposed) return;
           // the one outstanding page is over, whichever list it was asked for
-          if (!outcome.ok) {
+          const current = gate.isCurrent(ticket);
+          const answer = outcome.ok ? outcome.value : current ? keptValue(outcome) : null;
+          if (!answer) {
             set({ pageLoading: false });
             return;
           }
-          console.log('RESPONSE SUB VIDEOS :::', page, outcome.value);
-          if (!gate.isCurrent(ticket)) {
+          console.log('RESPONSE SUB VIDEOS :::', page, answer);
+          if (!current) {
             set({ pageLoading: false });
             return;
           }
           set({
             pageLoading: false,
-            galleries: [...state.galleries, ...galleriesOf(outcome.value)],
+            galleries: [...state.galleries, ...galleriesOf(answer)],
           });
         });
       });

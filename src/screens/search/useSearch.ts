@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { searchUrl } from '../../common/api';
 import { KEY } from '../../common/constants';
 import { useLatestCallback, useMountedRef } from '../../common/hooks';
-import { getArray } from '../../common/http';
+import { getArray, keptValue } from '../../common/http';
 import { createGate } from '../../common/latest';
 import { isRecord, type LanguageValue, type NewsItem } from '../../common/records';
 import { isPresent, retrieveData, storeData } from '../../common/storage';
@@ -44,12 +44,11 @@ export function useSearch() {
       getArray<unknown>(url).then((outcome) => {
         if (!mounted.current || !gate.isCurrent(ticket)) return;
         setLoading(false);
-        if (!outcome.ok) {
-          showErrorToast(NO_INTERNET);
-          return;
-        }
+        if (!outcome.ok) showErrorToast(NO_INTERNET);
+        const answer = outcome.ok ? outcome.value : keptValue(outcome);
+        if (!answer) return;
         // elements that are not records cannot be drawn as rows
-        setResults(outcome.value.filter(isRecord) as NewsItem[]);
+        setResults(answer.filter(isRecord) as NewsItem[]);
         setResultLang(lang);
       });
     });

@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useReducer } from 'react';
+import { useCallback, useReducer, useRef } from 'react';
 
 import { videosUrl } from '../../common/api';
 import { badgeColour } from '../../common/colours';
 import { useMountedRef } from '../../common/hooks';
-import { getArray } from '../../common/http';
+import { getArray, keptValue } from '../../common/http';
 import { isRecord, type NewsItem } from '../../common/records';
 import { COLORS } from '../../components/colors';
 
@@ -95,14 +95,18 @@ export function videoTabReducer(state: VideoTabState, action: VideoTabAction): V
 export function useVideoTab() {
   const [state, dispatch] = useReducer(videoTabReducer, INITIAL_VIDEO_TAB);
   const mounted = useMountedRef();
+  // the answer the chips were made from
+  const shownBody = useRef<unknown[] | null>(null);
 
   useFocusEffect(
     useCallback(() => {
       dispatch({ type: 'load' });
       getArray(videosUrl()).then((outcome) => {
         if (!mounted.current) return;
-        // the listing fails silently: the screen keeps what it showed
-        dispatch(outcome.ok ? { type: 'answer', value: outcome.value } : { type: 'failed' });
+        // the listing fails silently: the screen keeps what it showed, or shows a kept answer
+        const answer = outcome.ok ? outcome.value : keptValue(outcome, shownBody.current);
+        if (answer) shownBody.current = answer;
+        dispatch(answer ? { type: 'answer', value: answer } : { type: 'failed' });
       });
     }, [mounted]),
   );

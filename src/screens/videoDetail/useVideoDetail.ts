@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 
 import { relatedVideosUrl } from '../../common/api';
 import { useMountedRef } from '../../common/hooks';
-import { getArray } from '../../common/http';
+import { getArray, keptValue } from '../../common/http';
 import { readLanguage } from '../../common/language';
 import { createGate } from '../../common/latest';
 import { isRecord, textOf, type NewsItem } from '../../common/records';
@@ -53,11 +53,10 @@ export function useVideoDetail(record: unknown) {
         if (!mounted.current || !gate.isCurrent(ticket)) return;
         getArray(relatedVideosUrl(id)).then((outcome) => {
           if (!mounted.current || !gate.isCurrent(ticket)) return;
-          if (!outcome.ok) {
-            showErrorToast(NO_INTERNET);
-            return;
-          }
-          const related = outcome.value.filter(isRecord) as NewsItem[];
+          if (!outcome.ok) showErrorToast(NO_INTERNET);
+          const answer = outcome.ok ? outcome.value : keptValue(outcome);
+          if (!answer) return;
+          const related = answer.filter(isRecord) as NewsItem[];
           setShown((s) => ({ ...s, related }));
         });
       });

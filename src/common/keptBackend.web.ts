@@ -1,0 +1,19 @@
+import { clear, createStore, del, get, keys, set, type UseStore } from 'idb-keyval';
+
+import type { KeptBackend } from './keptStore';
+
+// IndexedDB: far more room than localStorage, and reads that do not block the page.
+let store: UseStore | null = null;
+
+export function keptBackend(): KeptBackend | null {
+  if (typeof indexedDB === 'undefined') return null;
+  store ??= createStore('morvane-kept-answers', 'answers');
+  const db = store;
+  return {
+    getItem: (key) => get<string>(key, db),
+    setItem: (key, value) => set(key, value, db),
+    removeItem: (key) => del(key, db),
+    keys: async () => (await keys(db)).map(String),
+    clear: () => clear(db),
+  };
+}
