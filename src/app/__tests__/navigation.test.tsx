@@ -3,6 +3,7 @@ import {
   createNavigationContainerRef,
   NavigationContainer,
   useNavigationState,
+  type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -93,7 +94,8 @@ function DrawerStandIn() {
 }
 
 it('a tab name from a pushed route returns to the drawer screen and opens that tab', async () => {
-  const ref = createNavigationContainerRef();
+  const ref = createNavigationContainerRef<ParamListBase>();
+  const rootNames = () => ref.getRootState()?.routes.map((r) => r.name);
   render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
@@ -103,9 +105,9 @@ it('a tab name from a pushed route returns to the drawer screen and opens that t
     </NavigationContainer>,
   );
   await press('to article 2');
-  expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['DrawerScreen', 'NewsDetail']);
+  expect(rootNames()).toEqual(['DrawerScreen', 'NewsDetail']);
   await press('to the search tab');
-  expect(ref.getRootState().routes.map((r) => r.name)).toEqual(['DrawerScreen']);
+  expect(rootNames()).toEqual(['DrawerScreen']);
   expect(ref.getCurrentRoute()?.name).toBe('Search');
   expect(ref.getCurrentRoute()?.params).toEqual({ data: { q: 'x' } });
 });
