@@ -55,14 +55,64 @@ test('the menu control opens the drawer with the information rows', async () => 
 });
 
 test('browser back walks the app history and never returns to the splash', async () => {
-  const { page } = app;
-  await app.open();
-  await page.getByTestId('big-card').first().click();
-  await page.getByTestId('lead-image').first().waitFor();
-  // twice: once from the article, once more from the home feed
-  await page.goBack();
-  await page.getByTestId('big-card').first().waitFor();
-  await page.getByTestId('lead-image').waitFor({ state: 'detached' });
-  assert.equal(await page.getByRole('tab', { name: 'Image', exact: true }).count(), 1);
+  // a page of its own, whose history holds another page and then this visit
+  const page = await app.context.newPage();
+  try {
+    await page.goto(`${app.url}/site/`);
+    await page.goto(`${app.url}/`);
+    await page.getByRole('tab', { name: 'Image', exact: true }).waitFor({ timeout: 15000 });
+    await page.getByTestId('big-card').first().click();
+    await page.getByTestId('lead-image').first().waitFor();
+    // once from the article to the home feed
+    await page.goBack();
+    await page.getByTestId('lead-image').waitFor({ state: 'detached' });
+    await page.getByTestId('big-card').first().waitFor();
+    assert.equal(await page.getByRole('progressbar', { name: 'Loading' }).count(), 0, 'splash');
+    // and once more from the home feed: the app is left, its splash is not the step before
+    await page.goBack();
+    assert.equal(page.url(), `${app.url}/site/`);
+  } finally {
+    await page.close();
+  }
   assert.deepEqual(app.pageErrors, []);
+});
+
+test('with a notch and a home indicator each inset is applied once', async () => {
+  const context = await app.browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 47, bottom: 34 } });
+    await page.goto(`${app.url}/`);
+    const tabButton = page.getByRole('tab', { name: 'Image', exact: true });
+    await tabButton.waitFor({ timeout: 15000 });
+
+    const band = await page.getByTestId('status-bar-area').evaluate((element) => ({
+      box: element.getBoundingClientRect().toJSON() as DOMRect,
+      colour: getComputedStyle(element).backgroundColor,
+    }));
+    assert.deepEqual([band.box.top, band.box.height], [0, 47]);
+    assert.equal(band.colour, 'rgb(20, 73, 158)');
+
+    // the bar runs to the screen's edge, its buttons stop above the home indicator
+    const bar = await tabButton.evaluate((button) => {
+      // what is drawn in the home indicator's band: the bar, not a screen-high frame
+      const edge = document.elementFromPoint(206, 855);
+      const box = edge?.getBoundingClientRect();
+      return {
+        buttonBottom: button.getBoundingClientRect().bottom,
+        reachesEdge: !!edge?.contains(button) && box!.bottom === 860 && box!.height < 120,
+      };
+    });
+    assert.equal(bar.buttonBottom, 860 - 34);
+    assert.ok(bar.reachesEdge, 'the tab bar fills the band under its buttons');
+
+    await page.getByTestId('big-card').first().click();
+    const scroll = page.getByTestId('article-scroll');
+    await scroll.waitFor();
+    const pushed = await scroll.evaluate((element) => element.getBoundingClientRect().bottom);
+    assert.equal(pushed, 860 - 34, 'the article ends at the home indicator');
+  } finally {
+    await context.close();
+  }
 });
