@@ -15,6 +15,10 @@ after(async () => {
 
 test('the splash hands over to the tabs after about 3 s and stores english on a first start', async () => {
   const { page } = app;
+  const missing: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+  });
   const started = Date.now();
   await app.open({ waitForTabs: false });
   await page.getByLabel('Morvane').first().waitFor();
@@ -29,6 +33,7 @@ test('the splash hands over to the tabs after about 3 s and stores english on a 
   const stored = await page.evaluate(() => localStorage.getItem('english'));
   assert.equal(stored, '"english"');
   assert.deepEqual(app.pageErrors, []);
+  assert.deepEqual(missing, [], 'every load of the first start is found');
 });
 
 test('switching tabs keeps the header and the tab bar', async () => {
@@ -115,4 +120,14 @@ test('with a notch and a home indicator each inset is applied once', async () =>
   } finally {
     await context.close();
   }
+});
+
+test('the web build has a favicon made from the logo', async () => {
+  const icon = await app.page.request.get(`${app.url}/favicon.ico`);
+  assert.equal(icon.status(), 200);
+  assert.equal(icon.headers()['content-type'], 'image/x-icon');
+  const bytes = await icon.body();
+  // an icon directory holding several sizes
+  assert.deepEqual([...bytes.subarray(0, 4)], [0, 0, 1, 0]);
+  assert.ok(bytes.readUInt16LE(4) >= 2, 'more than one size');
 });

@@ -25,7 +25,14 @@ function newestMtime(target: string): number {
   return newest;
 }
 
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'];
+const SOURCES = [
+  'src',
+  'public',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+];
 
 /** The build-time settings an export with `env` on top of this environment is made with. */
 export function buildSettings(env: Record<string, string> = {}): Record<string, string> {
