@@ -37,3 +37,13 @@ jest.mock('react-native-google-mobile-ads', () => {
     TestIds: { BANNER: 'test-banner' },
   };
 });
+
+// @react-navigation/stack still imports react-native's deprecated InteractionManager, which
+// warns once in every test file; the app itself never uses it. Only that warning is dropped.
+const libraryWarn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) {
+    return;
+  }
+  libraryWarn(...args);
+};

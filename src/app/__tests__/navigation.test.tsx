@@ -6,10 +6,11 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { settle } from '../../../jest/testUtils';
 import { clearStack, navigateWithParams, useBook, withBook } from '../navigation';
 
 const Stack = createStackNavigator();
@@ -56,9 +57,9 @@ function renderStack() {
 }
 
 const press = async (text: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getAllByText(text).at(-1)!);
-  });
+  fireEvent.press(screen.getAllByText(text).at(-1)!);
+  // the stack opens or closes its card in the next frames
+  await settle();
 };
 
 it('pushes a route the stack does not hold, and returns to one it holds with the new record', async () => {
