@@ -38,6 +38,8 @@ const en = {
   LABEL_LIVE_TV_PLAYER: 'Live TV',
   RECOVERY_MESSAGE: 'Something went wrong on this page.',
   RECOVERY_RETRY: 'Try again',
+  // the browser has no share sheet: the article's link goes to the clipboard
+  LINK_COPIED: 'Link copied',
 };
 
 const hi = {
@@ -74,6 +76,7 @@ const hi = {
   LABEL_LIVE_TV_PLAYER: 'लाइव टीवी',
   RECOVERY_MESSAGE: 'इस पेज पर कुछ गड़बड़ हो गई।',
   RECOVERY_RETRY: 'फिर कोशिश करें',
+  LINK_COPIED: 'लिंक कॉपी हो गया',
 };
 
 export type TextKey = keyof typeof en;
