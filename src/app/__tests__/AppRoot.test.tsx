@@ -8,10 +8,18 @@ import { COLORS } from '../../components/colors';
 
 import { AppRoot } from '../AppRoot';
 
+let warn: jest.SpyInstance;
+
 beforeEach(() => {
   jest.useFakeTimers();
   global.fetch = jest.fn(() => Promise.reject(new Error('offline'))) as jest.Mock;
+  // the storage and feed lines the app logs as it starts
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 it('shows the splash, then the drawer screen with the four tabs, and stores english', async () => {
   render(<AppRoot />);
@@ -31,6 +39,8 @@ it('shows the splash, then the drawer screen with the four tabs, and stores engl
     await Promise.resolve();
   });
   expect(await AsyncStorage.getItem('english')).toBe('"english"');
+  // the home feed's focus notes the network state
+  expect(warn).toHaveBeenCalledWith('NETINFO', null);
 });
 
 // a phone with a notch and a home indicator

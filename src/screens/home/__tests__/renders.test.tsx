@@ -71,6 +71,7 @@ beforeEach(async () => {
   net.reply(URL.categories(EN), EN_CATEGORIES);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
