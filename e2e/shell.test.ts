@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { startApp, type App } from './support';
 
 let app: App;
@@ -130,4 +132,72 @@ test('the web build has a favicon made from the logo', async () => {
   // an icon directory holding several sizes
   assert.deepEqual([...bytes.subarray(0, 4)], [0, 0, 1, 0]);
   assert.ok(bytes.readUInt16LE(4) >= 2, 'more than one size');
+});
+
+/** White's contrast against the lightest pixel of a screenshot (WCAG relative luminance). */
+async function whiteContrastOver(page: Page, shot: Buffer): Promise<number> {
+  // plain text: the test transpiler would add helpers the page does not have
+  const lightest = (await page.evaluate(`(async () => {
+    const picture = new Image();
+    picture.src = 'data:image/png;base64,${shot.toString('base64')}';
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const context = canvas.getContext('2d');
+    context.drawImage(picture, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    const linear = (c) => {
+      const v = c / 255;
+      return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    };
+    let max = 0;
+    for (let i = 0; i < data.length; i += 4) {
+      const l = 0.2126 * linear(data[i]) + 0.7152 * linear(data[i + 1]) + 0.0722 * linear(data[i + 2]);
+      max = Math.max(max, l);
+    }
+    return max;
+  })()`)) as number;
+  return 1.05 / (lightest + 0.05);
+}
+
+test('the language label stands out from its picture in either language', async () => {
+  const { page } = app;
+  await app.open();
+  for (const [label, name, next] of [
+    ['हिन्दी', 'हिन्दी: switch language to Hindi', 'Eng'],
+    ['Eng', 'Eng: switch language to English', 'हिन्दी'],
+  ]) {
+    const control = page.getByRole('button', { name }).filter({ visible: true }).first();
+    await control.waitFor();
+    const text = control.getByText(label, { exact: true });
+    // the picture is the control's other child, drawn under the label
+    const [textBox, pictureBox] = await text.evaluate((node) => {
+      const own = node.getBoundingClientRect().toJSON() as DOMRect;
+      const holder = node.closest('[role="button"]')!;
+      const picture = [...holder.children].find((child) => !child.contains(node))!;
+      return [own, picture.getBoundingClientRect().toJSON() as DOMRect];
+    });
+    const x = Math.max(textBox.left, pictureBox.left);
+    const y = Math.max(textBox.top, pictureBox.top);
+    const clip = {
+      x,
+      y,
+      width: Math.min(textBox.right, pictureBox.right) - x,
+      height: Math.min(textBox.bottom, pictureBox.bottom) - y,
+    };
+    assert.ok(clip.width > 0 && clip.height > 0, `${label} lies over its picture`);
+    // the picture alone, where the label sits
+    await text.evaluate((node) => ((node as HTMLElement).style.visibility = 'hidden'));
+    const shot = await page.screenshot({ clip });
+    await text.evaluate((node) => ((node as HTMLElement).style.visibility = ''));
+    const contrast = await whiteContrastOver(page, shot);
+    assert.ok(contrast >= 4.5, `white "${label}" on its picture: ${contrast.toFixed(2)}:1`);
+    await control.click();
+    await page
+      .getByRole('button', { name: new RegExp(`^${next}:`) })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+  }
 });
