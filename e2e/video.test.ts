@@ -237,9 +237,12 @@ test('a video without a page shows no web view, and its strip still loads', asyn
 test('a failed listing stays silent and keeps the chips', async () => {
   app.setFaults([{ path: LISTING, match: 'exact', kind: 'status', status: 503, times: 1 }]);
   const count = await chips().count();
+  const failed = app.page.waitForResponse((r) => r.url().endsWith(LISTING) && r.status() === 503);
   await app.page.getByRole('tab', { name: 'Image', exact: true }).click();
   await app.page.getByRole('tab', { name: 'Video', exact: true }).click();
-  await app.page.waitForTimeout(600);
+  await failed;
+  // the failure has had its turn
+  await app.page.waitForTimeout(300);
   assert.equal(await app.page.getByText('Seems like there is no internet connection').count(), 0);
   assert.equal(await chips().count(), count);
   app.clearFaults();
@@ -263,8 +266,8 @@ test('the banner opens live TV, whose player page shows a moving picture', async
   const canvas = frame.locator('canvas');
   const picture = () => canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
   const first = await picture();
-  await page.waitForTimeout(400);
-  assert.notEqual(await picture(), first, 'the picture moves');
+  const later = await eventually(picture, (now) => now !== first, 3000);
+  assert.notEqual(later, first, 'the picture moves');
   // the page keeps its storage: scripts and DOM storage are on
   const stored = await frame.locator('body').evaluate(() => {
     localStorage.setItem('e2e-player-probe', 'kept');
