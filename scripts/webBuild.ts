@@ -50,10 +50,14 @@ export function stampPath(outDir: string): string {
   return `${path.resolve(ROOT, outDir)}.settings.json`;
 }
 
+function stampText(env: Record<string, string>): string {
+  return `${JSON.stringify(buildSettings(env), null, 2)}\n`;
+}
+
 function stampMatches(outDir: string, env: Record<string, string>): boolean {
   try {
     const stamp = readFileSync(stampPath(outDir), 'utf8');
-    return stamp === JSON.stringify(buildSettings(env), null, 2);
+    return stamp === stampText(env);
   } catch {
     return false;
   }
@@ -95,7 +99,7 @@ export function buildWeb(
   try {
     rmSync(stampPath(outDir), { force: true });
     runExport(outDir, env, extraArgs);
-    writeFileSync(stampPath(outDir), JSON.stringify(buildSettings(env), null, 2));
+    writeFileSync(stampPath(outDir), stampText(env));
   } finally {
     rmSync(lock, { recursive: true, force: true });
   }
