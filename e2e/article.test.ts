@@ -232,3 +232,24 @@ test('the State control opens cities; a city article comes back to this page, an
   assert.equal(await visible('place-chip').count(), 0);
   assert.deepEqual(app.pageErrors, []);
 });
+
+test('on a Hindi device the copied-link note is in Hindi', async () => {
+  const context = await app.browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'hi-IN',
+  });
+  try {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url });
+    const page = await context.newPage();
+    await page.goto(`${app.url}/`);
+    await page.getByRole('tab', { name: /Image/ }).waitFor({ timeout: 15000 });
+    await page.getByTestId('big-card').first().click();
+    const share = page.getByRole('button', { name: 'लेख साझा करें' });
+    await share.waitFor();
+    await share.click();
+    await page.getByText('लिंक कॉपी हो गया', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Link copied').count(), 0);
+  } finally {
+    await context.close();
+  }
+});

@@ -26,6 +26,8 @@ const HI_CATEGORIES = categories('hi', '');
 const pageIds = (code: string, ...pages: number[]) =>
   pages.flatMap((p) => (categoryPage('en', code, p, '') ?? []).map((item) => Number(item.id)));
 
+const SPORTS_PAGES = '/en/new-category/sports/';
+
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
 const BUSY_MARKS = [
@@ -213,11 +215,24 @@ const JOURNEYS: Journey[] = [
       await settle(app);
       assertSubset(await drawnIds(page, 'feed-list'), pageIds('sports', 1, 2), 'Sports');
 
-      // a further page of Sports on its way, then another tab
-      await scrollToTop(page, 'feed-list');
-      await fling(page, list);
-      await tabChip(page, 'Business').click();
-      await settle(app);
+      // a further page of Sports on its way (held, so it is still out), then another tab
+      const asked = app.requests().filter((p) => p.startsWith(SPORTS_PAGES)).length;
+      app.setFaults([{ path: SPORTS_PAGES, kind: 'delay', delayMs: 1500 }]);
+      try {
+        await scrollToTop(page, 'feed-list');
+        // far enough to reach the end of two pages from the top
+        await fling(page, list, 12000);
+        const further = await eventually(
+          () => app.requests().filter((p) => p.startsWith(SPORTS_PAGES)).length,
+          (n) => n > asked,
+          3000,
+        );
+        assert.ok(further > asked, 'the fling asked for a further Sports page');
+        await tabChip(page, 'Business').click();
+        await settle(app);
+      } finally {
+        app.clearFaults();
+      }
       await scrollToTop(page, 'feed-list');
       assertSubset(await drawnIds(page, 'feed-list'), pageIds('business', 1), 'Business page 1');
       assert.equal(await page.getByTestId('ad-cell').count(), 0, 'no Sports page appended');
@@ -295,11 +310,12 @@ const JOURNEYS: Journey[] = [
       try {
         await scrollToTop(page, 'gallery-list');
         await fling(page, visible(page, 'gallery-list'));
-        await eventually(
+        const sent = await eventually(
           () => app.requests().some((p) => p.startsWith('/en/photos/2')),
-          (sent) => sent,
+          (yes) => yes,
           3000,
         );
+        assert.ok(sent, 'the fling asked for gallery page 2');
         await tab(app, /Video/);
         await tab(app, /Image/);
         await settle(app);

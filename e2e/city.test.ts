@@ -126,25 +126,30 @@ test('a place without news leaves the list empty and says nothing', async () => 
   assert.equal(await app.page.getByRole('alert').filter({ visible: true }).count(), 0);
 });
 
-test("a late answer for a place no longer selected stays out of the new place's list", async () => {
+test("a second chip tapped during the first one's wait wins, though the first's answer lands last", async () => {
   const { page } = app;
   const mumbai = page1('en', 'mumbai');
   const kolkata = page1('en', 'kolkata');
-  app.setFaults([{ path: '/en/city/mumbai/1', kind: 'delay', delayMs: 1500, times: 1 }]);
+  // Mumbai's page 1 is held until well after Kolkata's has landed
+  app.setFaults([{ path: '/en/city/mumbai/1', kind: 'delay', delayMs: 2000, times: 1 }]);
   app.clearRequests();
+  const mumbaiAnswered = page.waitForResponse(`${app.url}/en/city/mumbai/1`);
+  const kolkataAnswered = page.waitForResponse(`${app.url}/en/city/kolkata/1`);
   await chip('Mumbai').click();
-  await eventually(
-    () => count('/en/city/mumbai/1'),
-    (n) => n === 1,
-  );
   await chip('Kolkata').click();
-  await visible('city-hero').waitFor();
+  // the second tap came inside the first one's 500 ms wait
+  assert.equal(count('/en/city/mumbai/1'), 0);
+  await kolkataAnswered;
+  await eventually(heroText, (t) => new RegExp(kolkata[0].short_title).test(t));
   assert.match(await heroText(), new RegExp(kolkata[0].short_title));
-  // the Mumbai answer lands now
-  await page.waitForTimeout(1200);
+  assert.equal(count('/en/city/mumbai/1'), 1, 'the first tap still asked');
+  await mumbaiAnswered;
+  // the late answer has had its turn
+  await page.waitForTimeout(300);
   const shown = await visible('city-news').textContent();
   for (const item of mumbai) assert.ok(!shown?.includes(item.short_title), item.short_title);
   assert.match(await heroText(), new RegExp(kolkata[0].short_title));
+  assert.equal(await chipColour('Kolkata'), 'rgb(233, 30, 99)');
   app.clearFaults();
 });
 

@@ -8,6 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { categories, categoryPage, galleriesPage, headlines, placePage } from '../server/data';
+import { contentReply } from '../server/routes';
 import {
   eventually,
   fling,
@@ -57,8 +58,13 @@ interface Screen {
   kept?(app: App): Promise<Shown>;
   /** Sends the request. */
   trigger(app: App): Promise<void>;
-  /** Checks what is shown once a late answer was applied; by default the same as before. */
+  /** Checks what is shown once a late answer was applied. */
   afterLate?(app: App, before: Shown): Promise<void>;
+  /**
+   * Without `afterLate`: the request (path and query) whose normal answer, its first record
+   * marked, is sent late in place of the real one, so that the mark shows it was applied.
+   */
+  lateAnswerOf?: string;
   /** Runs after each cell, e.g. to leave a screen the trigger opened. */
   leave?(app: App): Promise<void>;
 }
@@ -127,6 +133,26 @@ async function settle(page: Page, timeoutMs: number) {
   assert.equal(await busy(page), false, 'an overlay or spinner came back');
 }
 
+const LATE_MARK = 'Late: ';
+
+/** The service's answer to `request` with the display names of its first record marked. */
+function markedAnswer(app: App, request: string): unknown {
+  const q = request.indexOf('?');
+  const reply = contentReply(
+    q < 0 ? request : request.slice(0, q),
+    q < 0 ? '' : request.slice(q + 1),
+    app.url,
+  );
+  assert.ok(reply && reply.status === 200, `an answer for ${request}`);
+  const body = JSON.parse(String(reply.body)) as Record<string, unknown>[];
+  assert.ok(Array.isArray(body) && body.length > 0, `records for ${request}`);
+  const first = { ...body[0] };
+  for (const key of ['title', 'short_title', 'english_title', 'name']) {
+    if (typeof first[key] === 'string') first[key] = `${LATE_MARK}${first[key]}`;
+  }
+  return [first, ...body.slice(1)];
+}
+
 function matches(screen: Screen, path: string): boolean {
   switch (screen.match ?? 'exact') {
     case 'prefix':
@@ -146,8 +172,18 @@ async function runCell(app: App, screen: Screen, fault: Fault) {
   const errors = app.pageErrors.length;
   const before = await screen.shown(app);
   const kept = screen.kept ? await screen.kept(app) : before;
-  app.setFaults([{ ...fault.rule, path: screen.path, match: screen.match ?? 'exact' }]);
+  // a late answer that differs from what is shown, unless the screen can tell by itself
+  const rule: Fault['rule'] =
+    fault.late && !screen.afterLate
+      ? { kind: 'body', body: markedAnswer(app, screen.lateAnswerOf!), delayMs: DELAY_MS }
+      : fault.rule;
+  app.setFaults([{ ...rule, path: screen.path, match: screen.match ?? 'exact' }]);
   app.clearRequests();
+  const answered = fault.late
+    ? page.waitForResponse((response) => matches(screen, response.url().slice(app.url.length)), {
+        timeout: DELAY_MS + 15000,
+      })
+    : undefined;
   try {
     await screen.trigger(app);
     await until(
@@ -155,7 +191,7 @@ async function runCell(app: App, screen: Screen, fault: Fault) {
       `a request for ${screen.path}`,
     );
     // a late answer must have arrived before anything can be said about it
-    if (fault.late) await page.waitForTimeout(DELAY_MS + 300);
+    await answered;
     await settle(page, 6000);
 
     if (fault.late) {
@@ -163,7 +199,13 @@ async function runCell(app: App, screen: Screen, fault: Fault) {
       assert.deepEqual(await app.toasts(), [], 'a late answer is no failure');
       assert.deepEqual(app.dialogs, []);
       if (screen.afterLate) await screen.afterLate(app, before);
-      else assert.deepEqual(await screen.shown(app), before, 'the late answer is shown');
+      else {
+        const shown = await eventually(
+          () => screen.shown(app),
+          (now) => JSON.stringify(now).includes(LATE_MARK),
+        );
+        assert.ok(JSON.stringify(shown).includes(LATE_MARK), 'the late answer is shown');
+      }
     } else if (screen.reaction === 'silent') {
       await page.waitForTimeout(400);
       assert.deepEqual(await app.toasts(), [], 'this screen stays silent');
@@ -188,8 +230,22 @@ async function runCell(app: App, screen: Screen, fault: Fault) {
     assert.deepEqual(app.pageErrors.slice(errors), [], 'no uncaught error');
   } finally {
     app.clearFaults();
+    if (rule.kind === 'body') await restore(app, screen);
     await screen.leave?.(app);
   }
+}
+
+/** Asks again without faults, so the next cells start from the service's own answer. */
+async function restore(app: App, screen: Screen) {
+  app.clearRequests();
+  await screen.trigger(app);
+  await until(() => app.requests().some((p) => matches(screen, p)), `${screen.path} again`);
+  await settle(app.page, 6000);
+  const shown = await eventually(
+    () => screen.shown(app),
+    (now) => !JSON.stringify(now).includes(LATE_MARK),
+  );
+  assert.ok(!JSON.stringify(shown).includes(LATE_MARK), 'the normal answer is back');
 }
 
 // ---- navigation used by the lanes
@@ -262,6 +318,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
       {
         name: 'headlines',
         path: '/en/new-category/headlines/',
+        lateAnswerOf: '/en/new-category/headlines/',
         reaction: 'toast',
         shown: feed,
         trigger: (app) => app.page.getByRole('button', { name: 'Refresh the feed' }).click(),
@@ -269,6 +326,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
       {
         name: 'categories',
         path: '/en/all-categories/',
+        lateAnswerOf: '/en/all-categories/',
         reaction: 'toast',
         shown: async (app) => ({
           tabs: await app.page.getByTestId('tab-chip').allTextContents(),
@@ -328,6 +386,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
         name: 'search',
         path: '/api/search/',
         match: 'prefix',
+        lateAnswerOf: '/api/search/?SITE_ID=1&keywords=India',
         reaction: 'toast',
         async enter(app) {
           await tab(app, /Search/);
@@ -354,6 +413,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
       {
         name: 'places',
         path: '/en/city/',
+        lateAnswerOf: '/en/city/',
         reaction: 'silent',
         shown: async (app) => ({
           chips: await visible(app.page, 'place-chip').allTextContents(),
@@ -364,6 +424,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
       {
         name: 'place page 1',
         path: '/en/city/delhi/1',
+        lateAnswerOf: '/en/city/delhi/1',
         reaction: 'silent',
         shown: (app) => texts(app.page, ['city-hero', 'city-row']),
         trigger: refocusThroughLive,
@@ -427,6 +488,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
         name: 'related articles',
         path: '/en/related_posts/',
         match: 'prefix',
+        lateAnswerOf: `/en/related_posts/${headlines('en', '')[0].id}`,
         reaction: 'toast',
         shown: (app) => visible(app.page, 'related-card').allTextContents(),
         async trigger(app) {
@@ -452,6 +514,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
       {
         name: 'video listing',
         path: '/api/videos/?SITE_ID=2',
+        lateAnswerOf: '/api/videos/?SITE_ID=2',
         reaction: 'silent',
         shown: async (app) => ({
           chips: await visible(app.page, 'video-chip').allTextContents(),
@@ -496,6 +559,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
       {
         name: 'galleries page 1',
         path: '/api/photos/?SITE_ID=1&category=entertainment',
+        lateAnswerOf: '/api/photos/?SITE_ID=1&category=entertainment',
         reaction: 'toast',
         shown: (app) => texts(app.page, ['gallery-card'], 3),
         async trigger(app) {
@@ -684,6 +748,14 @@ describe('faults', { concurrency: true }, () => {
             const errors = app.pageErrors.length;
             app.setFaults(screen.paths.map((path) => ({ path, ...late.rule })));
             app.clearRequests();
+            // every late answer, each one once
+            const answered = Promise.all(
+              screen.paths.map((path) =>
+                page.waitForResponse((r) => r.url().slice(app.url.length).startsWith(path), {
+                  timeout: LATE_MS + 15000,
+                }),
+              ),
+            );
             try {
               await screen.open(app);
               await until(
@@ -693,7 +765,9 @@ describe('faults', { concurrency: true }, () => {
               // the browser's back: the loading overlay covers the header's back control
               await page.evaluate(() => history.back());
               await page.getByRole('tab', { name: /Home/ }).waitFor();
-              await page.waitForTimeout(LATE_MS + 800);
+              await answered;
+              // what the answers set going has had its turn
+              await page.waitForTimeout(300);
             } finally {
               app.clearFaults();
             }

@@ -215,10 +215,15 @@ test('with Hindi stored, the English headlines asked at start never replace the 
     { path: '/en/new-category/headlines/', match: 'exact', kind: 'delay', delayMs: 2500, times: 1 },
   ]);
   app.clearRequests();
+  const lateEnglish = page.waitForResponse(`${app.url}/en/new-category/headlines/`, {
+    timeout: 20000,
+  });
   await page.reload();
   await page.getByText(HI_HEADLINES[0].short_title, { exact: true }).waitFor({ timeout: 15000 });
   assert.ok(app.requests().includes('/en/new-category/headlines/'), app.requests().join(' '));
-  await page.waitForTimeout(3000);
+  await lateEnglish;
+  // the late answer has had its turn
+  await page.waitForTimeout(300);
   assert.equal(await page.getByText(HI_HEADLINES[0].short_title, { exact: true }).count(), 1);
   assert.equal(await page.getByText(EN_HEADLINES[0].short_title, { exact: true }).count(), 0);
   assert.equal(await page.getByText('Eng', { exact: true }).count(), 1);

@@ -318,11 +318,10 @@ describe('malformed records', { concurrency: true }, () => {
     for (const i of [1, 2, 5]) await cards.nth(i).click();
     await page.waitForTimeout(300);
     assert.deepEqual(app.requests(), [], 'an entry without a usable id opens nothing');
+    const emptyAnswer = page.waitForResponse(`${app.url}/en/article/text-id`);
     await cards.nth(4).click();
-    await eventually(
-      () => app.requests(),
-      (r) => r.includes('/en/article/text-id'),
-    );
+    await emptyAnswer;
+    // the answer has had its turn
     await page.waitForTimeout(300);
     assert.equal(await heading.textContent(), '12345', 'an empty answer keeps the page');
     await cards.nth(3).click();

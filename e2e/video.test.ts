@@ -237,9 +237,12 @@ test('a video without a page shows no web view, and its strip still loads', asyn
 test('a failed listing stays silent and keeps the chips', async () => {
   app.setFaults([{ path: LISTING, match: 'exact', kind: 'status', status: 503, times: 1 }]);
   const count = await chips().count();
+  const failed = app.page.waitForResponse((r) => r.url().endsWith(LISTING) && r.status() === 503);
   await app.page.getByRole('tab', { name: 'Image', exact: true }).click();
   await app.page.getByRole('tab', { name: 'Video', exact: true }).click();
-  await app.page.waitForTimeout(600);
+  await failed;
+  // the failure has had its turn
+  await app.page.waitForTimeout(300);
   assert.equal(await app.page.getByText('Seems like there is no internet connection').count(), 0);
   assert.equal(await chips().count(), count);
   app.clearFaults();
@@ -263,8 +266,8 @@ test('the banner opens live TV, whose player page shows a moving picture', async
   const canvas = frame.locator('canvas');
   const picture = () => canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
   const first = await picture();
-  await page.waitForTimeout(400);
-  assert.notEqual(await picture(), first, 'the picture moves');
+  const later = await eventually(picture, (now) => now !== first, 3000);
+  assert.notEqual(later, first, 'the picture moves');
   // the page keeps its storage: scripts and DOM storage are on
   const stored = await frame.locator('body').evaluate(() => {
     localStorage.setItem('e2e-player-probe', 'kept');
@@ -277,4 +280,69 @@ test('the banner opens live TV, whose player page shows a moving picture', async
   await player.waitFor({ state: 'detached' });
   await chips().first().waitFor();
   assert.deepEqual(app.pageErrors, []);
+});
+
+test('the LIVE TV banner keeps all of its letters, sharp at 2× and 3× density', async () => {
+  for (const density of [2, 3]) {
+    // a narrow phone: the box is at its tallest for its width
+    const context = await app.browser.newContext({
+      viewport: { width: 360, height: 780 },
+      deviceScaleFactor: density,
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${app.url}/`);
+      await page.getByRole('tab', { name: /Video/ }).click({ timeout: 15000 });
+      const banner = page.getByTestId('live-banner').filter({ visible: true });
+      await banner.waitFor();
+      const picture = banner.locator('img');
+      await eventually(
+        () => picture.evaluate((img) => (img as HTMLImageElement).complete),
+        (done) => done,
+      );
+      const { naturalHeight, boxHeight } = await picture.evaluate((img) => ({
+        naturalHeight: (img as HTMLImageElement).naturalHeight,
+        boxHeight: img.parentElement!.getBoundingClientRect().height,
+      }));
+      assert.ok(naturalHeight >= boxHeight * density, `${naturalHeight} px for ${density}×`);
+
+      // the white letters, found in a screenshot of the banner: well inside every edge
+      const shot = await banner.screenshot();
+      const letters = (await page.evaluate(`(async () => {
+        const picture = new Image();
+        picture.src = 'data:image/png;base64,${shot.toString('base64')}';
+        await picture.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = picture.width;
+        canvas.height = picture.height;
+        const context = canvas.getContext('2d');
+        context.drawImage(picture, 0, 0);
+        const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+        let left = canvas.width, right = -1, top = canvas.height, bottom = -1, count = 0;
+        // the rounded corners let the white page show through
+        const corner = ${11 * density};
+        const inCorner = (x, y) =>
+          (x < corner || x >= canvas.width - corner) && (y < corner || y >= canvas.height - corner);
+        for (let y = 0; y < canvas.height; y += 1) {
+          for (let x = 0; x < canvas.width; x += 1) {
+            if (inCorner(x, y)) continue;
+            const i = (y * canvas.width + x) * 4;
+            if (data[i] > 220 && data[i + 1] > 220 && data[i + 2] > 220) {
+              count += 1;
+              left = Math.min(left, x); right = Math.max(right, x);
+              top = Math.min(top, y); bottom = Math.max(bottom, y);
+            }
+          }
+        }
+        return { left, right, top, bottom, count, width: canvas.width, height: canvas.height };
+      })()`)) as Record<string, number>;
+      const margin = 10 * density;
+      assert.ok(letters.count > 0, 'the letters show');
+      assert.ok(letters.left >= margin && letters.top >= margin, JSON.stringify(letters));
+      assert.ok(letters.width - 1 - letters.right >= margin, JSON.stringify(letters));
+      assert.ok(letters.height - 1 - letters.bottom >= margin, JSON.stringify(letters));
+    } finally {
+      await context.close();
+    }
+  }
 });

@@ -67,3 +67,13 @@ jest.mock('expo-sqlite/kv-store', () => {
   }
   return { __esModule: true, SQLiteStorage, default: new SQLiteStorage('ExpoSQLiteStorage') };
 });
+
+// @react-navigation/stack still imports react-native's deprecated InteractionManager, which
+// warns once in every test file; the app itself never uses it. Only that warning is dropped.
+const libraryWarn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) {
+    return;
+  }
+  libraryWarn(...args);
+};

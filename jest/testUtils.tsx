@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
 import React from 'react';
 import { Text } from 'react-native';
@@ -19,6 +19,25 @@ export function KitProvider({ children }: { children: React.ReactNode }) {
       </ApplicationProvider>
     </>
   );
+}
+
+const fakeClock = () => typeof (setTimeout as { clock?: unknown }).clock === 'object';
+
+/**
+ * Lets what a render or a press set going finish inside act: pending promises, and the
+ * animation frames (zero-delay timers here) in which the stack finishes opening a card.
+ * `ms` waits that long as well, for work a component defers on a timer of its own (a
+ * list renders its further rows about 50 ms after new data).
+ */
+export async function settle({ rounds = 3, ms = 0 }: { rounds?: number; ms?: number } = {}) {
+  await act(async () => {
+    for (let i = 0; i < rounds; i += 1) {
+      const wait = i === rounds - 1 ? ms : 0;
+      if (fakeClock()) jest.advanceTimersByTime(wait);
+      else await new Promise((resolve) => setTimeout(resolve, wait));
+      for (let j = 0; j < 5; j += 1) await Promise.resolve();
+    }
+  });
 }
 
 export function renderWithKit(ui: React.ReactElement) {

@@ -6,25 +6,20 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { findChromium } from '../e2e/chromium';
+import { SAME_ORIGIN_SETTINGS } from './sameOrigin';
 import { buildWeb, isStale, ROOT } from './webBuild';
 
 // several checkouts' runs may share one tree: each can build into its own folder
 export const E2E_DIST = process.env.E2E_DIST_DIR ?? 'dist-e2e';
 
 // Relative addresses: the build works against whichever local service serves it.
-export const E2E_SETTINGS = {
-  EXPO_PUBLIC_BASE_URL: '/api/',
-  EXPO_PUBLIC_BASE_ENGLISH_URL: '/en/',
-  EXPO_PUBLIC_BASE_HINDI_URL: '/hi/',
-  EXPO_PUBLIC_WEBSITE_URL: '/site/',
-  EXPO_PUBLIC_LIVE_TV_URL:
-    '/live/player.html?playerDivId=morvane-player&videoId=117_app&taptounmute=1&mute=0&autoplay=1',
-};
+export const E2E_SETTINGS = SAME_ORIGIN_SETTINGS;
 
 function main() {
   const args = process.argv.slice(2);
   const files = args.filter((a) => a.endsWith('.ts'));
-  if (process.env.E2E_SKIP_BUILD !== '1' && isStale(E2E_DIST)) buildWeb(E2E_DIST, E2E_SETTINGS);
+  if (process.env.E2E_SKIP_BUILD !== '1' && isStale(E2E_DIST, E2E_SETTINGS))
+    buildWeb(E2E_DIST, E2E_SETTINGS);
   const chromium = findChromium();
   const suites = files.length
     ? files

@@ -36,10 +36,43 @@ const SOURCES = [
   'babel.config.js',
 ];
 
-/** True when the export in `outDir` is older than the app's sources. */
-export function isStale(outDir: string): boolean {
+/** The build-time settings an export with `env` on top of this environment is made with. */
+export function buildSettings(env: Record<string, string> = {}): Record<string, string> {
+  const merged: Record<string, string | undefined> = { ...process.env, ...env };
+  return Object.fromEntries(
+    Object.keys(merged)
+      .filter((name) => name.startsWith('EXPO_PUBLIC_') && merged[name] !== undefined)
+      .sort()
+      .map((name) => [name, merged[name] as string]),
+  );
+}
+
+// Beside the export, not in it: the folder is what gets served.
+export function stampPath(outDir: string): string {
+  return `${path.resolve(ROOT, outDir)}.settings.json`;
+}
+
+function stampText(env: Record<string, string>): string {
+  return `${JSON.stringify(buildSettings(env), null, 2)}\n`;
+}
+
+function stampMatches(outDir: string, env: Record<string, string>): boolean {
+  try {
+    const stamp = readFileSync(stampPath(outDir), 'utf8');
+    return stamp === stampText(env);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * True when the export in `outDir` is older than the app's sources, or was made with
+ * other build-time settings than `env` over this environment gives.
+ */
+export function isStale(outDir: string, env: Record<string, string> = {}): boolean {
   const built = path.resolve(ROOT, outDir, 'index.html');
   if (!existsSync(built)) return true;
+  if (!stampMatches(outDir, env)) return true;
   const builtAt = statSync(built).mtimeMs;
   return SOURCES.some((source) => newestMtime(path.join(ROOT, source)) > builtAt);
 }
@@ -66,7 +99,9 @@ export function buildWeb(
     }
   }
   try {
+    rmSync(stampPath(outDir), { force: true });
     runExport(outDir, env, extraArgs);
+    writeFileSync(stampPath(outDir), stampText(env));
   } finally {
     rmSync(lock, { recursive: true, force: true });
   }

@@ -1,5 +1,6 @@
 // Injected failures and seeded latency, so app tests can see how screens behave when the
 // service drops, errors, answers garbage or answers out of order.
+import { createContext, Script } from 'node:vm';
 
 export type FaultKind = 'drop' | 'status' | 'nonjson' | 'object' | 'delay' | 'body';
 export type FaultMatch = 'prefix' | 'exact' | 'regex';
@@ -59,6 +60,8 @@ export function validateRules(input: unknown): FaultRule[] {
     }
     if (r.times !== undefined && !isWhole(r.times, 1, 1e9)) fail(i, 'times must be ≥ 1');
     if (r.kind === 'body' && r.body === undefined) fail(i, 'a body rule needs a body');
+    // serialised now, so a body that cannot be answered is refused rather than stored
+    if (r.kind === 'body' && !serialises(r.body)) fail(i, 'body cannot be sent as JSON');
     const rule: FaultRule = { path: r.path, match: match as FaultMatch, kind: r.kind as FaultKind };
     if (r.status !== undefined) rule.status = r.status as number;
     if (r.delayMs !== undefined) rule.delayMs = r.delayMs as number;
@@ -66,6 +69,31 @@ export function validateRules(input: unknown): FaultRule[] {
     if (r.kind === 'body') rule.body = r.body;
     return rule;
   });
+}
+
+function serialises(value: unknown): boolean {
+  try {
+    return typeof JSON.stringify(value) === 'string';
+  } catch {
+    return false;
+  }
+}
+
+/** A regex rule gets this long per request; one that backtracks past it does not match. */
+export const REGEX_BUDGET_MS = 50;
+
+// run in a context of its own, so the time limit can stop a pattern that backtracks badly
+const regexTest = new Script('pattern.test(target)');
+const sandbox = createContext({ pattern: /$^/, target: '' });
+
+function regexMatches(pattern: RegExp, target: string): boolean {
+  sandbox.pattern = pattern;
+  sandbox.target = target;
+  try {
+    return regexTest.runInContext(sandbox, { timeout: REGEX_BUDGET_MS }) === true;
+  } catch {
+    return false;
+  }
 }
 
 export class FaultBook {
@@ -108,7 +136,7 @@ function matches(rule: ActiveRule, target: string): boolean {
     case 'exact':
       return target === rule.path;
     case 'regex':
-      return rule.pattern!.test(target);
+      return regexMatches(rule.pattern!, target);
     default:
       return target.startsWith(rule.path);
   }

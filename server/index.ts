@@ -35,7 +35,7 @@ export interface RunningServer {
   url: string;
   port: number;
   close(): Promise<void>;
-  /** Every request but the control ones, oldest first; cleared in place. */
+  /** In fault mode, every request but the control ones, oldest first; cleared in place. */
   requestLog: LogEntry[];
   setFaults(rules: FaultRule[]): void;
   clearFaults(): void;
@@ -54,13 +54,12 @@ const CORS = {
 export const LOG_LIMIT = 10_000;
 const BODY_LIMIT = 64 * 1024;
 const DEFAULT_DELAY_MS = 1000;
-const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
 
-function send(res: ServerResponse, reply: Reply, head: boolean): void {
+function send(res: ServerResponse, reply: Reply, head: boolean, cors = true): void {
   if (res.destroyed || res.headersSent) return;
   const body = reply.status === 304 ? '' : reply.body;
   res.writeHead(reply.status, {
-    ...CORS,
+    ...(cors ? CORS : {}),
     ...reply.headers,
     'Content-Type': reply.type,
     'Content-Length': String(Buffer.byteLength(body)),
@@ -95,6 +94,22 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
   }
 }
 
+function guarded(fail: () => void, run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    console.error('content service:', error);
+    fail();
+  }
+}
+
+// a service on every interface is reached on this machine through loopback
+function recordHost(host: string): string {
+  if (host === '0.0.0.0') return '127.0.0.1';
+  if (host === '::') return '::1';
+  return host;
+}
+
 function formatUrl(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
@@ -116,16 +131,18 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const later = (ms: number, run: () => void) => {
     const timer = setTimeout(() => {
       timers.delete(timer);
-      run();
+      try {
+        run();
+      } catch (error) {
+        console.error('content service:', error);
+      }
     }, ms);
     timers.add(timer);
   };
 
-  // Pictures and links point back at whatever address the caller used to reach us.
-  const originOf = (req: IncomingMessage) => {
-    const hostHeader = req.headers.host;
-    return hostHeader && HOST_HEADER.test(hostHeader) ? `http://${hostHeader}` : ownUrl;
-  };
+  // Pictures and links point at the address the service listens on, never at a Host a
+  // caller made up.
+  let recordOrigin = '';
 
   async function answer(
     req: IncomingMessage,
@@ -148,7 +165,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     const reply = contentReply(
       pathname,
       query,
-      originOf(req),
+      recordOrigin,
       typeof inm === 'string' ? inm : undefined,
     );
     if (reply) {
@@ -159,11 +176,17 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     send(res, notFound(), head);
   }
 
-  function injected(rule: FaultRule, req: IncomingMessage, res: ServerResponse, run: () => void) {
+  function injected(
+    rule: FaultRule,
+    req: IncomingMessage,
+    res: ServerResponse,
+    run: () => void,
+    fail: () => void,
+  ) {
     // any other kind can wait before it acts: a failure that arrives late
     if (rule.kind !== 'delay' && rule.delayMs) {
       const { delayMs: _wait, ...now } = rule;
-      later(rule.delayMs, () => injected(now, req, res, run));
+      later(rule.delayMs, () => guarded(fail, () => injected(now, req, res, run, fail)));
       return;
     }
     switch (rule.kind) {
@@ -196,78 +219,82 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   async function control(req: IncomingMessage, res: ServerResponse, pathname: string) {
     const method = req.method ?? 'GET';
-    if (method === 'OPTIONS') {
-      res.writeHead(204, CORS);
-      res.end();
-      return;
-    }
+    // for the test process only: no CORS headers, so no page can read or set them
+    const reply = (value: Reply) => send(res, value, false, false);
+    const refuse = () => reply(json({ error: 'method not allowed' }, 405));
     try {
       if (pathname === '/__faults') {
         if (method === 'PUT') faultBook.set(await readJson(req));
         else if (method === 'DELETE') faultBook.clear();
-        else if (method !== 'GET')
-          return send(res, json({ error: 'method not allowed' }, 405), false);
-        return send(res, json(faultBook.list()), false);
+        else if (method !== 'GET') return refuse();
+        return reply(json(faultBook.list()));
       }
       if (pathname === '/__log') {
         if (method === 'DELETE') requestLog.splice(0);
-        else if (method !== 'GET')
-          return send(res, json({ error: 'method not allowed' }, 405), false);
-        return send(res, json(requestLog), false);
+        else if (method !== 'GET') return refuse();
+        return reply(json(requestLog));
       }
       if (pathname === '/__chaos') {
         if (method === 'PUT') {
           const body = (await readJson(req)) as { seed?: unknown; maxMs?: unknown } | null;
           chaos.enable(Number(body?.seed), Number(body?.maxMs ?? 800));
         } else if (method === 'DELETE') chaos.disable();
-        else if (method !== 'GET')
-          return send(res, json({ error: 'method not allowed' }, 405), false);
-        return send(res, json({ enabled: chaos.enabled }), false);
+        else if (method !== 'GET') return refuse();
+        return reply(json({ enabled: chaos.enabled }));
       }
-      send(res, notFound(), false);
+      reply(notFound());
     } catch (error) {
-      send(res, json({ error: (error as Error).message }, 400), false);
+      reply(json({ error: (error as Error).message }, 400));
     }
   }
 
-  const server = createServer((req, res) => {
+  function handle(req: IncomingMessage, res: ServerResponse, fail: () => void) {
     const raw = req.url ?? '/';
     const q = raw.indexOf('?');
     const pathname = q < 0 ? raw : raw.slice(0, q);
     const query = q < 0 ? '' : raw.slice(q + 1);
-    const fail = () => {
-      if (!res.headersSent) send(res, json({ error: 'internal error' }, 500), false);
-      else res.destroy();
-    };
 
     if (pathname.startsWith('/__')) {
-      // Control endpoints exist only when asked for, and only for this machine.
-      if (!opts.faults) return send(res, notFound(), false);
-      if (!isLoopback(req.socket.remoteAddress)) {
-        return send(res, json({ error: 'forbidden' }, 403), false);
+      // Control endpoints exist only when asked for, only for this machine, and never for
+      // a browser page (a request from one carries an Origin).
+      if (!opts.faults) return send(res, notFound(), false, false);
+      if (!isLoopback(req.socket.remoteAddress) || req.headers.origin !== undefined) {
+        return send(res, json({ error: 'forbidden' }, 403), false, false);
       }
       control(req, res, pathname).catch(fail);
       return;
     }
 
-    requestLog.push({
-      method: req.method ?? 'GET',
-      path: raw,
-      url: `${ownUrl}${raw}`,
-      time: Date.now(),
-    });
-    if (requestLog.length > LOG_LIMIT) requestLog.splice(0, requestLog.length - LOG_LIMIT);
+    // only the fault mode's caller can read the log
+    if (opts.faults) {
+      requestLog.push({
+        method: req.method ?? 'GET',
+        path: raw,
+        url: `${ownUrl}${raw}`,
+        time: Date.now(),
+      });
+      if (requestLog.length > LOG_LIMIT) requestLog.splice(0, requestLog.length - LOG_LIMIT);
+    }
 
     // The fault is chosen on arrival so that "times" counts requests in the order they came.
     const rule = faultBook.take(raw);
     const run = () => {
       answer(req, res, pathname, query).catch(fail);
     };
-    const go = () => (rule ? injected(rule, req, res, run) : run());
+    const go = () => guarded(fail, () => (rule ? injected(rule, req, res, run, fail) : run()));
     const chaosMs = chaos.draw();
     if (chaosMs === undefined) return go();
     res.setHeader('X-Chaos-Delay', String(chaosMs));
     later(chaosMs, go);
+  }
+
+  const server = createServer((req, res) => {
+    // whatever goes wrong answering one request is that request's 500, never the process's end
+    const fail = () => {
+      if (!res.headersSent) send(res, json({ error: 'internal error' }, 500), false);
+      else res.destroy();
+    };
+    guarded(fail, () => handle(req, res, fail));
   });
   server.on('connection', (socket) => {
     sockets.add(socket);
@@ -283,6 +310,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   });
   const port = (server.address() as AddressInfo).port;
   ownUrl = formatUrl(host, port);
+  recordOrigin = formatUrl(recordHost(host), port);
 
   return {
     url: ownUrl,

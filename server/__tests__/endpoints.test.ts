@@ -184,13 +184,13 @@ describe('content addresses', () => {
     expect(head.headers['content-length']).toBe(full.headers['content-length']);
   });
 
-  it('builds picture addresses from the Host the caller used', async () => {
-    const viaName = await get('/en/new-category/headlines/', { host: 'news.test:4321' });
-    const items = viaName.json() as NewsItem[];
-    expect(items[0].thumbnail).toBe(`http://news.test:4321/media/article-${items[0].id}.png`);
-    const bogus = await get('/en/new-category/headlines/', { host: 'evil"host/<x>' });
-    expect((bogus.json() as NewsItem[])[0].thumbnail.startsWith(`${origin}/media/`)).toBe(true);
-  });
+  it.each(['evil.example:1', 'news.test:4321', 'evil"host/<x>'])(
+    'builds picture addresses from its own address, whatever the Host (%s)',
+    async (host) => {
+      const items = (await get('/en/new-category/headlines/', { host })).json() as NewsItem[];
+      expect(items[0].thumbnail).toBe(`${origin}/media/article-${items[0].id}.png`);
+    },
+  );
 });
 
 describe('categories and paging', () => {

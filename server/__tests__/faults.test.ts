@@ -37,6 +37,12 @@ describe('control endpoints without --faults', () => {
     expectNormal(await request(server.url, HEADLINES));
   });
 
+  it('keeps no request log', async () => {
+    await request(server.url, HEADLINES);
+    await request(server.url, '/media/author-1.png');
+    expect(server.requestLog).toEqual([]);
+  });
+
   it('still takes rules from the process that started it', async () => {
     server.setFaults([{ path: HEADLINES, kind: 'status', status: 502 }]);
     expect((await request(server.url, HEADLINES)).status).toBe(502);
@@ -251,21 +257,85 @@ describe('fault injection', () => {
     expectNormal(await request(origin, OTHER));
   });
 
-  it('lets a browser page call the control endpoints', async () => {
-    const preflight = await request(origin, '/__faults', {
-      method: 'OPTIONS',
+  it.each([
+    ['OPTIONS', '/__faults'],
+    ['PUT', '/__faults'],
+    ['DELETE', '/__faults'],
+    ['GET', '/__log'],
+    ['PUT', '/__chaos'],
+  ])('refuses %s %s from a browser page, and sends it no CORS headers', async (method, path) => {
+    await setRules([{ path: HEADLINES, kind: 'object' }]);
+    const answer = await request(origin, path, {
+      method,
       headers: {
-        origin: 'http://localhost:8081',
+        origin: 'null',
+        'content-type': 'application/json',
         'access-control-request-method': 'PUT',
-        'access-control-request-headers': 'content-type',
       },
+      body: method === 'PUT' ? JSON.stringify([]) : undefined,
     });
-    expect(preflight.status).toBe(204);
-    expect(preflight.headers['access-control-allow-origin']).toBe('*');
-    expect(preflight.headers['access-control-allow-methods']).toBe('GET,PUT,DELETE,OPTIONS');
-    expect(preflight.headers['access-control-allow-headers']).toBe('content-type');
+    expect(answer.status).toBe(403);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    expect(answer.text).not.toContain(HEADLINES);
+    // the rules it had are still in force
+    expect((await request(origin, HEADLINES)).json()).toEqual({ data: [] });
+  });
+
+  it('answers the test process without CORS headers', async () => {
     const set = await setRules([]);
-    expect(set.headers['access-control-allow-origin']).toBe('*');
+    expect(set.status).toBe(200);
+    expect(set.headers['access-control-allow-origin']).toBeUndefined();
+    expect(
+      (await request(origin, '/__log')).headers['access-control-allow-origin'],
+    ).toBeUndefined();
+  });
+
+  it('refuses a body rule too deep to send, keeps its rules, and goes on answering', async () => {
+    await setRules([{ path: HEADLINES, kind: 'object' }]);
+    // deeper than JSON.stringify can go, and within the upload limit
+    const deep = `${'['.repeat(20_000)}${']'.repeat(20_000)}`;
+    const refused = await request(origin, '/__faults', {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: `[{"path":"${OTHER}","kind":"body","body":${deep}}]`,
+    });
+    expect(refused.status).toBe(400);
+    expect(refused.json()).toEqual({ error: expect.stringContaining('body') });
+    expect((await request(origin, '/__faults')).json()).toEqual([
+      { path: HEADLINES, match: 'prefix', kind: 'object', remaining: null },
+    ]);
+    expectNormal(await request(origin, OTHER));
+    expect((await request(origin, HEADLINES)).json()).toEqual({ data: [] });
+  });
+
+  it('turns a throw while answering into a 500 and stays up', async () => {
+    let calls = 0;
+    // fine when the rule is checked, throws when the answer is built
+    const treacherous = {
+      toJSON() {
+        calls += 1;
+        if (calls > 1) throw new Error('cannot serialise now');
+        return [];
+      },
+    };
+    server.setFaults([{ path: HEADLINES, kind: 'body', body: treacherous, times: 1 }]);
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const broken = await request(origin, HEADLINES);
+    expect(logged).toHaveBeenCalledWith('content service:', expect.any(Error));
+    logged.mockRestore();
+    expect(broken.status).toBe(500);
+    expect(broken.json()).toEqual({ error: 'internal error' });
+    expectNormal(await request(origin, HEADLINES));
+  });
+
+  it('bounds a regex rule that backtracks without end: the request is answered, unmatched', async () => {
+    await setRules([{ path: '^/(a+)+$', match: 'regex', kind: 'status', status: 418 }]);
+    const started = Date.now();
+    const crafted = await request(origin, `/${'a'.repeat(40)}!`);
+    expect(crafted.status).toBe(404);
+    expect(Date.now() - started).toBeLessThan(1000);
+    expectNormal(await request(origin, HEADLINES));
+    expect((await request(origin, '/aaaa')).status).toBe(418);
   });
 
   it('logs content requests with path and query, but not control calls', async () => {

@@ -2,9 +2,15 @@ import { NavigationContainer, type LinkingOptions } from '@react-navigation/nati
 // the kit's parts one by one: its index would bring every component it has
 import { ApplicationProvider } from '@ui-kitten/components/theme/application/applicationProvider.component';
 import { IconRegistry } from '@ui-kitten/components/ui/icon/iconRegistry.component';
-import React, { useEffect } from 'react';
-import { StatusBar, StyleSheet } from 'react-native';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import React, { useEffect, useMemo } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  useSafeAreaInsets,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { startAds } from '../components/AdBanner';
 import { AppColumn } from '../components/AppColumn';
@@ -20,23 +26,50 @@ interface AppRootProps {
   /** Lets tests start past the splash. */
   initialRouteName?: string;
   linking?: LinkingOptions<object>;
+  /** The device's frame and insets, for tests; measured when absent. */
+  metrics?: Metrics | null;
 }
 
-export function AppRoot({ initialRouteName, linking }: AppRootProps = {}) {
+/**
+ * Takes the top and side insets once for the whole app. The top one is painted in the
+ * brand colour: under edge-to-edge (and on iOS) the status bar has no colour of its own.
+ * The bottom one is left to the tab bar, and to the stack for pushed screens.
+ */
+function InsetFrame({ children }: { children: React.ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const inner = useMemo(
+    () => ({ top: 0, left: 0, right: 0, bottom: insets.bottom }),
+    [insets.bottom],
+  );
+  return (
+    <View style={styles.fill}>
+      <View testID="status-bar-area" style={[styles.statusBar, { height: insets.top }]} />
+      <View style={[styles.fill, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+        <SafeAreaInsetsContext.Provider value={inner}>{children}</SafeAreaInsetsContext.Provider>
+      </View>
+    </View>
+  );
+}
+
+export function AppRoot({
+  initialRouteName,
+  linking,
+  metrics = initialWindowMetrics,
+}: AppRootProps = {}) {
   useEffect(() => startAds(), []);
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <SafeAreaView style={styles.fill} edges={['top', 'bottom', 'left', 'right']}>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <StatusBar barStyle="light-content" backgroundColor={COLORS.color_primary} translucent />
+        <InsetFrame>
           <IconRegistry icons={OUTLINE_ICONS} />
           <ApplicationProvider {...{ mapping: baseMapping, customMapping }} theme={appTheme}>
-            <StatusBar barStyle="default" backgroundColor={COLORS.color_primary} />
             <NavigationContainer linking={linking}>
               <RootStack initialRouteName={initialRouteName} />
             </NavigationContainer>
           </ApplicationProvider>
           <ToastHost />
-        </SafeAreaView>
+        </InsetFrame>
       </SafeAreaProvider>
     </GestureRoot>
   );
@@ -44,6 +77,7 @@ export function AppRoot({ initialRouteName, linking }: AppRootProps = {}) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%' },
+  statusBar: { backgroundColor: COLORS.color_primary },
 });
 
 export default function App() {

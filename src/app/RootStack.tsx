@@ -1,6 +1,7 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SCREEN } from '../common/constants';
 import { NewsDetailScreen } from '../screens/articleDetail/NewsDetailScreen';
@@ -16,15 +17,22 @@ import { SplashScreen } from './SplashScreen';
 const Stack = createStackNavigator();
 
 export function RootStack({ initialRouteName = 'Splash' }: { initialRouteName?: string }) {
+  // pushed screens have no tab bar to take the bottom inset
+  const { bottom } = useSafeAreaInsets();
+  const pushed = React.useMemo(() => [styles.card, { paddingBottom: bottom }], [bottom]);
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
       // a bounded card: on web the stack would otherwise let the document scroll,
       // and the body never does, so a screen's own scroll view would not move
-      screenOptions={{ headerShown: false, animation: 'none', cardStyle: styles.card }}
+      screenOptions={{ headerShown: false, animation: 'none', cardStyle: pushed }}
     >
       <Stack.Screen name="Splash" component={SplashScreen} />
-      <Stack.Screen name="DrawerScreen" component={SideDrawer} />
+      <Stack.Screen
+        name="DrawerScreen"
+        component={SideDrawer}
+        options={{ cardStyle: styles.card }}
+      />
       <Stack.Screen name={SCREEN.VIDEO_DETAIL} component={VideoDetailScreen} />
       <Stack.Screen name={SCREEN.NEWS_DETAIL} component={NewsDetailScreen} />
       <Stack.Screen name={SCREEN.CMS_PAGES} component={CmsPagesScreen} />

@@ -48,10 +48,11 @@ export function navigateWithParams(
   params: object = {},
 ): void {
   if (TAB_NAMES.has(name)) {
-    navigation.navigate('DrawerScreen', {
-      screen: 'BottomScreen',
-      params: { screen: name, params },
-    });
+    navigation.navigate(
+      'DrawerScreen',
+      { screen: 'BottomScreen', params: { screen: name, params } },
+      { pop: true },
+    );
     return;
   }
   navigation.navigate(name, params, { pop: true });

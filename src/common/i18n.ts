@@ -40,6 +40,8 @@ const en = {
   RECOVERY_MESSAGE: 'Something went wrong on this page.',
   RECOVERY_RETRY: 'Try again',
   SAVED_NEWS_SHOWN: 'Showing saved news from %{time}',
+  // the browser has no share sheet: the article's link goes to the clipboard
+  LINK_COPIED: 'Link copied',
 };
 
 const hi = {
@@ -78,6 +80,7 @@ const hi = {
   RECOVERY_MESSAGE: 'इस पेज पर कुछ गड़बड़ हो गई।',
   RECOVERY_RETRY: 'फिर कोशिश करें',
   SAVED_NEWS_SHOWN: '%{time} की सहेजी हुई ख़बरें दिखाई जा रही हैं',
+  LINK_COPIED: 'लिंक कॉपी हो गया',
 };
 
 export type TextKey = keyof typeof en;

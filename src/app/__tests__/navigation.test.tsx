@@ -1,9 +1,16 @@
-import { NavigationContainer, useNavigationState } from '@react-navigation/native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  useNavigationState,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { settle } from '../../../jest/testUtils';
 import { clearStack, navigateWithParams, useBook, withBook } from '../navigation';
 
 const Stack = createStackNavigator();
@@ -21,6 +28,12 @@ function Probe() {
       </Pressable>
       <Pressable onPress={go('NewsDetail', { data: { id: 2 }, lang: 'hindi' })}>
         <Text>to article 2</Text>
+      </Pressable>
+      <Pressable onPress={go('NewsDetail', { data: { id: 3 }, lang: 'english' })}>
+        <Text>to article 3</Text>
+      </Pressable>
+      <Pressable onPress={go('Search', { data: { q: 'x' } })}>
+        <Text>to the search tab</Text>
       </Pressable>
       <Pressable onPress={() => clearStack(navigation, 'Home')}>
         <Text>reset</Text>
@@ -44,9 +57,9 @@ function renderStack() {
 }
 
 const press = async (text: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getAllByText(text).at(-1)!);
-  });
+  fireEvent.press(screen.getAllByText(text).at(-1)!);
+  // the stack opens or closes its card in the next frames
+  await settle();
 };
 
 it('pushes a route the stack does not hold, and returns to one it holds with the new record', async () => {
@@ -55,11 +68,49 @@ it('pushes a route the stack does not hold, and returns to one it holds with the
   expect(screen.getAllByTestId('stack').at(-1)).toHaveTextContent('Home,NewsDetail');
   await press('to city');
   expect(screen.getAllByTestId('stack').at(-1)).toHaveTextContent('Home,NewsDetail,City');
-  await press('to article 2');
+  await press('to article 3');
   expect(screen.getAllByTestId('stack').at(-1)).toHaveTextContent('Home,NewsDetail');
   expect(screen.getAllByTestId('where').at(-1)).toHaveTextContent(
-    'NewsDetail {"data":{"id":2},"lang":"hindi"}',
+    'NewsDetail {"data":{"id":3},"lang":"english"}',
   );
+});
+
+const Tabs = createBottomTabNavigator();
+const Inner = createStackNavigator();
+
+// the app's shape: the drawer screen holds the tabs, details are pushed over it
+function DrawerStandIn() {
+  return (
+    <Inner.Navigator screenOptions={{ headerShown: false }}>
+      <Inner.Screen name="BottomScreen">
+        {() => (
+          <Tabs.Navigator screenOptions={{ headerShown: false }}>
+            <Tabs.Screen name="Home" component={Route} />
+            <Tabs.Screen name="Search" component={Route} />
+          </Tabs.Navigator>
+        )}
+      </Inner.Screen>
+    </Inner.Navigator>
+  );
+}
+
+it('a tab name from a pushed route returns to the drawer screen and opens that tab', async () => {
+  const ref = createNavigationContainerRef<ParamListBase>();
+  const rootNames = () => ref.getRootState()?.routes.map((r) => r.name);
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="DrawerScreen" component={DrawerStandIn} />
+        <Stack.Screen name="NewsDetail" component={Route} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await press('to article 2');
+  expect(rootNames()).toEqual(['DrawerScreen', 'NewsDetail']);
+  await press('to the search tab');
+  expect(rootNames()).toEqual(['DrawerScreen']);
+  expect(ref.getCurrentRoute()?.name).toBe('Search');
+  expect(ref.getCurrentRoute()?.params).toEqual({ data: { q: 'x' } });
 });
 
 it('clearStack leaves exactly one route with no record', async () => {

@@ -25,6 +25,8 @@ describe('control labels', () => {
     ['hi-IN', 'LABEL_SHOW_PLACE', { name: 'दिल्ली' }, 'दिल्ली की ख़बरें दिखाएँ'],
     ['fr-FR', 'LABEL_SHARE_ARTICLE', undefined, 'Share article'],
     ['hi-IN', 'LABEL_GO_BACK', undefined, 'वापस जाएँ'],
+    ['en-US', 'LINK_COPIED', undefined, 'Link copied'],
+    ['hi-IN', 'LINK_COPIED', undefined, 'लिंक कॉपी हो गया'],
   ] as const)('%s %s', (tag, key, values, text) => {
     expect(createTranslator(tag)(key, values)).toBe(text);
   });

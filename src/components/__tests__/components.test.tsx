@@ -13,7 +13,7 @@ import React from 'react';
 import { Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { renderWithKit } from '../../../jest/testUtils';
+import { renderWithKit, settle } from '../../../jest/testUtils';
 import { HeaderHOC, type HeaderInputs } from '../HeaderHOC';
 import { iconFontFor, ICON_TYPE, IconX } from '../IconX';
 import { showErrorToast, toastConfig } from '../toast';
@@ -33,8 +33,9 @@ describe('IconX', () => {
     expect(iconFontFor(origin)).toBe(font);
   });
 
-  it('defaults name, colour and size; 0 and empty count as not given', () => {
+  it('defaults name, colour and size; 0 and empty count as not given', async () => {
     render(<IconX origin={ICON_TYPE.ANT_ICON} size={0} color="" />);
+    await settle(); // the icon's font load
     const icon = screen.UNSAFE_getByType(AntDesign);
     expect(icon.props).toMatchObject({ name: 'right', size: 24, color: '#aaaaaa' });
   });
@@ -51,8 +52,9 @@ describe('HeaderHOC', () => {
     ['english', 'State', 'हिन्दी', 'हिन्दी: switch language to Hindi'],
     ['hindi', 'राज्य', 'Eng', 'Eng: switch language to English'],
     [undefined, 'राज्य', 'Eng', 'Eng: switch language to English'],
-  ])('language %p labels the controls %s / %s', (lang, state, label, a11y) => {
+  ])('language %p labels the controls %s / %s', async (lang, state, label, a11y) => {
     renderWithKit(<Frame isRightIcon selectedLangValue={lang} />);
+    await settle();
     expect(screen.getByText(state)).toBeTruthy();
     expect(screen.getByText(label)).toBeTruthy();
     expect(screen.getByRole('button', { name: a11y })).toBeTruthy();
@@ -74,7 +76,7 @@ describe('HeaderHOC', () => {
     expect(isHiddenFromAccessibility(glyph)).toBe(true);
   });
 
-  it('reads its labels from the Hindi table on a Hindi device', () => {
+  it('reads its labels from the Hindi table on a Hindi device', async () => {
     let HindiFrame: React.ComponentType<HeaderInputs> = View;
     jest.isolateModules(() => {
       jest.doMock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'hi-IN' }] }));
@@ -84,12 +86,13 @@ describe('HeaderHOC', () => {
     });
     jest.dontMock('expo-localization');
     render(<HindiFrame isBack isRightIcon selectedLangValue="english" />);
+    await settle();
     expect(screen.getByRole('button', { name: 'वापस जाएँ' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'State: स्थानीय ख़बरें खोलें' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'हिन्दी: भाषा हिन्दी में बदलें' })).toBeTruthy();
   });
 
-  it('calls the handlers it is given and leaves absent ones inert', () => {
+  it('calls the handlers it is given and leaves absent ones inert', async () => {
     const backPress = jest.fn();
     const onPressLiveTV = jest.fn();
     renderWithKit(
@@ -97,6 +100,7 @@ describe('HeaderHOC', () => {
         <Text>content</Text>
       </Frame>,
     );
+    await settle();
     fireEvent.press(screen.getByLabelText('Go back'));
     fireEvent.press(screen.getByText('LIVE'));
     fireEvent.press(screen.getByText('Eng'));

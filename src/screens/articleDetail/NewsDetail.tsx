@@ -143,7 +143,7 @@ export function NewsDetail() {
       </ScrollView>
       {copied ? (
         <Text style={styles.copied} accessibilityLiveRegion="polite">
-          Link copied
+          {translate('LINK_COPIED')}
         </Text>
       ) : null}
       <Pressable

@@ -7,7 +7,13 @@ import { Alert, Linking, Pressable, ScrollView, Share, Text } from 'react-native
 import Toast from 'react-native-toast-message';
 
 import { article, headlines, relatedPosts, FIXTURE_FACTS } from '../../../../server/data';
-import { KitProvider, mockFetch, renderRoute, statusReply } from '../../../../jest/testUtils';
+import {
+  KitProvider,
+  mockFetch,
+  renderRoute,
+  settle,
+  statusReply,
+} from '../../../../jest/testUtils';
 import { navigateWithParams, useBook, withBook } from '../../../app/navigation';
 import { API, SCREEN } from '../../../common/constants';
 import { SETTINGS } from '../../../common/settings';
@@ -23,10 +29,7 @@ const [first, second] = headlines('english');
 const firstArticle = article('en', first.id)!;
 const firstRelated = relatedPosts('en', first.id)!;
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
+const flush = () => settle();
 
 async function storeLanguage(lang: string | null) {
   await AsyncStorage.clear();

@@ -4,7 +4,13 @@ import Toast from 'react-native-toast-message';
 
 import { LIST_END_FLAGS, type ArmFlag } from '../../../common/listEnd';
 import type { CategoryEntry, NewsItem } from '../../../common/records';
-import { mockFetch, renderRoute, statusReply, type FetchMock } from '../../../../jest/testUtils';
+import {
+  mockFetch,
+  renderRoute,
+  settle,
+  statusReply,
+  type FetchMock,
+} from '../../../../jest/testUtils';
 import { ChildDrawerScreen } from '../ChildDrawerScreen';
 import { createChildDrawer, type ChildDrawer } from '../useChildDrawer';
 
@@ -269,6 +275,7 @@ describe('listing screen', () => {
       renderRoute('ChildDrawer', ChildDrawerScreen, { data: CATEGORY });
       fireEvent.press(screen.getAllByTestId('listing-card')[1]);
       await act(() => flush());
+      await settle();
       expect(probeRecord('NewsDetail')).toEqual({ data: CATEGORY.data![1], lang });
     },
   );
@@ -280,6 +287,7 @@ describe('listing screen', () => {
     await act(() => flush());
     fireEvent.press(screen.getAllByTestId('listing-card')[0]);
     await act(() => flush());
+    await settle();
     expect(probeRecord('NewsDetail')).toEqual({ data: item(1), lang: 'hindi' });
   });
 });

@@ -310,6 +310,29 @@ describe('answers that must not mix in', () => {
     expect(screen.queryByTestId('page-spinner')).toBeNull();
   });
 
+  it("a second chip tapped during the first one's delay wins, though the first's answer lands last", async () => {
+    const fetches = mockFetch();
+    fetches.reply(CITIES, cities);
+    fetches.reply(`${CITIES}delhi/1`, page('delhi', 1));
+    const lateMumbai = fetches.hold(`${CITIES}mumbai/1`, page('mumbai', 1));
+    fetches.reply(`${CITIES}kolkata/1`, page('kolkata', 1));
+    await openCity();
+    fireEvent.press(chip('Mumbai'));
+    await wait(200);
+    expect(fetches.calls).not.toContain(`${CITIES}mumbai/1`);
+    fireEvent.press(chip('Kolkata'));
+    await wait(300);
+    expect(fetches.calls.at(-1)).toBe(`${CITIES}mumbai/1`);
+    await wait(200);
+    expect(fetches.calls.at(-1)).toBe(`${CITIES}kolkata/1`);
+    expect(shownTitles()).toEqual(page('kolkata', 1).map((i) => i.short_title));
+    await act(lateMumbai.release);
+    await flush();
+    expect(shownTitles()).toEqual(page('kolkata', 1).map((i) => i.short_title));
+    expect(chipColourOf('Kolkata')).toBe(COLORS.pink500);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
   it("a fling during a chip's delay asks for no page 2 ahead of that chip's page 1", async () => {
     const fetches = mockFetch();
     fetches.reply(CITIES, cities);

@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking, Pressable, Text } from 'react-native';
 
-import { KitProvider, renderRoute } from '../../../../jest/testUtils';
+import { KitProvider, renderRoute, settle } from '../../../../jest/testUtils';
 import { CmsPagesScreen } from '../CmsPagesScreen';
 
 const ABOUT = 'http://127.0.0.1:8080/site/about/';
@@ -18,6 +18,7 @@ afterEach(() => jest.restoreAllMocks());
 it('shows the page address in a web view with scripts, storage and full-screen video', async () => {
   const openOutside = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   await renderRoute('CmsPages', CmsPagesScreen, { name: 'About-US', url: ABOUT });
+  await settle();
   const page = screen.getByTestId('cms-page');
   expect(page.props).toMatchObject({
     source: { uri: ABOUT },

@@ -5,7 +5,7 @@ import React, { useMemo } from 'react';
 import type { NavigationHandle } from '../../../app/navigation';
 import { emitDrawerCategories } from '../../../common/events';
 import type { CategoryEntry } from '../../../common/records';
-import { renderRoute } from '../../../../jest/testUtils';
+import { renderRoute, settle } from '../../../../jest/testUtils';
 import { DrawerContent } from '../DrawerContent';
 
 const SITE = 'http://127.0.0.1:8080/site/';
@@ -40,9 +40,7 @@ function probeRecord(name: string) {
 
 async function showDrawer() {
   renderRoute('DrawerScreen', DrawerHost);
-  await act(async () => {
-    await new Promise((resolve) => setImmediate(resolve));
-  });
+  await settle();
 }
 
 const labels = () =>
@@ -105,7 +103,7 @@ it('a category row closes the drawer, then opens its listing with the whole reco
   await showDrawer();
   act(() => emitDrawerCategories(CATEGORIES));
   fireEvent.press(screen.getByText('Sports'));
-  await act(async () => undefined);
+  await settle();
   expect(steps).toEqual(['close', 'navigate']);
   expect(probeRecord('ChildDrawer')).toEqual({ data: CATEGORIES[0] });
 });
@@ -117,7 +115,7 @@ it.each([
 ])('%s closes the drawer and opens the information page %s', async (label, url) => {
   await showDrawer();
   fireEvent.press(screen.getByText(label));
-  await act(async () => undefined);
+  await settle();
   expect(steps).toEqual(['close', 'navigate']);
   expect(probeRecord('CmsPages')).toEqual({ name: label, url });
 });

@@ -6,7 +6,7 @@ import Toast from 'react-native-toast-message';
 import { dateText } from '../../../common/dates';
 import { LIST_END_FLAGS } from '../../../common/listEnd';
 import type { NewsItem } from '../../../common/records';
-import { mockFetch, renderRoute, type FetchMock } from '../../../../jest/testUtils';
+import { mockFetch, renderRoute, settle, type FetchMock } from '../../../../jest/testUtils';
 import { COLORS } from '../../../components/colors';
 import { NO_INTERNET } from '../../../components/toast';
 import { cellKind } from '../cells/cellKind';
@@ -33,9 +33,15 @@ const scrollEvent = (m: typeof NEAR_END) => ({
   },
 });
 
+/** The answers' promise chains, then the further rows the list renders about 50 ms later. */
+async function settleFeed() {
+  await act(() => flush());
+  await settle({ ms: 60 });
+}
+
 async function showHome() {
   renderRoute('Home', HomeScreen);
-  await act(() => flush());
+  await settleFeed();
 }
 
 function probeRecord(name: string) {
@@ -117,7 +123,7 @@ describe('home feed view', () => {
     net.reply(URL.page(EN, 'cat-3', ''), stories(300, 3));
     net.reply(URL.page(EN, 'cat-3', 1), stories(300, 3));
     fireEvent.press(screen.getAllByTestId('tab-chip')[2]);
-    await act(() => flush());
+    await settleFeed();
     expect(screen.getByText('Story 300')).toBeTruthy();
     expect(screen.queryByText('Story 1')).toBeNull();
     const badge = screen.getByTestId('card-badge');
@@ -140,7 +146,7 @@ describe('home feed view', () => {
     net.reply(URL.page(EN, 'Cat-World', ''), stories(200, 3));
     net.reply(URL.page(EN, 'Cat-World', 1), stories(200, 3));
     fireEvent.press(screen.getByRole('tab', { name: 'Show category: Cat 2' }));
-    await act(() => flush());
+    await settleFeed();
     expect(screen.getByRole('tab', { name: 'Show category: Cat 2', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Show category: Cat 1', selected: false })).toBeTruthy();
     expect(
@@ -155,7 +161,7 @@ describe('home feed view', () => {
     const list = screen.getByTestId('feed-list');
     fireEvent(list, 'momentumScrollBegin');
     fireEvent.scroll(list, scrollEvent(NEAR_END));
-    await act(() => flush());
+    await settleFeed();
     expect(net.calls).toContain(URL.page(EN, 'cat-1', 1));
     const banner = screen.getByTestId('ad-banner');
     expect(banner.props.unitId).toBe(
@@ -172,10 +178,10 @@ describe('home feed view', () => {
     const list = screen.getByTestId('feed-list');
     fireEvent(list, 'momentumScrollBegin');
     fireEvent.scroll(list, scrollEvent(NEAR_END));
-    await act(() => flush());
+    await settleFeed();
     expect(screen.getByTestId('more-spinner')).toBeTruthy();
     await act(() => page.release());
-    await act(() => flush());
+    await settleFeed();
     expect(screen.queryByTestId('more-spinner')).toBeNull();
   });
 
@@ -185,14 +191,14 @@ describe('home feed view', () => {
     const cats = net.hold(URL.categories(EN), EN_CATEGORIES);
     const list = screen.getByTestId('feed-list');
     act(() => list.props.refreshControl.props.onRefresh());
-    await act(() => flush());
+    await settleFeed();
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     expect(screen.queryByTestId('big-card')).toBeNull();
     expect(screen.getAllByTestId('tab-chip')).toHaveLength(EN_CATEGORIES.length);
     expect(screen.getByTestId('feed-list').props.refreshControl.props.refreshing).toBe(true);
     await act(() => headlines.release());
     await act(() => cats.release());
-    await act(() => flush());
+    await settleFeed();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.getByText('Story 50')).toBeTruthy();
     expect(screen.getByTestId('feed-list').props.refreshControl.props.refreshing).toBe(false);
@@ -201,7 +207,7 @@ describe('home feed view', () => {
   it('the language control switches to Hindi and then offers English', async () => {
     await showHome();
     fireEvent.press(screen.getByLabelText(/switch language to hindi/i));
-    await act(() => flush());
+    await settleFeed();
     expect(screen.getByText('Story 101')).toBeTruthy();
     expect(screen.getByText('Eng')).toBeTruthy();
     expect(screen.getByText('राज्य')).toBeTruthy();
@@ -214,7 +220,7 @@ describe('home feed view', () => {
     await showHome();
     net.reply(URL.headlines(EN), new TypeError('offline'));
     act(() => screen.getByTestId('feed-list').props.refreshControl.props.onRefresh());
-    await act(() => flush());
+    await settleFeed();
     expect(show).toHaveBeenCalledWith(
       expect.objectContaining({ text1: NO_INTERNET, visibilityTime: 1000, position: 'top' }),
     );
@@ -271,7 +277,7 @@ describe('navigation', () => {
       await AsyncStorage.setItem('english', JSON.stringify(lang));
       await showHome();
       fireEvent.press(screen.getAllByTestId(testID)[0]);
-      await act(() => flush());
+      await settleFeed();
       expect(probeRecord('NewsDetail')).toEqual({
         data: lang === 'english' ? stories(1, 4)[0] : stories(101, 4)[1],
         lang,
@@ -286,7 +292,7 @@ describe('navigation', () => {
   ])('%s opens %s with an empty record', async (label, route) => {
     await showHome();
     fireEvent.press(screen.getByLabelText(label));
-    await act(() => flush());
+    await settleFeed();
     expect(probeRecord(route)).toEqual({ data: {} });
   });
 });

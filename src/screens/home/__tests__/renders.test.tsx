@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { LIST_END_FLAGS } from '../../../common/listEnd';
-import { mockFetch, renderRoute, type FetchMock } from '../../../../jest/testUtils';
+import { mockFetch, renderRoute, settle, type FetchMock } from '../../../../jest/testUtils';
 import { HomeScreen } from '../HomeScreen';
 import { EN, EN_CATEGORIES, flush, NEAR_END, stories, URL } from './fixtures';
 
@@ -71,6 +71,7 @@ beforeEach(async () => {
   net.reply(URL.categories(EN), EN_CATEGORIES);
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -101,6 +102,8 @@ describe('render work in the home feed', () => {
     await act(() => flush());
     expect(screen.getByText('Story 200')).toBeTruthy();
     expect(takeRenders()).toEqual({ ad: ['mount'], 'row 200': ['mount'] });
+    // the further rows the list renders about 50 ms later, inside act
+    await settle({ ms: 60 });
   });
 
   it('a tab tap redraws the big card for its badge and no row card', async () => {

@@ -3,17 +3,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { search as fixtureSearch } from '../../../../server/data';
-import { mockFetch, renderRoute, statusReply } from '../../../../jest/testUtils';
+import { mockFetch, renderRoute, statusReply, settle } from '../../../../jest/testUtils';
 import { API, TAB } from '../../../common/constants';
 import { SearchScreen } from '../SearchScreen';
 
 const EN_SEARCH = `${API.APP_SEARCH_LISTING}SITE_ID=1&keywords=`;
 const HI_SEARCH = `${API.APP_SEARCH_LISTING}SITE_ID=2&keywords=`;
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
+const flush = () => settle();
 
 let toast: jest.SpyInstance;
 
@@ -134,9 +131,8 @@ describe('results', () => {
     await openSearch();
     await searchFor('cri');
     await AsyncStorage.setItem('english', '"hindi"');
-    await act(async () => {
-      fireEvent.press(screen.getAllByTestId('search-row')[0]);
-    });
+    fireEvent.press(screen.getAllByTestId('search-row')[0]);
+    await settle();
     expect(screen.getByTestId('route-NewsDetail')).toHaveTextContent(
       `NewsDetail ${JSON.stringify({ data: hits[1], lang: 'english' })}`,
     );
@@ -215,9 +211,8 @@ describe('results', () => {
       expect(fetches.calls).toEqual([`${EN_SEARCH}cri`, `${HI_SEARCH}cri`]);
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
       expect(toastTexts()).toEqual(['Seems like there is no internet connection']);
-      await act(async () => {
-        fireEvent.press(screen.getByTestId('search-hero'));
-      });
+      fireEvent.press(screen.getByTestId('search-hero'));
+      await settle();
       expect(screen.getByTestId('route-NewsDetail')).toHaveTextContent(
         `NewsDetail ${JSON.stringify({ data: hits[0], lang: 'english' })}`,
       );

@@ -1,0 +1,17 @@
+// Relative addresses: a web build made with these works against whichever local service
+// serves it, on any port.
+export const SAME_ORIGIN_SETTINGS = {
+  EXPO_PUBLIC_BASE_URL: '/api/',
+  EXPO_PUBLIC_BASE_ENGLISH_URL: '/en/',
+  EXPO_PUBLIC_BASE_HINDI_URL: '/hi/',
+  EXPO_PUBLIC_WEBSITE_URL: '/site/',
+  EXPO_PUBLIC_LIVE_TV_URL:
+    '/live/player.html?playerDivId=morvane-player&videoId=117_app&taptounmute=1&mute=0&autoplay=1',
+};
+
+/** The same-origin addresses for those the environment leaves unset (empty counts as unset). */
+export function sameOriginDefaults(
+  env: Record<string, string | undefined> = process.env,
+): Record<string, string> {
+  return Object.fromEntries(Object.entries(SAME_ORIGIN_SETTINGS).filter(([name]) => !env[name]));
+}
