@@ -79,6 +79,20 @@ async function openMenu(page: Page) {
   // the LIVE control overlaps the menu control's right part: tap the icon itself
   await visible(page.getByLabel('Open menu')).click({ position: { x: 16, y: 27 } });
   await page.getByTestId('drawer-content').getByText('About-US').waitFor();
+  // the drawer slides in: its rows are reachable only once it stands at the screen's edge
+  // (no named inner functions: the page runs this as it is)
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const el = document.querySelector('[data-testid="drawer-content"]');
+        const before = el ? el.getBoundingClientRect().left : -1;
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() =>
+            resolve(before >= 0 && !!el && el.getBoundingClientRect().left === before),
+          ),
+        );
+      }),
+  );
 }
 
 before(async () => {
