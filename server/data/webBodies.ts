@@ -24,7 +24,7 @@ export const WEB_BODY_IDS = {
 } as const;
 
 export const EMBED_SIZE = { width: 560, height: 315 } as const;
-export const LONG_READ_SECTIONS = 1100;
+export const LONG_READ_SECTIONS = 1700;
 export const LONG_READ_END = 'End of the long read.';
 
 const TITLES: Record<number, string> = {

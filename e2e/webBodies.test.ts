@@ -1,0 +1,233 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Frame, Locator } from 'playwright-core';
+
+import {
+  EMBED_SIZE,
+  LONG_READ_END,
+  viewportHeroVideo,
+  webBodyItem,
+  WEB_BODY_IDS,
+} from '../server/data';
+import { MAX_CONTENT_HEIGHT } from '../src/components/webContent';
+import { eventually, goBack, openMenu, startApp, tab, type App } from './support';
+
+let app: App;
+
+const ARTICLES = [WEB_BODY_IDS.embeddedPlayer, WEB_BODY_IDS.fullHeight, WEB_BODY_IDS.longRead];
+const HERO_VIDEO = viewportHeroVideo('');
+
+const visible = (testId: string) => app.page.getByTestId(testId).filter({ visible: true });
+const articleBox = () => visible('article-body');
+
+async function bodyFrame(title: string): Promise<Frame> {
+  const handle = await app.page
+    .locator(`iframe[title="${title}"]`)
+    .filter({ visible: true })
+    .elementHandle();
+  const frame = await handle?.contentFrame();
+  assert.ok(frame, `the ${title} frame`);
+  return frame;
+}
+
+const heightOf = async (box: Locator) => (await box.boundingBox())?.height ?? 0;
+
+/** The box's height once two readings 400 ms apart agree. */
+async function settledHeight(box: Locator): Promise<number> {
+  const [a, b] = await eventually(
+    async () => {
+      const first = await heightOf(box);
+      await app.page.waitForTimeout(400);
+      return [first, await heightOf(box)];
+    },
+    ([first, second]) => first > 100 && first === second,
+    15000,
+  );
+  assert.equal(a, b, `the box kept changing: ${a} then ${b}`);
+  return b;
+}
+
+async function openArticle(id: number) {
+  const { short_title: title } = webBodyItem(id, '');
+  const card = app.page.getByText(title).filter({ visible: true }).first();
+  await card.waitFor();
+  await card.click();
+  await app.page.getByRole('heading', { name: title, exact: true }).waitFor();
+}
+
+before(async () => {
+  app = await startApp();
+  // the publisher-style bodies stand in the feed and the video listing; their pages are the
+  // service's own
+  app.setFaults([
+    {
+      path: '/en/new-category/headlines/',
+      match: 'exact',
+      kind: 'body',
+      body: ARTICLES.map((id) => webBodyItem(id, '')),
+    },
+    {
+      path: '/api/videos/?SITE_ID=2',
+      match: 'exact',
+      kind: 'body',
+      body: [{ id: 499, name: 'Publisher pages', data: [HERO_VIDEO] }],
+    },
+  ]);
+  await app.open({ lang: 'english' });
+});
+
+after(async () => {
+  await app.close();
+});
+
+test('an embedded 560 × 315 player keeps its proportions at the body width', async () => {
+  await openArticle(WEB_BODY_IDS.embeddedPlayer);
+  const body = await bodyFrame('Article text');
+  const player = body.locator('iframe[title="Embedded player"]');
+  await body.frameLocator('iframe[title="Embedded player"]').getByText('Embedded player').waitFor();
+  const bodyWidth = await body.evaluate(() => document.body.clientWidth);
+  const drawn = await eventually(
+    () => player.boundingBox(),
+    (box) => !!box && box.width > 0,
+  );
+  assert.ok(drawn, 'the player is drawn');
+  assert.ok(drawn.width < EMBED_SIZE.width, `narrowed to the body: ${drawn.width}`);
+  assert.ok(Math.abs(drawn.width - bodyWidth) <= 1, `${drawn.width} vs body ${bodyWidth}`);
+  const expected = (drawn.width * EMBED_SIZE.height) / EMBED_SIZE.width;
+  assert.ok(Math.abs(drawn.height - expected) <= 2, `${drawn.height} vs ${expected}`);
+  await goBack(app);
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('a body at 100% of the page height settles at its content height', async () => {
+  await openArticle(WEB_BODY_IDS.fullHeight);
+  const box = articleBox();
+  const height = await settledHeight(box);
+  await app.page.waitForTimeout(3000);
+  assert.equal(await heightOf(box), height, 'the same 3 s later');
+  const body = await bodyFrame('Article text');
+  const content = await body.evaluate(() =>
+    Math.ceil(document.querySelector('.page')!.getBoundingClientRect().bottom),
+  );
+  assert.ok(Math.abs(height - content) <= 2, `box ${height} vs content ${content}`);
+  assert.ok(height < 1500, `a short body stays short: ${height}`);
+  await goBack(app);
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('a body taller than the cap is capped and its end can still be read', async () => {
+  const { page } = app;
+  await openArticle(WEB_BODY_IDS.longRead);
+  const box = articleBox();
+  assert.equal(
+    await eventually(
+      () => heightOf(box),
+      (h) => h === MAX_CONTENT_HEIGHT,
+      15000,
+    ),
+    MAX_CONTENT_HEIGHT,
+  );
+  const body = await bodyFrame('Article text');
+  await body.getByText('Stop 1', { exact: true }).waitFor();
+  // the reader is at the end of the box, then goes on scrolling through the body
+  await visible('article-scroll').evaluate((scroller) => {
+    const frame = scroller.querySelector('iframe[title="Article text"]')!;
+    const bottom = frame.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top;
+    scroller.scrollTop += bottom - scroller.clientHeight;
+  });
+  const end = body.getByText(LONG_READ_END);
+  assert.equal(await end.isVisible(), true, 'drawn, below the box edge');
+  await page.mouse.move(200, 700);
+  const inView = async () => {
+    const at = await end.boundingBox();
+    return !!at && at.y >= 0 && at.y + at.height <= 860;
+  };
+  const shown = await eventually(
+    async () => {
+      if (await inView()) return true;
+      await page.mouse.wheel(0, 3000);
+      await page.waitForTimeout(60);
+      return inView();
+    },
+    (ok) => ok,
+    20000,
+  );
+  assert.ok(shown, 'the last line came into view');
+  const frameBox = (await page.locator('iframe[title="Article text"]').boundingBox())!;
+  const endBox = (await end.boundingBox())!;
+  assert.ok(endBox.y + endBox.height <= frameBox.y + frameBox.height, 'inside the box');
+  await goBack(app);
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('a video page with a 100vh hero settles, with the side spacing of an article body', async () => {
+  await tab(app, 'Video');
+  await visible('video-card').first().click();
+  const box = app.page.getByTestId('video-page').filter({ visible: true });
+  const frame = await bodyFrame('Video page');
+  await frame.getByRole('heading', { name: HERO_VIDEO.short_title }).waitFor();
+  const height = await settledHeight(box);
+  await app.page.waitForTimeout(3000);
+  assert.equal(await heightOf(box), height, 'the same 3 s later');
+  const hero = await frame.evaluate(() => document.querySelector('.hero')!.clientHeight);
+  assert.equal(hero, 860, 'the hero is one screen high');
+  assert.ok(height > hero && height < hero * 2, `box ${height}`);
+
+  const page = (await box.boundingBox())!;
+  assert.deepEqual([page.x, page.width], [10, 412 - 20]);
+  assert.deepEqual(app.pageErrors, []);
+  await goBack(app);
+  await tab(app, 'Home');
+});
+
+test('an information page reached through a redirect shows its content', async () => {
+  const { page } = app;
+  // the About address has moved: the site answers with a redirect to where it lives now
+  await page.route(
+    `${app.url}/site/about/`,
+    async (route) => {
+      const moved = await route.fetch({ url: `${app.url}/site/moved/about/`, maxRedirects: 0 });
+      assert.equal(moved.status(), 301);
+      await route.fulfill({ response: moved });
+    },
+    { times: 1 },
+  );
+  await openMenu(app);
+  await page.getByTestId('drawer-content').getByText('About-US', { exact: true }).click();
+  const frame = page.frameLocator('[data-testid="cms-page"] iframe').last();
+  await frame.getByRole('heading', { name: 'About us', level: 1 }).waitFor();
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('a page from the app origin runs without same-origin rights', async () => {
+  const { page } = app;
+  const iframe = visible('cms-page').locator('iframe');
+  const sandbox = (await iframe.getAttribute('sandbox')) ?? '';
+  assert.match(sandbox, /allow-scripts/);
+  assert.doesNotMatch(sandbox, /allow-same-origin/);
+  const handle = await iframe.elementHandle();
+  const frame = (await handle!.contentFrame())!;
+  const reach = await frame.evaluate(() => {
+    const tries: Record<string, string> = {};
+    try {
+      tries.storage = String(window.localStorage.getItem('english'));
+    } catch {
+      tries.storage = 'refused';
+    }
+    try {
+      tries.app = String(window.parent.document.title);
+    } catch {
+      tries.app = 'refused';
+    }
+    return tries;
+  });
+  assert.deepEqual(reach, { storage: 'refused', app: 'refused' });
+  await goBack(app);
+  await page.getByLabel('Open live TV').filter({ visible: true }).first().click();
+  const live = visible('live-player').locator('iframe');
+  await live.waitFor();
+  assert.doesNotMatch((await live.getAttribute('sandbox')) ?? '', /allow-same-origin/);
+  await goBack(app);
+  assert.deepEqual(app.pageErrors, []);
+});
