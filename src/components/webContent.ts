@@ -168,9 +168,10 @@ window.addEventListener('load',fixAll);
 window.addEventListener('resize',soon);`;
 }
 
-// A box that takes its content's height has no use for heights taken from the box itself.
+// A box that takes its content's height has no use for heights taken from the box itself;
+// the selectors outrank the publisher's own html and body rules.
 const NATURAL_HEIGHTS =
-  '<style>html,body{height:auto!important;min-height:0!important;max-height:none!important}</style>';
+  'html:root,html:root>body{height:auto!important;min-height:0!important;max-height:none!important}';
 
 /** Wraps service HTML in a small document of our own. */
 export function wrapHtml(html: string, o: BodyOptions): string {
@@ -179,10 +180,10 @@ export function wrapHtml(html: string, o: BodyOptions): string {
     `<script>${bodyScript(o)}</script>` +
     (o.noZoom ? VIEWPORT : '') +
     '<style>html,body{margin:0;padding:0;overflow-x:hidden;font-family:sans-serif}' +
-    'img,video{max-width:100%;height:auto}iframe{max-width:100%}</style>' +
-    '</head><body>' +
-    html +
+    'img,video{max-width:100%;height:auto}iframe{max-width:100%}' +
     (o.report ? NATURAL_HEIGHTS : '') +
+    '</style></head><body>' +
+    html +
     '</body></html>'
   );
 }
