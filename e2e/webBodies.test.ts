@@ -10,7 +10,14 @@ import {
   webBodyItem,
   WEB_BODY_IDS,
 } from '../server/data';
-import { MAX_CONTENT_HEIGHT } from '../src/components/webContent';
+import {
+  HEIGHT_MESSAGE,
+  LINK_MESSAGE,
+  MAX_CONTENT_HEIGHT,
+  readHeightMessage,
+  readLinkMessage,
+  wrapHtml,
+} from '../src/components/webContent';
 import { eventually, goBack, openMenu, startApp, tab, type App } from './support';
 
 let app: App;
@@ -230,4 +237,65 @@ test('a page from the app origin runs without same-origin rights', async () => {
   assert.doesNotMatch((await live.getAttribute('sandbox')) ?? '', /allow-same-origin/);
   await goBack(app);
   assert.deepEqual(app.pageErrors, []);
+});
+
+test("the phone's body script: a reader's tap is reported, a scripted one is not, the key stays out of reach", async () => {
+  const page = await app.browser.newPage({ viewport: { width: 412, height: 860 } });
+  try {
+    const key = 'k-' + Math.random().toString(36).slice(2);
+    const publisher = [
+      '<div style="height:100vh">hero</div>',
+      '<a id="out" href="https://example.org/story">story</a>',
+      '<a id="scripted" href="https://example.org/scripted">scripted</a>',
+      '<script>',
+      'window.__seen = document.documentElement.outerHTML;',
+      "addEventListener('load', () => setTimeout(() => document.getElementById('scripted').click(), 50));",
+      '</script>',
+    ].join('');
+    const html = wrapHtml(publisher, {
+      noZoom: true,
+      key,
+      post: '(function(rn){return function(t){(rn||window.ReactNativeWebView).postMessage(t)}})(window.ReactNativeWebView)',
+      links: 'post',
+      report: true,
+      viewportHeight: 700,
+    });
+    // the native view refuses what is left to it; 204 keeps the page here in the same way
+    const attempts: string[] = [];
+    await page.route('https://example.org/**', (route) => {
+      attempts.push(route.request().url());
+      return route.fulfill({ status: 204 });
+    });
+    // what the native web view gives a body before its first script: a message channel
+    const channel =
+      '<script>window.__sent=[];window.ReactNativeWebView={postMessage:function(t){window.__sent.push(t)}};</script>';
+    await page.setContent(html.replace('<head>', `<head>${channel}`));
+    await page.click('#out');
+    await page.waitForTimeout(300);
+    const { sent, seen, href } = await page.evaluate(() => ({
+      sent: (window as unknown as { __sent: string[] }).__sent,
+      seen: (window as unknown as { __seen: string }).__seen,
+      href: location.href,
+    }));
+    assert.equal(href, 'about:blank');
+    assert.deepEqual(attempts, ['https://example.org/scripted'], 'the tap itself did not navigate');
+    assert.deepEqual(
+      sent.map((m) => readLinkMessage(m, key)).filter(Boolean),
+      ['https://example.org/story'],
+      'only the tap is reported',
+    );
+    const heights = sent.map((m) => readHeightMessage(m, key)).filter((h) => h !== null);
+    assert.ok(heights.length > 0, 'the height is reported');
+    // the hero is pinned to the screen height given, whatever the frame's own height
+    const hero = await page.evaluate(
+      () => (document.body.firstElementChild as HTMLElement).offsetHeight,
+    );
+    assert.equal(hero, 700);
+    assert.ok(!seen.includes(key), "the publisher's script cannot read the key");
+    assert.ok(sent.every((m) => JSON.parse(m).key === key));
+    assert.ok(sent.some((m) => JSON.parse(m).type === HEIGHT_MESSAGE));
+    assert.ok(sent.some((m) => JSON.parse(m).type === LINK_MESSAGE));
+  } finally {
+    await page.close();
+  }
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Linking } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type {
@@ -59,7 +59,6 @@ export function WebPage({
 }: WebPageProps) {
   const isHtml = 'html' in source;
   const [key] = useState(bodyKey);
-  const [capped, setCapped] = useState(false);
   // taken once: a rotated screen must not rebuild, and so reload, the body
   const [viewportHeight] = useState(() => Dimensions.get('window').height);
   const body = isHtml ? source.html : null;
@@ -80,25 +79,22 @@ export function WebPage({
   );
 
   // the body's own document loads once per HTML; a later load of the blank page would empty it
-  const loadedFor = useRef<string | null>(null);
   const loaded = useRef(false);
-  if (loadedFor.current !== html) {
-    loadedFor.current = html;
+  useLayoutEffect(() => {
     loaded.current = false;
-  }
+  }, [html]);
   const onLoadEnd = useCallback(() => {
     loaded.current = true;
   }, []);
 
-  const report = useRef(onContentHeight);
-  report.current = onContentHeight;
-  const [gate] = useState(() =>
-    heightGate((height) => {
-      setCapped(height > MAX_CONTENT_HEIGHT);
-      report.current?.(Math.min(height, MAX_CONTENT_HEIGHT));
-    }),
-  );
+  // a fresh record per report: a new document may report the height the last one had
+  const [reported, setReported] = useState<{ height: number } | null>(null);
+  const [gate] = useState(() => heightGate((height) => setReported({ height })));
   useEffect(() => () => gate.cancel(), [gate]);
+  useEffect(() => {
+    if (reported) onContentHeight?.(Math.min(reported.height, MAX_CONTENT_HEIGHT));
+  }, [reported, onContentHeight]);
+  const capped = !!reported && reported.height > MAX_CONTENT_HEIGHT;
   useEffect(() => gate.reset(), [gate, html]);
 
   const sites = isHtml

@@ -43,19 +43,17 @@ export function WebPage({
   const frame = useRef<HTMLIFrameElement | null>(null);
   const isHtml = 'html' in source;
   const [key] = useState(bodyKey);
-  const [capped, setCapped] = useState(false);
   // taken once: a resized window must not rebuild, and so reload, the body
   const [viewportHeight] = useState(() => Dimensions.get('window').height);
 
-  const report = useRef(onContentHeight);
-  report.current = onContentHeight;
-  const [gate] = useState(() =>
-    heightGate((height) => {
-      setCapped(height > MAX_CONTENT_HEIGHT);
-      report.current?.(Math.min(height, MAX_CONTENT_HEIGHT));
-    }),
-  );
+  // a fresh record per report: a new document may report the height the last one had
+  const [reported, setReported] = useState<{ height: number } | null>(null);
+  const [gate] = useState(() => heightGate((height) => setReported({ height })));
   useEffect(() => () => gate.cancel(), [gate]);
+  useEffect(() => {
+    if (reported) onContentHeight?.(Math.min(reported.height, MAX_CONTENT_HEIGHT));
+  }, [reported, onContentHeight]);
+  const capped = !!reported && reported.height > MAX_CONTENT_HEIGHT;
 
   const html = isHtml ? source.html : null;
   const reports = !!onContentHeight;
