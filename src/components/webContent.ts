@@ -178,6 +178,8 @@ export function wrapHtml(html: string, o: BodyOptions): string {
   return (
     '<!DOCTYPE html><html><head><meta charset="utf-8">' +
     `<script>${bodyScript(o)}</script>` +
+    // links and forms without a click event still leave for a tab of their own
+    (o.links === 'new-tab' ? '<base target="_blank">' : '') +
     (o.noZoom ? VIEWPORT : '') +
     '<style>html,body{margin:0;padding:0;overflow-x:hidden;font-family:sans-serif}' +
     'img,video{max-width:100%;height:auto}iframe{max-width:100%}' +
