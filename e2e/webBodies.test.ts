@@ -188,27 +188,54 @@ test('a video page with a 100vh hero settles, with the side spacing of an articl
   await tab(app, 'Home');
 });
 
+async function openAbout() {
+  const { page } = app;
+  const drawer = page.getByTestId('drawer-content');
+  const about = drawer.getByText('About-US', { exact: true });
+  // the drawer slides in: tap the menu until its rows stand on screen
+  await eventually(
+    async () => {
+      const box = await drawer.boundingBox();
+      if (box && box.x >= 0) return true;
+      await openMenu(app);
+      await page.waitForTimeout(400);
+      return false;
+    },
+    (open) => open,
+    10000,
+  );
+  await about.click();
+}
+
 test('an information page reached through a redirect shows its content', async () => {
   const { page } = app;
-  // the About address has moved: the site answers with a redirect to where it lives now
+  // the About address has moved: the first answer sends the frame to the service's old
+  // address, which redirects on to where the page lives now
+  let redirected = 0;
   await page.route(
     `${app.url}/site/about/`,
-    async (route) => {
-      const moved = await route.fetch({ url: `${app.url}/site/moved/about/`, maxRedirects: 0 });
-      assert.equal(moved.status(), 301);
-      await route.fulfill({ response: moved });
+    (route) => {
+      redirected += 1;
+      return route.fulfill({ status: 302, headers: { location: '/site/moved/about/' } });
     },
     { times: 1 },
   );
-  await openMenu(app);
-  await page.getByTestId('drawer-content').getByText('About-US', { exact: true }).click();
-  const frame = page.frameLocator('[data-testid="cms-page"] iframe').last();
-  await frame.getByRole('heading', { name: 'About us', level: 1 }).waitFor();
-  assert.deepEqual(app.pageErrors, []);
+  try {
+    await openAbout();
+    const frame = page.frameLocator('[data-testid="cms-page"] iframe').last();
+    await frame.getByRole('heading', { name: 'About us', level: 1 }).waitFor();
+    assert.equal(redirected, 1);
+    const handle = await visible('cms-page').locator('iframe').elementHandle();
+    assert.equal(new URL((await handle!.contentFrame())!.url()).pathname, '/site/about/');
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await page.unrouteAll();
+  }
 });
 
 test('a page from the app origin runs without same-origin rights', async () => {
   const { page } = app;
+  if ((await visible('cms-page').count()) === 0) await openAbout();
   const iframe = visible('cms-page').locator('iframe');
   const sandbox = (await iframe.getAttribute('sandbox')) ?? '';
   assert.match(sandbox, /allow-scripts/);
