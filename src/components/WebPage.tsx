@@ -151,6 +151,8 @@ export function WebPage({
       onMessage={isHtml ? onMessage : undefined}
       // a body taller than the cap scrolls inside its box, so its end stays readable
       scrollEnabled={!onContentHeight || capped}
+      // inside the page's scroll view, Android hands the body its drags only when asked to
+      nestedScrollEnabled={capped || undefined}
     />
   );
 }

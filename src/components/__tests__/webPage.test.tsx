@@ -341,11 +341,13 @@ describe('windows, mixed content and messages', () => {
       const onContentHeight = jest.fn();
       const props = await view({ source: { html: '<p>x</p>' }, onContentHeight });
       expect(props.scrollEnabled).toBe(false);
+      expect(props.nestedScrollEnabled).toBeUndefined();
       const html = (props.source as { html: string }).html;
       (props.onMessage as Handler)(bodyMessage(html, report(230000)));
       act(() => jest.runOnlyPendingTimers());
       expect(onContentHeight.mock.calls).toEqual([[MAX_CONTENT_HEIGHT]]);
       expect(screen.getByTestId('page').props.scrollEnabled).toBe(true);
+      expect(screen.getByTestId('page').props.nestedScrollEnabled).toBe(true);
     } finally {
       screen.unmount();
       jest.useRealTimers();
