@@ -24,6 +24,20 @@ let app: App;
 
 const ARTICLES = [WEB_BODY_IDS.embeddedPlayer, WEB_BODY_IDS.fullHeight, WEB_BODY_IDS.longRead];
 const HERO_VIDEO = viewportHeroVideo('');
+// a body that resizes 50 times, 4 ms apart, and forges a report each time
+const BURST = {
+  ...webBodyItem(WEB_BODY_IDS.embeddedPlayer, ''),
+  id: 4999,
+  short_title: 'Burst of reports',
+  title: 'Burst of reports',
+};
+const BURST_BODY = [
+  '<div id="grow" style="height:10px;background:#ccc"></div><p>Burst body</p>',
+  '<script>var n=0,t=setInterval(function(){n++;',
+  "document.getElementById('grow').style.height=(10+n*20)+'px';",
+  "parent.postMessage(JSON.stringify({type:'morvane-content-height',height:5000+n}),'*');",
+  'if(n>=50)clearInterval(t);},4);</script>',
+].join('');
 
 const visible = (testId: string) => app.page.getByTestId(testId).filter({ visible: true });
 const articleBox = () => visible('article-body');
@@ -55,8 +69,7 @@ async function settledHeight(box: Locator): Promise<number> {
   return b;
 }
 
-async function openArticle(id: number) {
-  const { short_title: title } = webBodyItem(id, '');
+async function openArticle(id: number, title = webBodyItem(id, '').short_title) {
   const card = app.page.getByText(title).filter({ visible: true }).first();
   await card.waitFor();
   await card.click();
@@ -72,8 +85,15 @@ before(async () => {
       path: '/en/new-category/headlines/',
       match: 'exact',
       kind: 'body',
-      body: ARTICLES.map((id) => webBodyItem(id, '')),
+      body: [...ARTICLES.map((id) => webBodyItem(id, '')), BURST],
     },
+    {
+      path: '/en/article/4999',
+      match: 'exact',
+      kind: 'body',
+      body: [{ ...BURST, author_name: 'Desk', content: BURST_BODY }],
+    },
+    { path: '/en/related_posts/4999', match: 'exact', kind: 'body', body: [] },
     {
       path: '/api/videos/?SITE_ID=2',
       match: 'exact',
@@ -119,6 +139,48 @@ test('a body at 100% of the page height settles at its content height', async ()
   );
   assert.ok(Math.abs(height - content) <= 2, `box ${height} vs content ${content}`);
   assert.ok(height < 1500, `a short body stays short: ${height}`);
+  await goBack(app);
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('a burst of 50 reports 4 ms apart: at most one a frame, forged ones ignored, no freeze', async () => {
+  const { page } = app;
+  const updates: string[] = [];
+  const onConsole = (message: { text(): string }) => {
+    if (message.text().startsWith('sizee updated')) updates.push(message.text());
+  };
+  page.on('console', onConsole);
+  try {
+    // the app's own frames, from the tap on
+    // plain text: the test runner's transpiler would add helpers the page does not have
+    await page.evaluate(`(() => {
+      const stamps = [];
+      window.__stamps = stamps;
+      const tick = (t) => {
+        stamps.push(t);
+        if (stamps.length < 400) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })()`);
+    await openArticle(BURST.id, BURST.short_title);
+    const body = await bodyFrame('Article text');
+    await body.getByText('Burst body').waitFor();
+    const height = await settledHeight(articleBox());
+    const content = await body.evaluate(
+      () => document.documentElement.getBoundingClientRect().height,
+    );
+    assert.ok(Math.abs(height - content) <= 2, `box ${height} vs content ${content}`);
+    assert.ok(height < 5000, 'no forged height was taken');
+    const stamps = await page.evaluate(
+      () => (window as unknown as { __stamps: number[] }).__stamps,
+    );
+    const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
+    assert.ok(Math.max(...gaps) < 250, `longest frame gap ${Math.max(...gaps)} ms`);
+    // 50 resizes within about 200 ms: a handful of updates, not 50
+    assert.ok(updates.length > 0 && updates.length <= 20, `${updates.length} height updates`);
+  } finally {
+    page.off('console', onConsole);
+  }
   await goBack(app);
   assert.deepEqual(app.pageErrors, []);
 });
@@ -209,28 +271,21 @@ async function openAbout() {
 
 test('an information page reached through a redirect shows its content', async () => {
   const { page } = app;
-  // the About address has moved: the first answer sends the frame to the service's old
-  // address, which redirects on to where the page lives now
-  let redirected = 0;
-  await page.route(
-    `${app.url}/site/about/`,
-    (route) => {
-      redirected += 1;
-      return route.fulfill({ status: 302, headers: { location: '/site/moved/about/' } });
-    },
-    { times: 1 },
-  );
-  try {
-    await openAbout();
-    const frame = page.frameLocator('[data-testid="cms-page"] iframe').last();
-    await frame.getByRole('heading', { name: 'About us', level: 1 }).waitFor();
-    assert.equal(redirected, 1);
-    const handle = await visible('cms-page').locator('iframe').elementHandle();
-    assert.equal(new URL((await handle!.contentFrame())!.url()).pathname, '/site/about/');
-    assert.deepEqual(app.pageErrors, []);
-  } finally {
-    await page.unrouteAll();
-  }
+  await openAbout();
+  const frame = page.frameLocator('[data-testid="cms-page"] iframe').last();
+  await frame.getByRole('heading', { name: 'About us', level: 1 }).waitFor();
+  // a link to an old address of a page: the site redirects it to where the page lives now
+  await frame.locator('body').evaluate((body) => {
+    const old = document.createElement('a');
+    old.href = '/site/moved/privacy';
+    old.textContent = 'Our privacy policy (old address)';
+    body.appendChild(old);
+  });
+  await frame.getByText('Our privacy policy (old address)').click();
+  await frame.getByRole('heading', { name: 'Privacy & policy', level: 1 }).waitFor();
+  const handle = await visible('cms-page').locator('iframe').elementHandle();
+  assert.equal(new URL((await handle!.contentFrame())!.url()).pathname, '/site/privacy');
+  assert.deepEqual(app.pageErrors, []);
 });
 
 test('a page from the app origin runs without same-origin rights', async () => {
