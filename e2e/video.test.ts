@@ -268,14 +268,17 @@ test('the banner opens live TV, whose player page shows a moving picture', async
   const first = await picture();
   const later = await eventually(picture, (now) => now !== first, 3000);
   assert.notEqual(later, first, 'the picture moves');
-  // the page keeps its storage: scripts and DOM storage are on
+  // scripts are on; served from the app's own origin here, the page gets no same-origin
+  // rights, so it cannot reach the app's storage (a player on its own origin keeps them)
+  assert.doesNotMatch((await iframe.getAttribute('sandbox')) ?? '', /allow-same-origin/);
   const stored = await frame.locator('body').evaluate(() => {
-    localStorage.setItem('e2e-player-probe', 'kept');
-    const value = localStorage.getItem('e2e-player-probe');
-    localStorage.removeItem('e2e-player-probe');
-    return value;
+    try {
+      return localStorage.getItem('english');
+    } catch {
+      return 'refused';
+    }
   });
-  assert.equal(stored, 'kept');
+  assert.equal(stored, 'refused');
   await goBack();
   await player.waitFor({ state: 'detached' });
   await chips().first().waitFor();

@@ -165,3 +165,10 @@ export function mockFetch(): FetchMock {
     },
   };
 }
+
+/** A message as a body's own script sends it: with the key written into that body. */
+export function bodyMessage(html: string, fields: Record<string, unknown>) {
+  const key = /var key="([^"]+)"/.exec(html)?.[1];
+  if (!key) throw new Error('no body key in the HTML');
+  return { nativeEvent: { data: JSON.stringify({ ...fields, key }) } };
+}

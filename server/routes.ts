@@ -2,6 +2,10 @@
 // extra slash is a different address and gets a 404, so address mistakes show up early.
 import {
   article,
+  embedPlayerPage,
+  isWebBodyArticle,
+  webBodyArticle,
+  WEB_BODY_IDS,
   categories,
   categoryPage,
   galleriesPage,
@@ -116,6 +120,12 @@ function languageSite(
     return items ? json(items) : notFound();
   }
 
+  m = /^(article|related_posts)\/(\d+)$/.exec(rest);
+  if (m) {
+    const special = webBodyReply(lang, m[1], Number(m[2]), origin);
+    if (special) return special;
+  }
+
   m = /^article\/(\d+)$/.exec(rest);
   if (m) {
     const record = article(lang, Number(m[1]), origin);
@@ -143,6 +153,24 @@ function languageSite(
     }
   }
   return notFound();
+}
+
+// The publisher-style bodies live apart from the generated catalogue; they have no related items.
+function webBodyReply(lang: Lang, kind: string, id: number, origin: string): Reply | undefined {
+  const isVideo = id === WEB_BODY_IDS.viewportHero;
+  if (!isVideo && !isWebBodyArticle(id)) return undefined;
+  if (kind === 'related_posts') return json([]);
+  const record = webBodyArticle(lang, id, origin);
+  return record ? json([record]) : notFound();
+}
+
+function redirect(location: string): Reply {
+  return {
+    status: 301,
+    type: 'text/plain; charset=utf-8',
+    body: `Moved to ${location}`,
+    headers: { Location: location, 'Cache-Control': 'no-store' },
+  };
 }
 
 function safeDecode(text: string): string {
@@ -176,7 +204,7 @@ function live(rest: string, q: Map<string, string | null>): Reply {
   );
 }
 
-export const MOUNTS = ['/api/', '/en/', '/hi/', '/site/', '/live/', '/media/'];
+export const MOUNTS = ['/api/', '/en/', '/hi/', '/site/', '/live/', '/media/', '/embed/'];
 
 export function isMounted(pathname: string): boolean {
   return MOUNTS.some((m) => pathname.startsWith(m) || pathname === m.slice(0, -1));
@@ -201,11 +229,18 @@ export function contentReply(
     case '/hi/':
       return languageSite('hi', rest, q, origin);
     case '/site/': {
+      // an old address of a page: the site sends the reader on to where it lives now
+      if (rest.startsWith('moved/')) {
+        const target = rest.slice('moved/'.length);
+        return sitePage(target) === undefined ? notFound() : redirect(`/site/${target}`);
+      }
       const page = sitePage(rest);
       return page === undefined ? notFound() : html(page);
     }
     case '/live/':
       return live(rest, q);
+    case '/embed/':
+      return rest === 'player.html' ? html(embedPlayerPage()) : notFound();
     default:
       return media(rest, ifNoneMatch);
   }

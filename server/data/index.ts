@@ -30,6 +30,17 @@ export {
   VIDEO_ID_BASE,
 } from './videos';
 export {
+  embedPlayerPage,
+  isWebBodyArticle,
+  viewportHeroVideo,
+  webBodyArticle,
+  webBodyItem,
+  EMBED_SIZE,
+  LONG_READ_END,
+  LONG_READ_SECTIONS,
+  WEB_BODY_IDS,
+} from './webBodies';
+export {
   galleriesPage,
   galleryIds,
   GALLERY_CATEGORY,

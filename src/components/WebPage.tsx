@@ -1,5 +1,5 @@
-import React, { useCallback } from 'react';
-import { Linking } from 'react-native';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, Linking } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -8,14 +8,41 @@ import type {
 
 import { translate } from '../common/i18n';
 import type { WebPageProps } from './WebPage.types';
-import { heightReporter, originOf, readHeightMessage, wrapHtml } from './webContent';
+import {
+  bodyKey,
+  heightGate,
+  MAX_CONTENT_HEIGHT,
+  onSameSite,
+  originOf,
+  readHeightMessage,
+  readLinkMessage,
+  wrapHtml,
+} from './webContent';
 
 export type { WebPageProps } from './WebPage.types';
 
 const BODY_BASE = 'about:blank';
+const POST =
+  '(function(rn){return function(t){(rn||window.ReactNativeWebView).postMessage(t)}})(window.ReactNativeWebView)';
 
 function openOutside(url: string) {
   if (/^https?:\/\//i.test(url)) Linking.openURL(url).catch(() => undefined);
+}
+
+/**
+ * What a body's web view may load. Embedded frames over https (and the blank documents
+ * their scripts write into) load inside it; the top frame holds the body's own document
+ * and nothing else. No navigation opens the browser: a script's `location = …`, a meta
+ * refresh and a scripted click look like any other, so only a tap the body's own script
+ * reports does.
+ */
+function bodyMayLoad(request: ShouldStartLoadRequest, ownDocumentLoaded: boolean): boolean {
+  const { url } = request;
+  if (request.isTopFrame === false) {
+    return /^https:\/\//i.test(url) || url === 'about:blank' || url === 'about:srcdoc';
+  }
+  if (url === BODY_BASE) return !ownDocumentLoaded;
+  return url.startsWith(`${BODY_BASE}#`);
 }
 
 export function WebPage({
@@ -31,32 +58,64 @@ export function WebPage({
   title,
 }: WebPageProps) {
   const isHtml = 'html' in source;
-  const html = isHtml ? wrapHtml(source.html, { viewport: noZoom }) : '';
-  const originKey = isHtml
-    ? ''
-    : (allowedOrigins ?? [originOf(source.uri)]).filter((o): o is string => !!o).join(' ');
+  const [key] = useState(bodyKey);
+  // taken once: a rotated screen must not rebuild, and so reload, the body
+  const [viewportHeight] = useState(() => Dimensions.get('window').height);
+  const body = isHtml ? source.html : null;
+  const reports = !!onContentHeight;
+  const html = useMemo(
+    () =>
+      body === null
+        ? ''
+        : wrapHtml(body, {
+            noZoom,
+            key,
+            post: POST,
+            links: 'post',
+            report: reports,
+            viewportHeight,
+          }),
+    [body, noZoom, key, reports, viewportHeight],
+  );
+
+  // the body's own document loads once per HTML; a later load of the blank page would empty it
+  const loaded = useRef(false);
+  useLayoutEffect(() => {
+    loaded.current = false;
+  }, [html]);
+  const onLoadEnd = useCallback(() => {
+    loaded.current = true;
+  }, []);
+
+  // a fresh record per report: a new document may report the height the last one had
+  const [reported, setReported] = useState<{ height: number } | null>(null);
+  const [gate] = useState(() => heightGate((height) => setReported({ height })));
+  useEffect(() => () => gate.cancel(), [gate]);
+  useEffect(() => {
+    if (reported) onContentHeight?.(Math.min(reported.height, MAX_CONTENT_HEIGHT));
+  }, [reported, onContentHeight]);
+  const capped = !!reported && reported.height > MAX_CONTENT_HEIGHT;
+  useEffect(() => gate.reset(), [gate, html]);
+
+  const sites = isHtml
+    ? []
+    : (allowedOrigins ?? [originOf(source.uri)]).filter((o): o is string => !!o);
+  const siteKey = sites.join(' ');
 
   const onShouldStart = useCallback(
     (request: ShouldStartLoadRequest) => {
+      if (isHtml) return bodyMayLoad(request, loaded.current);
       const url = request.url;
-      if (isHtml) {
-        // only the body itself loads here (its base, and anchors within it); a tapped link,
-        // a data: page included, does not replace it
-        if (url === BODY_BASE || url.startsWith('about:')) return true;
-        if (request.isTopFrame === false) return false;
-        openOutside(url);
-        return false;
-      }
-      const origin = originOf(url);
-      if (origin && originKey.split(' ').includes(origin)) return true;
+      if (onSameSite(url, siteKey.split(' '))) return true;
       if (request.isTopFrame === false) return true;
       openOutside(url);
       return false;
     },
-    [isHtml, originKey],
+    [isHtml, siteKey],
   );
 
-  // a link with a target or a window.open: never a hidden second view, always the browser
+  // a link with a target or a window.open (the web view allows it only on a tap): never a
+  // hidden second view, always the browser
   const onOpenWindow = useCallback(
     (event: WebViewOpenWindowEvent) => openOutside(event.nativeEvent.targetUrl),
     [],
@@ -64,10 +123,16 @@ export function WebPage({
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
-      const height = readHeightMessage(event.nativeEvent.data);
-      if (height !== null) onContentHeight?.(height);
+      const { data } = event.nativeEvent;
+      const link = readLinkMessage(data, key);
+      if (link) {
+        openOutside(link);
+        return;
+      }
+      const height = readHeightMessage(data, key);
+      if (height !== null) gate.push(height);
     },
-    [onContentHeight],
+    [gate, key],
   );
 
   return (
@@ -82,13 +147,12 @@ export function WebPage({
       allowsFullscreenVideo={allowsFullscreenVideo}
       onShouldStartLoadWithRequest={onShouldStart}
       onOpenWindow={onOpenWindow}
-      injectedJavaScript={
-        isHtml && onContentHeight
-          ? `${heightReporter('window.ReactNativeWebView.postMessage')}true;`
-          : undefined
-      }
-      onMessage={onContentHeight ? onMessage : undefined}
-      scrollEnabled={!onContentHeight}
+      onLoadEnd={isHtml ? onLoadEnd : undefined}
+      onMessage={isHtml ? onMessage : undefined}
+      // a body taller than the cap scrolls inside its box, so its end stays readable
+      scrollEnabled={!onContentHeight || capped}
+      // inside the page's scroll view, Android hands the body its drags only when asked to
+      nestedScrollEnabled={capped || undefined}
     />
   );
 }

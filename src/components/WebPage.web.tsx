@@ -1,21 +1,34 @@
-import React, { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { translate } from '../common/i18n';
 import type { WebPageProps } from './WebPage.types';
-import { heightReporter, readHeightMessage, wrapHtml } from './webContent';
+import { bodyKey, heightGate, MAX_CONTENT_HEIGHT, readHeightMessage, wrapHtml } from './webContent';
 
 export type { WebPageProps } from './WebPage.types';
 
 // Bodies get an opaque origin (no allow-same-origin): their scripts cannot
-// reach the app, and links open in a new tab through the base target.
+// reach the app, and links open in a new tab (the body's script sets the target).
 const BODY_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
-// A link's own target (_self, _top) would load it inside the small frame, or do
-// nothing in the sandbox: every tapped link goes to a new tab instead.
-const LINKS_OUTSIDE =
-  "<script>document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(a)a.setAttribute('target','_blank');},true);</script>";
-const PAGE_SANDBOX =
-  'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-forms allow-presentation';
+const PAGE_RIGHTS = 'allow-popups allow-popups-to-escape-sandbox allow-forms allow-presentation';
+const POST = '(function(p){return function(t){p.postMessage(t,"*")}})(window.parent)';
+
+/**
+ * An address page keeps its own origin only when that is not the app's: a page served
+ * from the app's origin with same-origin rights could read the app's storage and lift
+ * its own sandbox.
+ */
+export function pageSandbox(uri: string, scripts: boolean): string {
+  let foreign = false;
+  try {
+    foreign = new URL(uri, window.location.href).origin !== window.location.origin;
+  } catch {
+    foreign = false;
+  }
+  return [scripts ? 'allow-scripts' : '', foreign ? 'allow-same-origin' : '', PAGE_RIGHTS]
+    .filter(Boolean)
+    .join(' ');
+}
 
 export function WebPage({
   source,
@@ -29,33 +42,49 @@ export function WebPage({
 }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const isHtml = 'html' in source;
+  const [key] = useState(bodyKey);
+  // taken once: a resized window must not rebuild, and so reload, the body
+  const [viewportHeight] = useState(() => Dimensions.get('window').height);
+
+  // a fresh record per report: a new document may report the height the last one had
+  const [reported, setReported] = useState<{ height: number } | null>(null);
+  const [gate] = useState(() => heightGate((height) => setReported({ height })));
+  useEffect(() => () => gate.cancel(), [gate]);
+  useEffect(() => {
+    if (reported) onContentHeight?.(Math.min(reported.height, MAX_CONTENT_HEIGHT));
+  }, [reported, onContentHeight]);
+  const capped = !!reported && reported.height > MAX_CONTENT_HEIGHT;
+
+  const html = isHtml ? source.html : null;
+  const reports = !!onContentHeight;
+  const srcDoc = useMemo(
+    () =>
+      html === null
+        ? undefined
+        : wrapHtml(html, {
+            noZoom,
+            key,
+            post: POST,
+            links: 'new-tab',
+            report: reports,
+            viewportHeight,
+          }),
+    [html, noZoom, key, reports, viewportHeight],
+  );
 
   useEffect(() => {
+    gate.reset();
     if (!isHtml || !onContentHeight) return;
     const onMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      const height = readHeightMessage(event.data);
-      if (height !== null) onContentHeight(height);
+      const height = readHeightMessage(event.data, key);
+      if (height !== null) gate.push(height);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [isHtml, onContentHeight]);
+  }, [isHtml, onContentHeight, gate, key, srcDoc]);
 
-  const srcDoc = isHtml
-    ? wrapHtml(source.html, {
-        viewport: noZoom,
-        head: `<base target="_blank">${LINKS_OUTSIDE}`,
-        tail: onContentHeight
-          ? `<script>${heightReporter("(function(m){parent.postMessage(JSON.parse(m),'*')})")}</script>`
-          : '',
-      })
-    : undefined;
-
-  const sandbox = isHtml
-    ? BODY_SANDBOX
-    : javaScriptEnabled === false
-      ? 'allow-same-origin allow-popups allow-popups-to-escape-sandbox'
-      : PAGE_SANDBOX;
+  const sandbox = isHtml ? BODY_SANDBOX : pageSandbox(source.uri, javaScriptEnabled !== false);
 
   return (
     <View style={[styles.box, style]} testID={testID}>
@@ -70,7 +99,8 @@ export function WebPage({
         sandbox,
         allow: allowsFullscreenVideo ? 'autoplay; fullscreen' : 'autoplay',
         allowFullScreen: !!allowsFullscreenVideo,
-        scrolling: onContentHeight ? 'no' : undefined,
+        // a body taller than the cap scrolls inside its box, so its end stays readable
+        scrolling: onContentHeight && !capped ? 'no' : undefined,
         style: { border: 0, width: '100%', height: '100%', display: 'block' },
       })}
     </View>

@@ -172,15 +172,20 @@ it('shows the error toast at the top for 1000 ms', () => {
 });
 
 describe('height reports from a web body', () => {
+  const KEY = 'k3y';
+  const report = (height: unknown, key: unknown = KEY) =>
+    JSON.stringify({ type: 'morvane-content-height', height, key });
   it.each([
-    ['a valid report', '{"type":"morvane-content-height","height":812.4}', 813],
-    ['an object report', { type: 'morvane-content-height', height: 40 }, 40],
-    ['another message type', '{"type":"other","height":40}', null],
+    ['a valid report', report(812.4), 813],
+    ['an object report', { type: 'morvane-content-height', height: 40, key: KEY }, 40],
+    ['a height past the cap, which the view caps', report(250000), 250000],
+    ['another message type', JSON.stringify({ type: 'other', height: 40, key: KEY }), null],
     ['not JSON', 'height=40', null],
-    ['a text height', '{"type":"morvane-content-height","height":"40"}', null],
-    ['a negative height', '{"type":"morvane-content-height","height":-5}', null],
-    ['an absurd height', '{"type":"morvane-content-height","height":1e9}', null],
+    ['a text height', report('40'), null],
+    ['a negative height', report(-5), null],
+    ['a report without the key', '{"type":"morvane-content-height","height":40}', null],
+    ['a report with another key', report(1e9, 'guess'), null],
   ])('%s', (_name, data, expected) => {
-    expect(readHeightMessage(data)).toBe(expected);
+    expect(readHeightMessage(data, KEY)).toBe(expected);
   });
 });

@@ -1,8 +1,10 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
 
+import { bodyMessage } from '../../../jest/testUtils';
 import { WebPage, type WebPageProps } from '../WebPage';
+import { HEIGHT_MESSAGE, LINK_MESSAGE, MAX_CONTENT_HEIGHT } from '../webContent';
 
 type Handler = (arg: unknown) => unknown;
 
@@ -28,22 +30,118 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('an article or video body', () => {
-  it.each([
-    ['its own document', 'about:blank', {}, true, null],
-    ['an anchor within it', 'about:blank#comments', {}, true, null],
-    ['a tapped https link', 'https://example.org/report', {}, false, 'https://example.org/report'],
-    ['a tapped http link', 'http://example.org/x', {}, false, 'http://example.org/x'],
-    ['a remote frame', 'https://player.example/embed/1', { isTopFrame: false }, false, null],
-    ['a data: page', 'data:text/html,<h1>Sign in</h1>', {}, false, null],
-    ['a javascript: address', 'javascript:alert(1)', {}, false, null],
-    ['a local file', 'file:///etc/hosts', {}, false, null],
-    ['an app intent', 'intent://scan/#Intent;scheme=zxing;end', {}, false, null],
-  ])('%s (%s)', async (_name, url, extra, inside, outside) => {
+type Step =
+  | { request: string; extra?: object; afterLoad?: boolean }
+  | { tap: string; key?: 'own' | 'none' | 'guessed' };
+
+describe('what a body may load, and what opens the browser', () => {
+  const EMBED = 'https://player.example/embed/1';
+  it.each<[string, Step, boolean | null, string | null]>([
+    ["the body's own document", { request: 'about:blank' }, true, null],
+    ['an anchor within it', { request: 'about:blank#comments', afterLoad: true }, true, null],
+    [
+      "the blank page once the body is in (a script's location = 'about:blank')",
+      { request: 'about:blank', afterLoad: true },
+      false,
+      null,
+    ],
+    [
+      'a tap on a link, as the body reports it',
+      { tap: 'https://example.org/report' },
+      null,
+      'https://example.org/report',
+    ],
+    ['a tap on an http link', { tap: 'http://example.org/x' }, null, 'http://example.org/x'],
+    [
+      'the navigation of a tapped link, as iOS reports it',
+      {
+        request: 'https://example.org/report',
+        extra: { navigationType: 'click' },
+        afterLoad: true,
+      },
+      false,
+      null,
+    ],
+    [
+      "a script's location = … (Android reports every navigation so)",
+      { request: 'https://example.org/next', extra: { navigationType: 'other' }, afterLoad: true },
+      false,
+      null,
+    ],
+    [
+      'a meta refresh',
+      {
+        request: 'https://example.org/refresh',
+        extra: { navigationType: 'reload' },
+        afterLoad: true,
+      },
+      false,
+      null,
+    ],
+    [
+      'a tap report a script forged without the key',
+      { tap: 'https://example.org/', key: 'none' },
+      null,
+      null,
+    ],
+    [
+      'a tap report with a guessed key',
+      { tap: 'https://example.org/', key: 'guessed' },
+      null,
+      null,
+    ],
+    ['a tap on an app intent', { tap: 'intent://scan/#Intent;end' }, null, null],
+    [
+      'an embedded frame over https',
+      { request: EMBED, extra: { isTopFrame: false }, afterLoad: true },
+      true,
+      null,
+    ],
+    [
+      'an embedded frame over http',
+      { request: 'http://player.example/embed/1', extra: { isTopFrame: false }, afterLoad: true },
+      false,
+      null,
+    ],
+    [
+      'a blank frame a player writes into',
+      { request: 'about:blank', extra: { isTopFrame: false }, afterLoad: true },
+      true,
+      null,
+    ],
+    ['a data: page', { request: 'data:text/html,<h1>Sign in</h1>', afterLoad: true }, false, null],
+    [
+      'a data: frame',
+      { request: 'data:text/html,<h1>x</h1>', extra: { isTopFrame: false } },
+      false,
+      null,
+    ],
+    ['a javascript: address', { request: 'javascript:alert(1)', afterLoad: true }, false, null],
+    ['a local file', { request: 'file:///etc/hosts', afterLoad: true }, false, null],
+    [
+      'an app intent',
+      { request: 'intent://scan/#Intent;scheme=zxing;end', afterLoad: true },
+      false,
+      null,
+    ],
+  ])('%s', async (_name, step, inside, outside) => {
     const props = await view({ source: { html: '<p>text</p>' } });
-    const decide = props.onShouldStartLoadWithRequest as Handler;
-    expect(decide(request(url, extra))).toBe(inside);
-    if (outside) expect(openURL).toHaveBeenCalledWith(outside);
+    if ('request' in step) {
+      if (step.afterLoad) act(() => (props.onLoadEnd as Handler)({ nativeEvent: {} }));
+      const decide = props.onShouldStartLoadWithRequest as Handler;
+      expect(decide(request(step.request, step.extra))).toBe(inside);
+    } else {
+      const html = (props.source as { html: string }).html;
+      const fields = { type: LINK_MESSAGE, url: step.tap };
+      const message =
+        step.key === 'none'
+          ? { nativeEvent: { data: JSON.stringify(fields) } }
+          : step.key === 'guessed'
+            ? { nativeEvent: { data: JSON.stringify({ ...fields, key: 'guess' }) } }
+            : bodyMessage(html, fields);
+      (props.onMessage as Handler)(message);
+    }
+    if (outside) expect(openURL.mock.calls).toEqual([[outside]]);
     else expect(openURL).not.toHaveBeenCalled();
   });
 
@@ -53,6 +151,15 @@ describe('an article or video body', () => {
     expect(source.baseUrl).toBe('about:blank');
     expect(source.html).toContain('<p>text</p>');
     expect(source.html).toContain('user-scalable=no');
+  });
+
+  it('a new body is its own document again', async () => {
+    await render(<WebPage testID="page" source={{ html: '<p>one</p>' }} />);
+    const props = () => screen.getByTestId('page').props as Record<string, unknown>;
+    act(() => (props().onLoadEnd as Handler)({ nativeEvent: {} }));
+    expect((props().onShouldStartLoadWithRequest as Handler)(request('about:blank'))).toBe(false);
+    await screen.rerender(<WebPage testID="page" source={{ html: '<p>two</p>' }} />);
+    expect((props().onShouldStartLoadWithRequest as Handler)(request('about:blank'))).toBe(true);
   });
 });
 
@@ -88,12 +195,47 @@ describe('an information page or the live player', () => {
       'http://morvane.example/about/',
     ],
     ['an app intent', 'intent://open', {}, false, null],
+    ['the www. variant of the site', 'https://www.morvane.example/about/', {}, true, null],
+    [
+      'a host that only starts like the site',
+      'https://wwwmorvane.example/',
+      {},
+      false,
+      'https://wwwmorvane.example/',
+    ],
+    [
+      'an address with the site as its user part',
+      'https://morvane.example@evil.test/',
+      {},
+      false,
+      'https://morvane.example@evil.test/',
+    ],
   ])('%s (%s)', async (_name, url, extra, inside, outside) => {
     const props = await view(page);
     const decide = props.onShouldStartLoadWithRequest as Handler;
     expect(decide(request(url, extra))).toBe(inside);
     if (outside) expect(openURL).toHaveBeenCalledWith(outside);
     else expect(openURL).not.toHaveBeenCalled();
+  });
+
+  // the initial load and the redirects a site sends it through: to https, to www., and back
+  it.each([
+    ['its own address', 'http://morvane.example/about/', true],
+    ['moved to https', 'https://morvane.example/about/', true],
+    ['moved to the www. host', 'http://www.morvane.example/about/', true],
+    ['moved to both', 'https://www.morvane.example/about/', true],
+    ['https on a port of its own', 'https://morvane.example:8443/about/', false],
+    ['another port of plain http', 'http://morvane.example:8081/about/', false],
+    ['another site', 'https://elsewhere.example/about/', false],
+  ])('a site on plain http: %s (%s)', async (_name, url, inside) => {
+    const props = await view({
+      source: { uri: 'http://morvane.example/about/' },
+      allowedOrigins: ['http://morvane.example'],
+    });
+    const decide = props.onShouldStartLoadWithRequest as Handler;
+    expect(decide(request(url, { navigationType: 'other' }))).toBe(inside);
+    if (inside) expect(openURL).not.toHaveBeenCalled();
+    else expect(openURL).toHaveBeenCalledWith(url);
   });
 
   it('stays on the address origin when no origins are given', async () => {
@@ -134,16 +276,81 @@ describe('windows, mixed content and messages', () => {
     }
   });
 
+  const report = (height: unknown) => ({ type: HEIGHT_MESSAGE, height });
   it.each([
-    ['a well-formed report', '{"type":"morvane-content-height","height":640}', [640]],
-    ['a report of another kind', '{"type":"resize","height":640}', []],
-    ['a forged huge height', '{"type":"morvane-content-height","height":99999999}', []],
-    ['a height in text', '{"type":"morvane-content-height","height":"640"}', []],
-    ['a script in the message', '<script>alert(1)</script>', []],
-  ])('a body message, %s, reaches the screen as %p', async (_name, data, heights) => {
-    const onContentHeight = jest.fn();
-    const props = await view({ source: { html: '<p>x</p>' }, onContentHeight });
-    (props.onMessage as Handler)({ nativeEvent: { data } });
-    expect(onContentHeight.mock.calls.map(([h]) => h)).toEqual(heights);
+    ['a well-formed report', report(640), true, [640]],
+    ['a report of another kind', { type: 'resize', height: 640 }, true, []],
+    ['a report past the cap, which is capped', report(250000), true, [MAX_CONTENT_HEIGHT]],
+    ['a report without the key (a script of the body)', report(640), false, []],
+    ['a forged huge height without the key', report(99999999), false, []],
+    ['a height in text', report('640'), true, []],
+  ])('a body message, %s, reaches the screen as %p', async (_name, fields, keyed, heights) => {
+    jest.useFakeTimers();
+    try {
+      const onContentHeight = jest.fn();
+      const props = await view({ source: { html: '<p>x</p>' }, onContentHeight });
+      const html = (props.source as { html: string }).html;
+      const message = keyed
+        ? bodyMessage(html, fields)
+        : { nativeEvent: { data: JSON.stringify(fields) } };
+      (props.onMessage as Handler)(message);
+      act(() => jest.runOnlyPendingTimers());
+      expect(onContentHeight.mock.calls.map(([h]) => h)).toEqual(heights);
+    } finally {
+      screen.unmount();
+      jest.useRealTimers();
+    }
+  });
+
+  it('a script message is never run or opened', async () => {
+    const props = await view({ source: { html: '<p>x</p>' }, onContentHeight: jest.fn() });
+    (props.onMessage as Handler)({ nativeEvent: { data: '<script>alert(1)</script>' } });
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  it('a burst of reports reaches the screen once a frame, and an unchanged height not at all', async () => {
+    jest.useFakeTimers();
+    try {
+      const onContentHeight = jest.fn();
+      const props = await view({ source: { html: '<p>x</p>' }, onContentHeight });
+      const html = (props.source as { html: string }).html;
+      const send = (height: number) =>
+        (props.onMessage as Handler)(bodyMessage(html, report(height)));
+      for (let i = 1; i <= 50; i += 1) send(1000 + i);
+      expect(onContentHeight).not.toHaveBeenCalled();
+      act(() => jest.runOnlyPendingTimers());
+      expect(onContentHeight.mock.calls).toEqual([[1050]]);
+      send(1050);
+      act(() => jest.runOnlyPendingTimers());
+      send(900);
+      send(1050);
+      act(() => jest.runOnlyPendingTimers());
+      expect(onContentHeight.mock.calls).toEqual([[1050]]);
+      send(900);
+      act(() => jest.runOnlyPendingTimers());
+      expect(onContentHeight.mock.calls).toEqual([[1050], [900]]);
+    } finally {
+      screen.unmount();
+      jest.useRealTimers();
+    }
+  });
+
+  it('a body taller than the cap scrolls inside its capped box', async () => {
+    jest.useFakeTimers();
+    try {
+      const onContentHeight = jest.fn();
+      const props = await view({ source: { html: '<p>x</p>' }, onContentHeight });
+      expect(props.scrollEnabled).toBe(false);
+      expect(props.nestedScrollEnabled).toBeUndefined();
+      const html = (props.source as { html: string }).html;
+      (props.onMessage as Handler)(bodyMessage(html, report(230000)));
+      act(() => jest.runOnlyPendingTimers());
+      expect(onContentHeight.mock.calls).toEqual([[MAX_CONTENT_HEIGHT]]);
+      expect(screen.getByTestId('page').props.scrollEnabled).toBe(true);
+      expect(screen.getByTestId('page').props.nestedScrollEnabled).toBe(true);
+    } finally {
+      screen.unmount();
+      jest.useRealTimers();
+    }
   });
 });

@@ -73,7 +73,8 @@ export function VideoDetail() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  page: { width: '100%' },
+  // the same side spacing as the article body
+  page: { marginHorizontal: DIMENS.px_10 },
   // as tall as its tiles, which grow with larger text
   strip: { flexGrow: 0, marginVertical: DIMENS.px_10 },
   stripContent: { paddingHorizontal: DIMENS.px_10 },

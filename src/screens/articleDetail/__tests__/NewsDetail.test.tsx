@@ -8,6 +8,7 @@ import Toast from 'react-native-toast-message';
 
 import { article, headlines, relatedPosts, FIXTURE_FACTS } from '../../../../server/data';
 import {
+  bodyMessage,
   KitProvider,
   mockFetch,
   renderRoute,
@@ -17,7 +18,7 @@ import {
 import { navigateWithParams, useBook, withBook } from '../../../app/navigation';
 import { API, SCREEN } from '../../../common/constants';
 import { SETTINGS } from '../../../common/settings';
-import { HEIGHT_MESSAGE } from '../../../components/webContent';
+import { HEIGHT_MESSAGE, LINK_MESSAGE } from '../../../components/webContent';
 import { NewsDetailScreen } from '../NewsDetailScreen';
 
 const EN_ARTICLE = API.APP_ALL_INONE_ENGLISH_ARTICLE;
@@ -150,6 +151,11 @@ describe('what the page shows', () => {
     expect(view.props.onShouldStartLoadWithRequest({ url: 'about:blank', isTopFrame: true })).toBe(
       true,
     );
+    // the body's own script reports the tap; the link does not load in the body
+    act(() =>
+      view.props.onMessage(bodyMessage(view.props.source.html, { type: LINK_MESSAGE, url: link })),
+    );
+    expect(openURL.mock.calls).toEqual([[link]]);
     expect(
       view.props.onShouldStartLoadWithRequest({
         url: link,
@@ -157,7 +163,7 @@ describe('what the page shows', () => {
         navigationType: 'click',
       }),
     ).toBe(false);
-    expect(openURL).toHaveBeenCalledWith(link);
+    expect(openURL).toHaveBeenCalledTimes(1);
   });
 
   it('sizes the body to the reported height over 200 ms', async () => {
@@ -169,10 +175,11 @@ describe('what the page shows', () => {
       await openPage({ data: first, lang: 'english' });
       const body = () => screen.getByTestId('article-body');
       // the page inside reports its height the way the native web view delivers it
-      const report = {
-        nativeEvent: { data: JSON.stringify({ type: HEIGHT_MESSAGE, height: 1200 }) },
-      };
-      act(() => screen.getByTestId('webview').props.onMessage(report));
+      const view = screen.getByTestId('webview');
+      const report = bodyMessage(view.props.source.html, { type: HEIGHT_MESSAGE, height: 1200 });
+      act(() => view.props.onMessage(report));
+      // reports are taken once a frame
+      act(() => jest.advanceTimersByTime(16));
       act(() => jest.advanceTimersByTime(100));
       const halfway = body().props.style.height;
       expect(halfway).toBeGreaterThan(0);

@@ -44,6 +44,27 @@ it('shows the page address in a web view with scripts, storage and full-screen v
   expect(screen.queryByLabelText(/live tv/i)).toBeNull();
 });
 
+// the default website is the local service on plain http
+it.each([
+  ['the initial load', ABOUT, true],
+  ['its redirect to https', 'https://127.0.0.1/site/about/', true],
+  [
+    'a redirect to the same site on https and another port',
+    'https://127.0.0.1:8443/site/about/',
+    false,
+  ],
+  ['a redirect to another site', 'https://pages.example/about/', false],
+])('%s (%s)', async (_name, url, inside) => {
+  const openOutside = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  // the preset's Linking is a mock already: spying on it keeps its earlier calls
+  openOutside.mockClear();
+  await renderRoute('CmsPages', CmsPagesScreen, { name: 'About-US', url: ABOUT });
+  const decide = screen.getByTestId('cms-page').props.onShouldStartLoadWithRequest;
+  expect(decide({ url, isTopFrame: true, navigationType: 'other' })).toBe(inside);
+  if (inside) expect(openOutside).not.toHaveBeenCalled();
+  else expect(openOutside.mock.calls).toEqual([[url]]);
+});
+
 it('shows no web view without an address', async () => {
   await renderRoute('CmsPages', CmsPagesScreen, { name: 'About-US' });
   expect(screen.queryByTestId('cms-page')).toBeNull();

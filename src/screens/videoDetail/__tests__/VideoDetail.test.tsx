@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { FIXTURE_FACTS, relatedVideos, videoCategories } from '../../../../server/data';
-import { mockFetch, statusReply } from '../../../../jest/testUtils';
+import { bodyMessage, mockFetch, statusReply } from '../../../../jest/testUtils';
 import { navigateWithParams } from '../../../app/navigation';
 import { API, SCREEN } from '../../../common/constants';
 import { HEIGHT_MESSAGE } from '../../../components/webContent';
@@ -33,9 +33,11 @@ const tiles = () => screen.queryAllByTestId('related-tile');
 const tileTitles = () =>
   tiles().map((t) => String(within(t).getByText(/.*/).props.children).trim());
 
-function reportHeight(height: number) {
-  const report = { nativeEvent: { data: JSON.stringify({ type: HEIGHT_MESSAGE, height }) } };
+/** A report of the page's own script, and the frame in which the view takes it. */
+async function reportHeight(height: number) {
+  const report = bodyMessage(pageHtml(), { type: HEIGHT_MESSAGE, height });
   act(() => page()!.props.onMessage(report));
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
 }
 
 let log: jest.SpyInstance;
@@ -103,10 +105,10 @@ describe('page', () => {
     expect(pageHtml()).toMatch(
       /<meta name="viewport" content="width=device-width[^"]*user-scalable=no/,
     );
-    reportHeight(1234);
+    await reportHeight(1234);
     expect(StyleSheet.flatten(page()!.props.style).height).toBe(1234);
     expect(log).toHaveBeenCalledWith('sizee updated1234');
-    reportHeight(900);
+    await reportHeight(900);
     expect(StyleSheet.flatten(page()!.props.style).height).toBe(900);
     expect(log).toHaveBeenCalledWith('sizee updated900');
   });
@@ -177,11 +179,11 @@ describe('related tiles', () => {
     const fetches = mockFetch();
     fetches.reply(`${RELATED}${video.id}`, related);
     await openPage(video);
-    reportHeight(2000);
+    await reportHeight(2000);
     fireEvent.press(tiles()[0]);
     const height = StyleSheet.flatten(page()!.props.style).height;
     expect(height).toBeLessThan(2000);
-    reportHeight(640);
+    await reportHeight(640);
     expect(StyleSheet.flatten(page()!.props.style).height).toBe(640);
   });
 });
