@@ -25,17 +25,30 @@ function newestMtime(target: string): number {
   return newest;
 }
 
-const SOURCES = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js'];
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'scripts/build',
+];
+
+/** A build folder, relative to the repository or absolute. */
+export const outPath = (outDir: string) => path.resolve(ROOT, outDir);
 
 /** True when the export in `outDir` is older than the app's sources. */
 export function isStale(outDir: string): boolean {
-  const built = path.join(ROOT, outDir, 'index.html');
+  const built = path.join(outPath(outDir), 'index.html');
   if (!existsSync(built)) return true;
   const builtAt = statSync(built).mtimeMs;
   return SOURCES.some((source) => newestMtime(path.join(ROOT, source)) > builtAt);
 }
 
-/** Runs the production web export into `outDir` with the given build-time settings. */
+/**
+ * The production web export into `outDir` with the given build-time settings (over the
+ * `EXPO_PUBLIC_*` ones of the environment), then every post-export step of scripts/build.
+ */
 export function buildWeb(
   outDir: string,
   env: Record<string, string> = {},
@@ -91,9 +104,15 @@ function runExport(outDir: string, env: Record<string, string>, extraArgs: strin
     },
   );
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
+  const steps = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(ROOT, 'scripts', 'build', 'steps.ts'), outPath(outDir)],
+    { cwd: ROOT, stdio: 'inherit', env: process.env },
+  );
+  if (steps.status !== 0) throw new Error(`post-export steps failed with status ${steps.status}`);
 }
 
 export { ROOT };
 
-// `npm run build:web`: the same lean export the other commands make
+// `npm run build:web`: the complete production export, as the other commands make it
 if (require.main === module) buildWeb(process.argv[2] ?? 'dist');

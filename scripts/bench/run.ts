@@ -9,7 +9,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
 import { startServer, type RunningServer } from '../../server/index';
 import { E2E_SETTINGS } from '../e2e';
-import { buildWeb, ROOT } from '../webBuild';
+import { buildWeb, outPath, ROOT } from '../webBuild';
 import { breakdown, bundleSize, mainBundle } from './bundleSize';
 import { formatReport, type Figures } from './report';
 
@@ -336,7 +336,7 @@ async function main() {
   const started = Date.now();
   console.log(`bench: building the web export into ${OUT}/ …`);
   buildWeb(OUT, E2E_SETTINGS, ['--source-maps']);
-  const dist = path.join(ROOT, OUT);
+  const dist = outPath(OUT);
   const file = mainBundle(dist);
   const size = bundleSize(file);
   const owners = [...breakdown(file)].sort((a, b) => b[1] - a[1]).slice(0, 12);
