@@ -13,8 +13,8 @@ import { ICON_TYPE, type IconFont } from './iconType';
 type IconProps = React.ComponentProps<IconFont>;
 
 // The icon component without expo-font's loading: its font is declared by the page itself.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const plainIconSet =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set')
     .default as (glyphs: Record<string, number>, fontFamily: string, fontFile: null) => IconFont;
 
