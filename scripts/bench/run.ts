@@ -11,6 +11,9 @@ import { startServer, type RunningServer } from '../../server/index';
 import { E2E_SETTINGS } from '../e2e';
 import { buildWeb, outPath, ROOT } from '../webBuild';
 import { breakdown, bundleSize, mainBundle } from './bundleSize';
+import { firstVisit } from './firstVisit';
+import { lighthouse } from './lighthouse';
+import { median, round, sleep, type BenchModule, type ModuleResult } from './module';
 import { formatReport, type Figures } from './report';
 
 const OUT = process.env.BENCH_DIST_DIR ?? 'dist-bench';
@@ -19,7 +22,8 @@ const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 250);
 const FIRST_LOADS = 3;
 const FEED_TARGET = 1000;
 const CHECKPOINTS = [20, 200, 1000];
-const APPENDS_PER_CHECKPOINT = 3;
+/** One append is a few tens of ms and shifts with the machine's load: enough samples to see the spread. */
+const APPENDS_PER_CHECKPOINT = 9;
 const SETTLE_MS = 1000;
 const SCROLL_FRAMES = 300;
 const SCROLL_STEP = -40;
@@ -37,15 +41,8 @@ const PROBE = path.join(__dirname, 'probe.js');
 const FIRST_CATEGORY = '/en/new-category/latest-news/';
 const isContent = (p: string) => /^\/(api|en|hi)\//.test(p);
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const median = (values: number[]) => {
-  if (!values.length) return null;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const round = (value: number | null, digits = 1) =>
-  value === null || !Number.isFinite(value) ? null : Number(value.toFixed(digits));
+/** Measures of their own, run in this order after the ones below; append to add one. */
+const MODULES: BenchModule[] = [firstVisit, lighthouse];
 
 async function until<T>(read: () => Promise<T> | T, ok: (v: T) => boolean, timeoutMs: number) {
   const start = Date.now();
@@ -301,7 +298,6 @@ async function longFeed(browser: Browser, server: RunningServer) {
     const before = items;
     const nodes = await domNodes();
     const heap = await heapMb();
-    // one append is a few tens of ms and a busy machine shifts it: take the middle of three
     const appends: { paintMs: number | null; commitMs: number | null }[] = [];
     for (let i = 0; i < APPENDS_PER_CHECKPOINT; i++) {
       if (i > 0) await standBy();
@@ -335,7 +331,8 @@ async function longFeed(browser: Browser, server: RunningServer) {
 async function main() {
   const started = Date.now();
   console.log(`bench: building the web export into ${OUT}/ …`);
-  buildWeb(OUT, E2E_SETTINGS, ['--source-maps']);
+  // BENCH_SKIP_BUILD=1 measures the export already in the folder
+  if (process.env.BENCH_SKIP_BUILD !== '1') buildWeb(OUT, E2E_SETTINGS, ['--source-maps']);
   const dist = outPath(OUT);
   const file = mainBundle(dist);
   const size = bundleSize(file);
@@ -350,6 +347,12 @@ async function main() {
     const again = await revisit(browser, server);
     console.log('bench: long feed …');
     const feed = await longFeed(browser, server);
+    const modules: [string, ModuleResult][] = [];
+    for (const module of MODULES) {
+      console.log(`bench: ${module.name} …`);
+      const context = { browser, server, dist, probe: PROBE, viewport: PHONE };
+      modules.push([module.name, await module.measure(context)]);
+    }
 
     const at = (n: number) => feed.checkpoints.find((c) => c.items >= n && c.items < n + 21);
     const slowShare = feed.frames.length
@@ -390,16 +393,30 @@ async function main() {
       owners,
       seconds: Math.round((Date.now() - started) / 1000),
     };
-    const text = formatReport(figures, detail);
+    const text = formatReport(
+      figures,
+      detail,
+      modules.map(([, m]) => m),
+    );
     console.log(text);
+    const all = Object.assign({}, figures, ...modules.map(([, m]) => m.figures));
     const results = path.join(ROOT, 'bench', 'results');
     mkdirSync(results, { recursive: true });
     const stamp = new Date().toISOString().replace(/[:.]/g, '-');
     writeFileSync(
       path.join(results, `${stamp}.json`),
-      JSON.stringify({ figures, detail, frameGapsMs: feed.frames }, null, 2),
+      JSON.stringify(
+        {
+          figures: all,
+          detail,
+          modules: Object.fromEntries(modules.map(([name, m]) => [name, m.detail])),
+          frameGapsMs: feed.frames,
+        },
+        null,
+        2,
+      ),
     );
-    console.log(JSON.stringify(figures));
+    console.log(JSON.stringify(all));
   } finally {
     await browser.close().catch(() => undefined);
     await server.close();
