@@ -1,21 +1,16 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { SCREEN } from '../common/constants';
-import { NewsDetailScreen } from '../screens/articleDetail/NewsDetailScreen';
-import { ChildDrawerScreen } from '../screens/categoryListing/ChildDrawerScreen';
-import { CityScreen } from '../screens/city/CityScreen';
-import { CmsPagesScreen } from '../screens/cmsPages/CmsPagesScreen';
-import { ChildImagesScreen } from '../screens/galleryImages/ChildImagesScreen';
-import { LiveTvScreen } from '../screens/liveTv/LiveTvScreen';
-import { VideoDetailScreen } from '../screens/videoDetail/VideoDetailScreen';
+import { DETAIL_SCREENS, preloadDetailScreens } from './detailScreens';
 import { SideDrawer } from './SideDrawer';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createStackNavigator();
 
 export function RootStack({ initialRouteName = 'Splash' }: { initialRouteName?: string }) {
+  // the splash leaves the page idle: time to fetch the screens opened later
+  useEffect(() => preloadDetailScreens(), []);
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
@@ -25,13 +20,9 @@ export function RootStack({ initialRouteName = 'Splash' }: { initialRouteName?: 
     >
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen name="DrawerScreen" component={SideDrawer} />
-      <Stack.Screen name={SCREEN.VIDEO_DETAIL} component={VideoDetailScreen} />
-      <Stack.Screen name={SCREEN.NEWS_DETAIL} component={NewsDetailScreen} />
-      <Stack.Screen name={SCREEN.CMS_PAGES} component={CmsPagesScreen} />
-      <Stack.Screen name={SCREEN.SCREEN_LIVETV} component={LiveTvScreen} />
-      <Stack.Screen name={SCREEN.SCREEN_CHILD_IMAGES} component={ChildImagesScreen} />
-      <Stack.Screen name={SCREEN.SCREEN_CHILD_DRAWER} component={ChildDrawerScreen} />
-      <Stack.Screen name={SCREEN.SCREEN_CITY} component={CityScreen} />
+      {DETAIL_SCREENS.map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
     </Stack.Navigator>
   );
 }
