@@ -98,3 +98,13 @@ test('an article opened offline still draws its share glyph', async () => {
     await app.context.setOffline(false);
   }
 });
+
+test("the header's TV glyph is the kit's tv-outline drawing, in red, 20 points square", async () => {
+  await app.page.goBack().catch(() => undefined);
+  const live = app.page.getByRole('button', { name: /Open live TV/ }).filter({ visible: true });
+  const path = live.first().locator('svg path');
+  assert.match((await path.getAttribute('d')) ?? '', /^M18 6h-3\.59l2\.3-2\.29/);
+  assert.equal(await path.getAttribute('fill'), '#FF0000');
+  const box = await live.first().locator('svg').boundingBox();
+  assert.deepEqual(box && [box.width, box.height], [20, 20]);
+});
