@@ -33,6 +33,8 @@ export interface Detail {
   frames: number;
   worstFrameMs: number | null;
   firstVisitImages: number;
+  /** Pictures asked for again: back on the home tab, and after scrolling their cards away. */
+  revisitRefetches: { tabs: number; scrolledAway: number | null };
   revisitContentRequests: number;
   imagesCompared: [number, number];
   owners: [string, number][];
@@ -97,7 +99,7 @@ export function formatReport(f: Figures, d: Detail, modules: ModuleResult[] = []
     ],
     [
       'images fetched again on revisit',
-      `${f.image_refetches_on_revisit} (first visit ${d.firstVisitImages})`,
+      `${f.image_refetches_on_revisit} (tab switch ${d.revisitRefetches.tabs}, scrolled away and back ${show(d.revisitRefetches.scrolledAway)}; first visit ${d.firstVisitImages})`,
       '0',
     ],
     [

@@ -135,7 +135,18 @@ interface BenchWindow {
   };
 }
 
-/** Images asked for again when the reader leaves the home tab and comes back. */
+/**
+ * Pictures are served with the caching headers an image host usually sends (a day's
+ * freshness and a validator, not "immutable"), so asking again is up to the browser and
+ * the app.
+ */
+const MEDIA_CACHE_CONTROL = 'public, max-age=86400';
+
+/**
+ * Pictures asked for again on two revisits: the reader leaves the home tab and comes back
+ * (the tab stays mounted), and scrolls far enough down that the first cards and their
+ * pictures are dropped, then back up, which creates them again.
+ */
 async function revisit(browser: Browser, server: RunningServer) {
   server.clearLog();
   const s = await session(browser, server);
@@ -157,6 +168,10 @@ async function revisit(browser: Browser, server: RunningServer) {
     15000,
   );
   const firstVisit = media();
+  const seen = new Set(
+    server.requestLog.filter((e) => e.path.startsWith('/media/')).map((e) => e.path),
+  );
+  const askedAgain = () => server.requestLog.filter((e) => seen.has(e.path)).length;
   const appLags = await page.evaluate(() =>
     (window as unknown as BenchWindow).__bench.imageLags('app'),
   );
@@ -175,8 +190,32 @@ async function revisit(browser: Browser, server: RunningServer) {
     10000,
   );
   await sleep(2500);
-  const refetches = media();
+  const tabRefetches = askedAgain();
   const reloaded = server.requestLog.filter((e) => isContent(e.path)).length;
+
+  // far down and back: the first card's picture leaves the page, then comes back
+  const firstSrc = await firstCard(page).locator('img').first().getAttribute('src');
+  const present = () =>
+    page.evaluate(
+      (src) => [...document.images].some((img) => img.getAttribute('src') === src),
+      firstSrc,
+    );
+  const list = page.getByTestId('feed-list');
+  const box = await list.boundingBox();
+  server.clearLog();
+  let dropped = false;
+  if (firstSrc && box) {
+    await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
+    for (let i = 0; i < 12 && !dropped; i++) {
+      await page.mouse.wheel(0, 3000);
+      await sleep(700);
+      dropped = !(await present());
+    }
+    await page.evaluate(() => (window as unknown as BenchWindow).__bench.scrollTo(0));
+    await until(present, Boolean, 10000).catch(() => undefined);
+    await sleep(2500);
+  }
+  const scrollRefetches = askedAgain();
 
   // plain pictures of the same addresses, fetched afresh, for comparison
   const urls = [...new Set(appLags.map((l) => l.src))];
@@ -196,7 +235,10 @@ async function revisit(browser: Browser, server: RunningServer) {
   await s.close();
   return {
     firstVisit,
-    refetches,
+    refetches: tabRefetches + scrollRefetches,
+    tabRefetches,
+    scrollRefetches,
+    dropped,
     reloaded,
     appLagMs: median(appLags.map((l) => l.lag)),
     plainLagMs: median(plainLags.map((l) => l.lag)),
@@ -338,7 +380,12 @@ async function main() {
   const size = bundleSize(file);
   const owners = [...breakdown(file)].sort((a, b) => b[1] - a[1]).slice(0, 12);
 
-  const server = await startServer({ port: 0, staticDir: dist, faults: true });
+  const server = await startServer({
+    port: 0,
+    staticDir: dist,
+    faults: true,
+    mediaCacheControl: MEDIA_CACHE_CONTROL,
+  });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     console.log('bench: first headlines …');
@@ -388,6 +435,10 @@ async function main() {
       frames: feed.frames.length,
       worstFrameMs: feed.frames.length ? Math.max(...feed.frames) : null,
       firstVisitImages: again.firstVisit,
+      revisitRefetches: {
+        tabs: again.tabRefetches,
+        scrolledAway: again.dropped ? again.scrollRefetches : null,
+      },
       revisitContentRequests: again.reloaded,
       imagesCompared: [again.appImages, again.plainImages] as [number, number],
       owners,
