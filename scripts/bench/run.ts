@@ -10,7 +10,7 @@ import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
 import { startServer, type RunningServer } from '../../server/index';
 import { E2E_SETTINGS } from '../e2e';
 import { buildWeb, outPath, ROOT } from '../webBuild';
-import { breakdown, bundleSize, mainBundle } from './bundleSize';
+import { breakdown, mainBundle, startSize } from './bundleSize';
 import { firstVisit } from './firstVisit';
 import { lighthouse } from './lighthouse';
 import { median, round, sleep, type BenchModule, type ModuleResult } from './module';
@@ -377,7 +377,8 @@ async function main() {
   if (process.env.BENCH_SKIP_BUILD !== '1') buildWeb(OUT, E2E_SETTINGS, ['--source-maps']);
   const dist = outPath(OUT);
   const file = mainBundle(dist);
-  const size = bundleSize(file);
+  // the entry bundle with the small scripts the page loads beside it
+  const size = startSize(dist);
   const owners = [...breakdown(file)].sort((a, b) => b[1] - a[1]).slice(0, 12);
 
   const server = await startServer({

@@ -8,6 +8,7 @@ import { SCREEN } from '../common/constants';
 import { NewsDetailScreen } from '../screens/articleDetail/NewsDetailScreen';
 import { lazyScreen, type DetailComponent, type LazyScreen } from './lazyScreen';
 import type { NavigationHandle } from './navigation';
+import { TAB_SCREENS } from './tabScreens';
 
 type Screen = LazyScreen<{ navigation: NavigationHandle }> | DetailComponent;
 const screen = <T>(load: () => Promise<T>) =>
@@ -53,14 +54,15 @@ export const DETAIL_SCREENS: [string, DetailComponent][] = SCREENS;
 
 let preloading = false;
 
-/** Fetches every detail screen's code when the page is first idle. */
+/** Fetches the code of every detail screen, and of the tabs after Home, when the page is first idle. */
 export function preloadDetailScreens(): void {
   if (preloading) return;
   preloading = true;
-  const all = () =>
-    SCREENS.forEach(([, s]) => {
-      if ('preload' in s) s.preload();
-    });
+  const preload = (s: object) => (s as { preload?: () => void }).preload?.();
+  const all = () => {
+    for (const [, s] of SCREENS) preload(s);
+    for (const s of Object.values(TAB_SCREENS)) preload(s);
+  };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(all, { timeout: 1000 });
   else setTimeout(all, 0);
 }
