@@ -193,8 +193,13 @@ async function revisit(browser: Browser, server: RunningServer) {
   const tabRefetches = askedAgain();
   const reloaded = server.requestLog.filter((e) => isContent(e.path)).length;
 
-  // far down and back: the first card's picture leaves the page, then comes back
-  const firstSrc = await firstCard(page).locator('img').first().getAttribute('src');
+  // far down and back: the first row card's picture leaves the page, then comes back (the
+  // hero card above the rows may stay)
+  const firstSrc = await page
+    .locator('[data-testid="row-card"] img')
+    .first()
+    .getAttribute('src', { timeout: 5000 })
+    .catch(() => null);
   const present = () =>
     page.evaluate(
       (src) => [...document.images].some((img) => img.getAttribute('src') === src),
