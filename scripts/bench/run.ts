@@ -141,13 +141,15 @@ interface BenchWindow {
  * the app.
  */
 const MEDIA_CACHE_CONTROL = 'public, max-age=86400';
+/** Past the home list's first render, whose cells are never dropped. */
+const KEPT_CELLS = 8;
 
 /**
  * Pictures asked for again on two revisits: the reader leaves the home tab and comes back
  * (the tab stays mounted), and scrolls far enough down that the first cards and their
  * pictures are dropped, then back up, which creates them again.
  */
-async function revisit(browser: Browser, server: RunningServer) {
+export async function revisit(browser: Browser, server: RunningServer) {
   server.clearLog();
   const s = await session(browser, server);
   const { page } = s;
@@ -193,31 +195,47 @@ async function revisit(browser: Browser, server: RunningServer) {
   const tabRefetches = askedAgain();
   const reloaded = server.requestLog.filter((e) => isContent(e.path)).length;
 
-  // far down and back: the first row card's picture leaves the page, then comes back (the
-  // hero card above the rows may stay)
-  const firstSrc = await page
+  // far down and back: a picture of the first page leaves the page, then its card is made
+  // again (the list keeps its first few cells, and the hero card, for good)
+  const firstPicture = await page
     .locator('[data-testid="row-card"] img')
-    .first()
-    .getAttribute('src', { timeout: 5000 })
+    .nth(KEPT_CELLS)
+    .elementHandle({ timeout: 5000 })
     .catch(() => null);
-  const present = () =>
+  const firstSrc = await firstPicture?.getAttribute('src');
+  const attached = () => firstPicture?.evaluate((img) => img.isConnected) ?? false;
+  const madeAgain = () =>
     page.evaluate(
-      (src) => [...document.images].some((img) => img.getAttribute('src') === src),
+      (src) =>
+        [...document.querySelectorAll('[data-testid="row-card"] img')].some(
+          (img) => img.getAttribute('src') === src,
+        ),
       firstSrc,
     );
   const list = page.getByTestId('feed-list');
   const box = await list.boundingBox();
   server.clearLog();
   let dropped = false;
-  if (firstSrc && box) {
+  if (firstPicture && firstSrc && box) {
     await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
     for (let i = 0; i < 12 && !dropped; i++) {
       await page.mouse.wheel(0, 3000);
       await sleep(700);
-      dropped = !(await present());
+      dropped = !(await attached());
+      console.log(
+        i,
+        dropped,
+        JSON.stringify(
+          await page.evaluate(() => (window as unknown as BenchWindow).__bench.scrollState()),
+        ),
+      );
     }
     await page.evaluate(() => (window as unknown as BenchWindow).__bench.scrollTo(0));
-    await until(present, Boolean, 10000).catch(() => undefined);
+    const back = await until(madeAgain, Boolean, 10000).then(
+      () => true,
+      () => false,
+    );
+    dropped &&= back;
     await sleep(2500);
   }
   const scrollRefetches = askedAgain();
@@ -480,7 +498,8 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module)
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
