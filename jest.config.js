@@ -24,5 +24,11 @@ module.exports = {
       transform: base.transform,
       testMatch: ['<rootDir>/server/**/__tests__/**/*.test.ts'],
     },
+    {
+      displayName: 'build',
+      testEnvironment: 'node',
+      transform: base.transform,
+      testMatch: ['<rootDir>/scripts/**/__tests__/**/*.test.ts'],
+    },
   ],
 };

@@ -7,7 +7,7 @@ import path from 'node:path';
 
 import { findChromium } from '../e2e/chromium';
 import { SAME_ORIGIN_SETTINGS } from './sameOrigin';
-import { buildWeb, isStale, ROOT } from './webBuild';
+import { buildWeb, isStale, outPath, ROOT } from './webBuild';
 
 // several checkouts' runs may share one tree: each can build into its own folder
 export const E2E_DIST = process.env.E2E_DIST_DIR ?? 'dist-e2e';
@@ -34,7 +34,7 @@ function main() {
     {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, E2E_DIST: path.resolve(ROOT, E2E_DIST), CHROMIUM_PATH: chromium },
+      env: { ...process.env, E2E_DIST: outPath(E2E_DIST), CHROMIUM_PATH: chromium },
     },
   );
   process.exit(result.status ?? 1);

@@ -34,14 +34,22 @@ const SOURCES = [
   'app.config.ts',
   'package-lock.json',
   'babel.config.js',
+  'scripts/build',
 ];
+
+/** A build folder, relative to the repository or absolute. */
+export const outPath = (outDir: string) => path.resolve(ROOT, outDir);
 
 /** The build-time settings an export with `env` on top of this environment is made with. */
 export function buildSettings(env: Record<string, string> = {}): Record<string, string> {
   const merged: Record<string, string | undefined> = { ...process.env, ...env };
   return Object.fromEntries(
     Object.keys(merged)
-      .filter((name) => name.startsWith('EXPO_PUBLIC_') && merged[name] !== undefined)
+      .filter(
+        (name) =>
+          (name.startsWith('EXPO_PUBLIC_') || name === 'WEB_SERVICE_WORKER') &&
+          merged[name] !== undefined,
+      )
       .sort()
       .map((name) => [name, merged[name] as string]),
   );
@@ -49,7 +57,7 @@ export function buildSettings(env: Record<string, string> = {}): Record<string, 
 
 // Beside the export, not in it: the folder is what gets served.
 export function stampPath(outDir: string): string {
-  return `${path.resolve(ROOT, outDir)}.settings.json`;
+  return `${outPath(outDir)}.settings.json`;
 }
 
 function stampText(env: Record<string, string>): string {
@@ -70,14 +78,17 @@ function stampMatches(outDir: string, env: Record<string, string>): boolean {
  * other build-time settings than `env` over this environment gives.
  */
 export function isStale(outDir: string, env: Record<string, string> = {}): boolean {
-  const built = path.resolve(ROOT, outDir, 'index.html');
+  const built = path.join(outPath(outDir), 'index.html');
   if (!existsSync(built)) return true;
   if (!stampMatches(outDir, env)) return true;
   const builtAt = statSync(built).mtimeMs;
   return SOURCES.some((source) => newestMtime(path.join(ROOT, source)) > builtAt);
 }
 
-/** Runs the production web export into `outDir` with the given build-time settings. */
+/**
+ * The production web export into `outDir` with the given build-time settings (over the
+ * `EXPO_PUBLIC_*` ones of the environment), then every post-export step of scripts/build.
+ */
 export function buildWeb(
   outDir: string,
   env: Record<string, string> = {},
@@ -142,7 +153,12 @@ function runExport(outDir: string, env: Record<string, string>, extraArgs: strin
     },
   );
   if (result.status !== 0) throw new Error(`web export failed with status ${result.status}`);
-  makeInstallable(outDir, env);
+  const steps = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(ROOT, 'scripts', 'build', 'steps.ts'), outPath(outDir)],
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } },
+  );
+  if (steps.status !== 0) throw new Error(`post-export steps failed with status ${steps.status}`);
 }
 
 /** Tells the app whether its export has a service worker to register. */
@@ -151,18 +167,7 @@ function workerSetting(env: Record<string, string>) {
   return { EXPO_PUBLIC_SERVICE_WORKER: on ? 'on' : 'off' };
 }
 
-/** The manifest and the service worker, written over the export (an async step, run apart). */
-function makeInstallable(outDir: string, env: Record<string, string>): void {
-  const step = path.join(ROOT, 'scripts', 'build', 'installable.ts');
-  const result = spawnSync(process.execPath, ['--import', 'tsx', step, outDir], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  });
-  if (result.status !== 0) throw new Error(`installable step failed with status ${result.status}`);
-}
-
 export { ROOT };
 
-// `npm run build:web`: the same lean export the other commands make
+// `npm run build:web`: the complete production export, as the other commands make it
 if (require.main === module) buildWeb(process.argv[2] ?? 'dist');

@@ -20,6 +20,8 @@ export interface ServerOptions {
   faults?: boolean;
   chaosSeed?: number;
   chaosMaxMs?: number;
+  /** Caching header for pictures in place of "immutable", e.g. an image host's usual one. */
+  mediaCacheControl?: string;
 }
 
 export interface LogEntry {
@@ -169,6 +171,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       typeof inm === 'string' ? inm : undefined,
     );
     if (reply) {
+      if (opts.mediaCacheControl && pathname.startsWith('/media/') && reply.headers) {
+        reply.headers = { ...reply.headers, 'Cache-Control': opts.mediaCacheControl };
+      }
       send(res, reply, head);
       return;
     }

@@ -3,6 +3,8 @@
 import { createReadStream, promises as fs, type Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -43,6 +45,92 @@ function cacheControl(urlPath: string, file: string): string {
   // the page and the service worker name every other file: a reader must never keep old ones
   if (file.endsWith('.html') || path.basename(file) === 'sw.js') return 'no-cache';
   return 'public, max-age=3600';
+}
+
+// Compression, as a static host does it: text-like files, brotli when the browser asks for
+// it, gzip otherwise, each made once per file version and kept in memory.
+const COMPRESSIBLE = /^(text\/|application\/(json|wasm)|image\/svg|font\/(ttf|otf))/;
+const MIN_COMPRESS_BYTES = 1024;
+const CACHE_LIMIT_BYTES = 64 * 1024 * 1024;
+type Encoding = 'br' | 'gzip';
+
+const brotli = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+const brotliAt = (body: Buffer, quality: number) =>
+  brotli(body, {
+    params: {
+      [zlib.BROTLI_PARAM_QUALITY]: quality,
+      [zlib.BROTLI_PARAM_SIZE_HINT]: body.length,
+    },
+  });
+
+/** The encoding to send for an Accept-Encoding header, by the browser's weights. */
+export function pickEncoding(accept: string | string[] | undefined): Encoding | null {
+  const text = Array.isArray(accept) ? accept.join(',') : (accept ?? '');
+  const weights = new Map<string, number>();
+  for (const part of text.split(',')) {
+    const [token, ...params] = part.trim().toLowerCase().split(';');
+    if (!token) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q ? Number(q.slice(2)) : 1;
+    weights.set(token, Number.isFinite(weight) ? weight : 0);
+  }
+  const weightOf = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  if (weightOf('br') > 0 && weightOf('br') >= weightOf('gzip')) return 'br';
+  if (weightOf('gzip') > 0) return 'gzip';
+  return null;
+}
+
+interface Compressed {
+  body: Buffer;
+}
+const compressed = new Map<string, Promise<Compressed>>();
+let cachedBytes = 0;
+
+function remember(key: string, made: Promise<Compressed>) {
+  compressed.set(key, made);
+  made.then(
+    ({ body }) => {
+      cachedBytes += body.length;
+      // the oldest versions go first
+      for (const [old, entry] of compressed) {
+        if (cachedBytes <= CACHE_LIMIT_BYTES) break;
+        compressed.delete(old);
+        entry.then((e) => (cachedBytes -= e.body.length)).catch(() => undefined);
+      }
+    },
+    () => compressed.delete(key),
+  );
+}
+
+/**
+ * The file's bytes in `encoding`. Brotli's best setting takes seconds on the app's bundle,
+ * so the first answer is made at a quick setting and the best one replaces it when ready.
+ */
+function compressFile(file: string, stats: Stats, encoding: Encoding): Promise<Compressed> {
+  const key = `${file}|${stats.size}|${stats.mtimeMs}|${encoding}`;
+  const hit = compressed.get(key);
+  if (hit) return hit;
+  const read = fs.readFile(file);
+  if (encoding === 'gzip') {
+    remember(
+      key,
+      read.then(async (raw) => ({ body: await gzipAsync(raw, { level: 9 }) })),
+    );
+  } else {
+    const quick = read.then(async (raw) => ({ body: await brotliAt(raw, 5) }));
+    remember(key, quick);
+    read
+      .then((raw) => brotliAt(raw, zlib.BROTLI_MAX_QUALITY))
+      .then((body) => {
+        if (compressed.get(key) !== quick) return;
+        quick.then((q) => (cachedBytes -= q.body.length));
+        cachedBytes += body.length;
+        compressed.set(key, Promise.resolve({ body }));
+      })
+      .catch(() => undefined);
+  }
+  return compressed.get(key) as Promise<Compressed>;
 }
 
 async function statOf(file: string): Promise<Stats | undefined> {
@@ -97,16 +185,34 @@ export async function serveStatic(
   if (!file) return false;
   const stats = await statOf(file);
   if (!stats) return false;
-  const etag = `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`;
-  const common = {
+  const type = contentType(file);
+  const compressible = COMPRESSIBLE.test(type) && stats.size >= MIN_COMPRESS_BYTES;
+  const wanted = compressible ? pickEncoding(req.headers['accept-encoding']) : null;
+  // a file that cannot be compressed just now goes out as it is
+  const packed = wanted ? await compressFile(file, stats, wanted).catch(() => null) : null;
+  const encoding = packed ? wanted : null;
+  const version = `${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}`;
+  // each encoding is its own representation, with a tag of its own
+  const etag = `W/"${version}${encoding ? `-${encoding}` : ''}"`;
+  const common: Record<string, string> = {
     ...headers,
-    'Content-Type': contentType(file),
+    'Content-Type': type,
     'Cache-Control': cacheControl(route, file),
     ETag: etag,
   };
+  if (compressible) common.Vary = 'Accept-Encoding';
   if (req.headers['if-none-match'] === etag) {
     res.writeHead(304, common);
     res.end();
+    return true;
+  }
+  if (packed && encoding) {
+    res.writeHead(200, {
+      ...common,
+      'Content-Encoding': encoding,
+      'Content-Length': String(packed.body.length),
+    });
+    res.end(req.method === 'HEAD' ? undefined : packed.body);
     return true;
   }
   res.writeHead(200, { ...common, 'Content-Length': String(stats.size) });

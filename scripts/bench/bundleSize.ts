@@ -19,6 +19,28 @@ export function mainBundle(outDir: string): string {
   return path.join(dir, entry);
 }
 
+/**
+ * Every script the exported page loads at start: the entry bundle and, once the app has
+ * chunks, Metro's runtime and the modules the chunks share with it.
+ */
+export function startScripts(outDir: string): string[] {
+  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  const srcs = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  return srcs.filter((src) => src.startsWith('/')).map((src) => path.join(outDir, src));
+}
+
+/** Sizes of the scripts loaded at start together, each gzipped on its own as it is served. */
+export function startSize(outDir: string): BundleSize & { files: number } {
+  const files = startScripts(outDir);
+  const sizes = files.map(bundleSize);
+  return {
+    file: mainBundle(outDir),
+    files: files.length,
+    minBytes: sizes.reduce((sum, s) => sum + s.minBytes, 0),
+    gzipBytes: sizes.reduce((sum, s) => sum + s.gzipBytes, 0),
+  };
+}
+
 export function bundleSize(file: string): BundleSize {
   const code = readFileSync(file);
   // gzip's default level, as a web server would usually send it
@@ -178,8 +200,12 @@ function main() {
   const [outDir = 'dist', top = '25'] = args;
   const file = mainBundle(outDir);
   const size = bundleSize(file);
+  const start = startSize(outDir);
   console.log(path.relative(process.cwd(), file));
   console.log(`minified ${size.minBytes} bytes (${kb(size.minBytes)}), gzip ${size.gzipBytes}`);
+  console.log(
+    `with the other ${start.files - 1} script(s) loaded at start: minified ${start.minBytes}, gzip ${start.gzipBytes}`,
+  );
   if (!existsSync(`${file}.map`)) {
     console.log('(export with --source-maps for a breakdown)');
     return;

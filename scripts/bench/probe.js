@@ -7,6 +7,17 @@
   // a long feed loads well over the default 250 entries
   performance.setResourceTimingBufferSize(1000000);
 
+  // main-thread tasks over 50 ms, from the start of the page
+  const longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // no long-task timing in this browser
+  }
+
   const afterPaint = (record) =>
     requestAnimationFrame(() => setTimeout(() => record(performance.now()), 0));
 
@@ -186,6 +197,7 @@
 
   window.__bench = {
     marks,
+    longTasks,
     feedScroller,
     domNodes: () => document.getElementsByTagName('*').length,
     scrollState: () => {

@@ -1,4 +1,5 @@
 // The bench's printed table. Targets are shown beside the figures; nothing is enforced.
+import type { ModuleResult } from './module';
 
 export interface Figures {
   bundle_min_bytes: number;
@@ -35,6 +36,8 @@ export interface Detail {
   frames: number;
   worstFrameMs: number | null;
   firstVisitImages: number;
+  /** Pictures asked for again: back on the home tab, and after scrolling their cards away. */
+  revisitRefetches: { tabs: number; scrolledAway: number | null };
   revisitContentRequests: number;
   imagesCompared: [number, number];
   owners: [string, number][];
@@ -61,7 +64,10 @@ function table(rows: string[][]): string {
   ].join('\n');
 }
 
-export function formatReport(f: Figures, d: Detail): string {
+const spread = (runs: number[]) =>
+  runs.length ? `${Math.min(...runs).toFixed(0)}–${Math.max(...runs).toFixed(0)} ms` : 'n/a';
+
+export function formatReport(f: Figures, d: Detail, modules: ModuleResult[] = []): string {
   const rows = [
     ['figure', 'measured', 'target'],
     ['main bundle, minified', `${mb(f.bundle_min_bytes)} (${f.bundle_min_bytes} B)`, '≤ 1.5 MB'],
@@ -73,8 +79,9 @@ export function formatReport(f: Figures, d: Detail): string {
     ],
     [
       'DOM nodes at 20 / 200 / 1000',
-      `${show(f.dom_nodes_20)} / ${show(f.dom_nodes_200)} / ${show(f.dom_nodes_1000)} (${ratio(f.dom_nodes_1000, f.dom_nodes_20)})`,
-      '1000 ≤ 1.2× 20',
+      `${show(f.dom_nodes_20)} / ${show(f.dom_nodes_200)} / ${show(f.dom_nodes_1000)} (1000 / 200: ${ratio(f.dom_nodes_1000, f.dom_nodes_200)})`,
+      // a feed of 20 is smaller than one render window: flatness shows from 200 on
+      '1000 ≤ 1.2× 200',
     ],
     [
       'page append at 20 / 200 / 1000',
@@ -95,7 +102,7 @@ export function formatReport(f: Figures, d: Detail): string {
     ],
     [
       'images fetched again on revisit',
-      `${f.image_refetches_on_revisit} (first visit ${d.firstVisitImages})`,
+      `${f.image_refetches_on_revisit} (tab switch ${d.revisitRefetches.tabs}, scrolled away and back ${show(d.revisitRefetches.scrolledAway)}; first visit ${d.firstVisitImages})`,
       '0',
     ],
     [
@@ -105,6 +112,7 @@ export function formatReport(f: Figures, d: Detail): string {
     ],
     ['elements per app picture', show(f.dom_nodes_per_image_expo), '1 for a plain <img>'],
     ['offline reload to first headline', show(f.offline_first_headlines_ms, ' ms'), ''],
+    ...modules.flatMap((m) => m.rows),
   ];
   const owners = d.owners.map(([owner, bytes]) => `  ${kb(bytes).padStart(10)}  ${owner}`);
   return [
@@ -121,6 +129,10 @@ export function formatReport(f: Figures, d: Detail): string {
     `page appends, median of: ${d.appendRuns
       .map(([items, runs]) => `${runs.map((r) => r.toFixed(0)).join('/')} ms from ${items}`)
       .join(', ')}`,
+    `page append spread (min–max): ${d.appendRuns
+      .map(([items, runs]) => `${spread(runs)} from ${items}`)
+      .join(', ')}`,
+    ...modules.flatMap((m) => m.notes),
     'largest parts of the main bundle:',
     ...owners,
     `(${d.seconds} s)`,

@@ -9,8 +9,11 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/chromium';
 import { startServer, type RunningServer } from '../../server/index';
 import { E2E_SETTINGS } from '../e2e';
-import { buildWeb, ROOT } from '../webBuild';
-import { breakdown, bundleSize, mainBundle } from './bundleSize';
+import { buildWeb, outPath, ROOT } from '../webBuild';
+import { breakdown, mainBundle, startSize } from './bundleSize';
+import { firstVisit } from './firstVisit';
+import { lighthouse } from './lighthouse';
+import { median, round, sleep, type BenchModule, type ModuleResult } from './module';
 import { offlineFirstHeadlines } from './offline';
 import { formatReport, type Figures } from './report';
 
@@ -20,7 +23,8 @@ const LATENCY_MS = Number(process.env.BENCH_LATENCY_MS ?? 250);
 const FIRST_LOADS = 3;
 const FEED_TARGET = 1000;
 const CHECKPOINTS = [20, 200, 1000];
-const APPENDS_PER_CHECKPOINT = 3;
+/** One append is a few tens of ms and shifts with the machine's load: enough samples to see the spread. */
+const APPENDS_PER_CHECKPOINT = 9;
 const SETTLE_MS = 1000;
 const SCROLL_FRAMES = 300;
 const SCROLL_STEP = -40;
@@ -38,15 +42,8 @@ const PROBE = path.join(__dirname, 'probe.js');
 const FIRST_CATEGORY = '/en/new-category/latest-news/';
 const isContent = (p: string) => /^\/(api|en|hi)\//.test(p);
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-const median = (values: number[]) => {
-  if (!values.length) return null;
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const round = (value: number | null, digits = 1) =>
-  value === null || !Number.isFinite(value) ? null : Number(value.toFixed(digits));
+/** Measures of their own, run in this order after the ones below; append to add one. */
+const MODULES: BenchModule[] = [firstVisit, lighthouse];
 
 async function until<T>(read: () => Promise<T> | T, ok: (v: T) => boolean, timeoutMs: number) {
   const start = Date.now();
@@ -144,8 +141,21 @@ interface BenchWindow {
   };
 }
 
-/** Images asked for again when the reader leaves the home tab and comes back. */
-async function revisit(browser: Browser, server: RunningServer) {
+/**
+ * Pictures are served with the caching headers an image host usually sends (a day's
+ * freshness and a validator, not "immutable"), so asking again is up to the browser and
+ * the app.
+ */
+const MEDIA_CACHE_CONTROL = 'public, max-age=86400';
+/** Past the home list's first render, whose cells are never dropped. */
+const KEPT_CELLS = 8;
+
+/**
+ * Pictures asked for again on two revisits: the reader leaves the home tab and comes back
+ * (the tab stays mounted), and scrolls far enough down that the first cards and their
+ * pictures are dropped, then back up, which creates them again.
+ */
+export async function revisit(browser: Browser, server: RunningServer) {
   server.clearLog();
   const s = await session(browser, server);
   const { page } = s;
@@ -166,6 +176,10 @@ async function revisit(browser: Browser, server: RunningServer) {
     15000,
   );
   const firstVisit = media();
+  const seen = new Set(
+    server.requestLog.filter((e) => e.path.startsWith('/media/')).map((e) => e.path),
+  );
+  const askedAgain = () => server.requestLog.filter((e) => seen.has(e.path)).length;
   const appLags = await page.evaluate(() =>
     (window as unknown as BenchWindow).__bench.imageLags('app'),
   );
@@ -184,8 +198,53 @@ async function revisit(browser: Browser, server: RunningServer) {
     10000,
   );
   await sleep(2500);
-  const refetches = media();
+  const tabRefetches = askedAgain();
   const reloaded = server.requestLog.filter((e) => isContent(e.path)).length;
+
+  // far down and back: a picture of the first page leaves the page, then its card is made
+  // again (the list keeps its first few cells, and the hero card, for good)
+  const firstPicture = await page
+    .locator('[data-testid="row-card"] img')
+    .nth(KEPT_CELLS)
+    .elementHandle({ timeout: 5000 })
+    .catch(() => null);
+  const firstSrc = await firstPicture?.getAttribute('src');
+  const attached = () => firstPicture?.evaluate((img) => img.isConnected) ?? false;
+  const madeAgain = () =>
+    page.evaluate(
+      (src) =>
+        [...document.querySelectorAll('[data-testid="row-card"] img')].some(
+          (img) => img.getAttribute('src') === src,
+        ),
+      firstSrc,
+    );
+  const list = page.getByTestId('feed-list');
+  const box = await list.boundingBox();
+  server.clearLog();
+  let dropped = false;
+  if (firstPicture && firstSrc && box) {
+    await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 300));
+    for (let i = 0; i < 12 && !dropped; i++) {
+      await page.mouse.wheel(0, 3000);
+      await sleep(700);
+      dropped = !(await attached());
+      console.log(
+        i,
+        dropped,
+        JSON.stringify(
+          await page.evaluate(() => (window as unknown as BenchWindow).__bench.scrollState()),
+        ),
+      );
+    }
+    await page.evaluate(() => (window as unknown as BenchWindow).__bench.scrollTo(0));
+    const back = await until(madeAgain, Boolean, 10000).then(
+      () => true,
+      () => false,
+    );
+    dropped &&= back;
+    await sleep(2500);
+  }
+  const scrollRefetches = askedAgain();
 
   // plain pictures of the same addresses, fetched afresh, for comparison
   const urls = [...new Set(appLags.map((l) => l.src))];
@@ -205,7 +264,10 @@ async function revisit(browser: Browser, server: RunningServer) {
   await s.close();
   return {
     firstVisit,
-    refetches,
+    refetches: tabRefetches + scrollRefetches,
+    tabRefetches,
+    scrollRefetches,
+    dropped,
     reloaded,
     appLagMs: median(appLags.map((l) => l.lag)),
     plainLagMs: median(plainLags.map((l) => l.lag)),
@@ -307,7 +369,6 @@ async function longFeed(browser: Browser, server: RunningServer) {
     const before = items;
     const nodes = await domNodes();
     const heap = await heapMb();
-    // one append is a few tens of ms and a busy machine shifts it: take the middle of three
     const appends: { paintMs: number | null; commitMs: number | null }[] = [];
     for (let i = 0; i < APPENDS_PER_CHECKPOINT; i++) {
       if (i > 0) await standBy();
@@ -341,13 +402,20 @@ async function longFeed(browser: Browser, server: RunningServer) {
 async function main() {
   const started = Date.now();
   console.log(`bench: building the web export into ${OUT}/ …`);
-  buildWeb(OUT, E2E_SETTINGS, ['--source-maps']);
-  const dist = path.resolve(ROOT, OUT);
+  // BENCH_SKIP_BUILD=1 measures the export already in the folder
+  if (process.env.BENCH_SKIP_BUILD !== '1') buildWeb(OUT, E2E_SETTINGS, ['--source-maps']);
+  const dist = outPath(OUT);
   const file = mainBundle(dist);
-  const size = bundleSize(file);
+  // the entry bundle with the small scripts the page loads beside it
+  const size = startSize(dist);
   const owners = [...breakdown(file)].sort((a, b) => b[1] - a[1]).slice(0, 12);
 
-  const server = await startServer({ port: 0, staticDir: dist, faults: true });
+  const server = await startServer({
+    port: 0,
+    staticDir: dist,
+    faults: true,
+    mediaCacheControl: MEDIA_CACHE_CONTROL,
+  });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     console.log('bench: first headlines …');
@@ -358,6 +426,12 @@ async function main() {
     const again = await revisit(browser, server);
     console.log('bench: long feed …');
     const feed = await longFeed(browser, server);
+    const modules: [string, ModuleResult][] = [];
+    for (const module of MODULES) {
+      console.log(`bench: ${module.name} …`);
+      const context = { browser, server, dist, probe: PROBE, viewport: PHONE };
+      modules.push([module.name, await module.measure(context)]);
+    }
 
     const at = (n: number) => feed.checkpoints.find((c) => c.items >= n && c.items < n + 21);
     const slowShare = feed.frames.length
@@ -395,28 +469,47 @@ async function main() {
       frames: feed.frames.length,
       worstFrameMs: feed.frames.length ? Math.max(...feed.frames) : null,
       firstVisitImages: again.firstVisit,
+      revisitRefetches: {
+        tabs: again.tabRefetches,
+        scrolledAway: again.dropped ? again.scrollRefetches : null,
+      },
       revisitContentRequests: again.reloaded,
       imagesCompared: [again.appImages, again.plainImages] as [number, number],
       owners,
       seconds: Math.round((Date.now() - started) / 1000),
     };
-    const text = formatReport(figures, detail);
+    const text = formatReport(
+      figures,
+      detail,
+      modules.map(([, m]) => m),
+    );
     console.log(text);
+    const all = Object.assign({}, figures, ...modules.map(([, m]) => m.figures));
     const results = path.join(ROOT, 'bench', 'results');
     mkdirSync(results, { recursive: true });
     const stamp = new Date().toISOString().replace(/[:.]/g, '-');
     writeFileSync(
       path.join(results, `${stamp}.json`),
-      JSON.stringify({ figures, detail, frameGapsMs: feed.frames }, null, 2),
+      JSON.stringify(
+        {
+          figures: all,
+          detail,
+          modules: Object.fromEntries(modules.map(([name, m]) => [name, m.detail])),
+          frameGapsMs: feed.frames,
+        },
+        null,
+        2,
+      ),
     );
-    console.log(JSON.stringify(figures));
+    console.log(JSON.stringify(all));
   } finally {
     await browser.close().catch(() => undefined);
     await server.close();
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+if (require.main === module)
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });

@@ -6,11 +6,10 @@ import { TAB } from '../common/constants';
 import { COLORS } from '../components/colors';
 import { ICON_TYPE, IconX } from '../components/IconX';
 import { HomeScreen } from '../screens/home/HomeScreen';
-import { ImageScreen } from '../screens/image/ImageScreen';
-import { SearchScreen } from '../screens/search/SearchScreen';
-import { VideoScreen } from '../screens/video/VideoScreen';
+import { TAB_SCREENS } from './tabScreens';
 
 const Tabs = createBottomTabNavigator();
+const { SearchScreen, VideoScreen, ImageScreen } = TAB_SCREENS;
 
 type TabIcon = { focused: boolean; color: string; size: number };
 

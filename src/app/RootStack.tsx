@@ -1,16 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SCREEN } from '../common/constants';
-import { NewsDetailScreen } from '../screens/articleDetail/NewsDetailScreen';
-import { ChildDrawerScreen } from '../screens/categoryListing/ChildDrawerScreen';
-import { CityScreen } from '../screens/city/CityScreen';
-import { CmsPagesScreen } from '../screens/cmsPages/CmsPagesScreen';
-import { ChildImagesScreen } from '../screens/galleryImages/ChildImagesScreen';
-import { LiveTvScreen } from '../screens/liveTv/LiveTvScreen';
-import { VideoDetailScreen } from '../screens/videoDetail/VideoDetailScreen';
+import { DETAIL_SCREENS, preloadDetailScreens } from './detailScreens';
 import { SideDrawer } from './SideDrawer';
 import { SplashScreen } from './SplashScreen';
 
@@ -20,6 +13,8 @@ export function RootStack({ initialRouteName = 'Splash' }: { initialRouteName?: 
   // pushed screens have no tab bar to take the bottom inset
   const { bottom } = useSafeAreaInsets();
   const pushed = React.useMemo(() => [styles.card, { paddingBottom: bottom }], [bottom]);
+  // the splash leaves the page idle: time to fetch the screens opened later
+  useEffect(() => preloadDetailScreens(), []);
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
@@ -33,13 +28,9 @@ export function RootStack({ initialRouteName = 'Splash' }: { initialRouteName?: 
         component={SideDrawer}
         options={{ cardStyle: styles.card }}
       />
-      <Stack.Screen name={SCREEN.VIDEO_DETAIL} component={VideoDetailScreen} />
-      <Stack.Screen name={SCREEN.NEWS_DETAIL} component={NewsDetailScreen} />
-      <Stack.Screen name={SCREEN.CMS_PAGES} component={CmsPagesScreen} />
-      <Stack.Screen name={SCREEN.SCREEN_LIVETV} component={LiveTvScreen} />
-      <Stack.Screen name={SCREEN.SCREEN_CHILD_IMAGES} component={ChildImagesScreen} />
-      <Stack.Screen name={SCREEN.SCREEN_CHILD_DRAWER} component={ChildDrawerScreen} />
-      <Stack.Screen name={SCREEN.SCREEN_CITY} component={CityScreen} />
+      {DETAIL_SCREENS.map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -3,7 +3,7 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import React, { useEffect, useRef } from 'react';
+import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { RouteBoundary } from '../components/RouteBoundary';
@@ -87,6 +87,14 @@ function MainPane() {
 const renderContent = (props: DrawerContentComponentProps) => <DrawerPane {...props} />;
 
 export function SideDrawer() {
+  // In the browser the drawer, the tabs and the home feed are built as a transition: in
+  // slices that leave the page free between them, rather than in one long task (the
+  // navigation state itself always commits at once).
+  const [built, setBuilt] = useState(!onWeb);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
+  if (!built) return <View style={styles.blank} />;
   return (
     <Drawer.Navigator
       drawerContent={renderContent}
@@ -101,4 +109,5 @@ export function SideDrawer() {
 
 const styles = StyleSheet.create({
   pane: { flex: 1 },
+  blank: { flex: 1, backgroundColor: '#ffffff' },
 });

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import TvOutline from 'react-native-eva-icons/icons/TvOutline';
 import type { SvgProps } from 'react-native-svg';
 
 import { FALLBACK_FONT, FONTS } from './iconFonts';
 import { ICON_TYPE, type IconFont } from './iconType';
+import { TvGlyph } from './TvGlyph';
 
 export { ICON_TYPE };
 
@@ -52,5 +52,5 @@ function outline(Glyph: React.ComponentType<SvgProps>) {
  */
 export const OUTLINE_ICONS = {
   name: 'eva',
-  icons: { 'tv-outline': outline(TvOutline) },
+  icons: { 'tv-outline': outline(TvGlyph) },
 };

@@ -7,9 +7,28 @@ import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { FULL_FONTS } from './iconFontChunks';
+import { DRAWN_GLYPHS, SUBSET_STYLE_ID } from './iconGlyphs';
 import { ICON_TYPE, type IconFont } from './iconType';
 
 type IconProps = React.ComponentProps<IconFont>;
+
+// The icon component without expo-font's loading: its font is declared by the page itself.
+const plainIconSet =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/lib/create-icon-set')
+    .default as (glyphs: Record<string, number>, fontFamily: string, fontFile: null) => IconFont;
+
+/**
+ * Families whose drawn glyphs the export ships as small fonts of their own, declared (and
+ * preloaded) by the page, so those glyphs never wait for, or depend on, a file fetched later.
+ * A page without them (the development server) loads the full fonts instead.
+ */
+function shippedSubsets(): Set<string> {
+  if (typeof document === 'undefined') return new Set();
+  const declared = document.getElementById(SUBSET_STYLE_ID)?.dataset.families ?? '';
+  return new Set(declared.split(' ').filter(Boolean));
+}
+const SHIPPED = shippedSubsets();
 
 interface Family {
   /** The font family name @expo/vector-icons registers the font under. */
@@ -20,16 +39,17 @@ interface Family {
   full: () => Promise<{ default: unknown }>;
 }
 
-/** A family that draws its common glyphs at once and fetches the rest when asked for. */
 /** A family no screen draws from: nothing of it loads until a glyph is asked for. */
 function undrawnFont(name: keyof typeof FULL_FONTS): IconFont {
   return familyFont({ fontName: '', fontFile: 0, drawn: {}, full: FULL_FONTS[name] }, name);
 }
 
 function familyFont(family: Family, label: string): IconFont {
-  const drawn = Object.keys(family.drawn).length
-    ? (createIconSet(family.drawn, family.fontName, family.fontFile) as unknown as IconFont)
-    : null;
+  const drawn = !Object.keys(family.drawn).length
+    ? null
+    : SHIPPED.has(family.fontName)
+      ? plainIconSet(family.drawn, family.fontName, null)
+      : (createIconSet(family.drawn, family.fontName, family.fontFile) as unknown as IconFont);
   let full: IconFont | undefined;
   let pending: Promise<IconFont> | undefined;
   const loadFull = () => {
@@ -69,9 +89,9 @@ function familyFont(family: Family, label: string): IconFont {
 
 const ionicons = familyFont(
   {
-    fontName: 'ionicons',
+    fontName: DRAWN_GLYPHS.Ionicons.fontName,
     fontFile: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-    drawn: { search: 0xf55f, 'arrow-back': 0xf127, refresh: 0xf514 },
+    drawn: DRAWN_GLYPHS.Ionicons.glyphs,
     full: FULL_FONTS.Ionicons,
   },
   'Ionicons',
@@ -80,45 +100,45 @@ const ionicons = familyFont(
 export const FONTS: Record<string, IconFont> = {
   [ICON_TYPE.ANT_ICON]: familyFont(
     {
-      fontName: 'anticon',
+      fontName: DRAWN_GLYPHS.AntDesign.fontName,
       fontFile: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/AntDesign.ttf'),
-      drawn: { home: 0xf1cf },
+      drawn: DRAWN_GLYPHS.AntDesign.glyphs,
       full: FULL_FONTS.AntDesign,
     },
     'AntDesign',
   ),
   [ICON_TYPE.MATERIAL_ICONS]: familyFont(
     {
-      fontName: 'material',
+      fontName: DRAWN_GLYPHS.MaterialIcons.fontName,
       fontFile: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
-      drawn: { 'live-tv': 0xe639 },
+      drawn: DRAWN_GLYPHS.MaterialIcons.glyphs,
       full: FULL_FONTS.MaterialIcons,
     },
     'MaterialIcons',
   ),
   [ICON_TYPE.ENTYPO]: familyFont(
     {
-      fontName: 'entypo',
+      fontName: DRAWN_GLYPHS.Entypo.fontName,
       fontFile: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Entypo.ttf'),
-      drawn: { images: 0xf1c9, menu: 0xf1f8 },
+      drawn: DRAWN_GLYPHS.Entypo.glyphs,
       full: FULL_FONTS.Entypo,
     },
     'Entypo',
   ),
   [ICON_TYPE.MATERIAL_COMMUNITY]: familyFont(
     {
-      fontName: 'material-community',
+      fontName: DRAWN_GLYPHS.MaterialCommunityIcons.fontName,
       fontFile: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
-      drawn: { 'clock-time-four-outline': 0xf144e, 'shield-outline': 0xf0499 },
+      drawn: DRAWN_GLYPHS.MaterialCommunityIcons.glyphs,
       full: FULL_FONTS.MaterialCommunityIcons,
     },
     'MaterialCommunityIcons',
   ),
   [ICON_TYPE.FEATHER_ICONS]: familyFont(
     {
-      fontName: 'feather',
+      fontName: DRAWN_GLYPHS.Feather.fontName,
       fontFile: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf'),
-      drawn: { 'share-2': 0xf1d5 },
+      drawn: DRAWN_GLYPHS.Feather.glyphs,
       full: FULL_FONTS.Feather,
     },
     'Feather',

@@ -1,0 +1,24 @@
+import type { DetailComponent } from './lazyScreen';
+
+import { SCREEN } from '../common/constants';
+import { NewsDetailScreen } from '../screens/articleDetail/NewsDetailScreen';
+import { ChildDrawerScreen } from '../screens/categoryListing/ChildDrawerScreen';
+import { CityScreen } from '../screens/city/CityScreen';
+import { CmsPagesScreen } from '../screens/cmsPages/CmsPagesScreen';
+import { ChildImagesScreen } from '../screens/galleryImages/ChildImagesScreen';
+import { LiveTvScreen } from '../screens/liveTv/LiveTvScreen';
+import { VideoDetailScreen } from '../screens/videoDetail/VideoDetailScreen';
+
+/** The routes screens open above the drawer, in the root stack's order. */
+export const DETAIL_SCREENS: [string, DetailComponent][] = [
+  [SCREEN.VIDEO_DETAIL, VideoDetailScreen],
+  [SCREEN.NEWS_DETAIL, NewsDetailScreen],
+  [SCREEN.CMS_PAGES, CmsPagesScreen],
+  [SCREEN.SCREEN_LIVETV, LiveTvScreen],
+  [SCREEN.SCREEN_CHILD_IMAGES, ChildImagesScreen],
+  [SCREEN.SCREEN_CHILD_DRAWER, ChildDrawerScreen],
+  [SCREEN.SCREEN_CITY, CityScreen],
+];
+
+/** The phone build carries every screen from the start. */
+export function preloadDetailScreens(): void {}
