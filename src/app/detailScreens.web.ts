@@ -5,6 +5,7 @@
 import type React from 'react';
 
 import { SCREEN } from '../common/constants';
+import { preloadTvGlyph } from '../components/TvGlyph';
 import { NewsDetailScreen } from '../screens/articleDetail/NewsDetailScreen';
 import { lazyScreen, type DetailComponent, type LazyScreen } from './lazyScreen';
 import type { NavigationHandle } from './navigation';
@@ -60,6 +61,7 @@ export function preloadDetailScreens(): void {
   preloading = true;
   const preload = (s: object) => (s as { preload?: () => void }).preload?.();
   const all = () => {
+    preloadTvGlyph();
     for (const [, s] of SCREENS) preload(s);
     for (const s of Object.values(TAB_SCREENS)) preload(s);
   };

@@ -1,3 +1,5 @@
+import { I18n } from 'i18n-js';
+
 import { deviceLocaleTag } from './deviceLocale';
 
 const en = {
@@ -97,17 +99,12 @@ export type TextValues = Record<string, string>;
 
 /** Builds the lookup for a locale tag; the app makes one at start from the device's tag. */
 export function createTranslator(localeTag: string): (key: TextKey, values?: TextValues) => string {
-  // the table is chosen by the language part of the tag: "hi" for hi-IN; English fills the gaps
-  const language = localeTag.split('-')[0] || 'en';
-  const table: Partial<Record<TextKey, string>> =
-    (Object.hasOwn(TEXTS, language) && TEXTS[language as keyof typeof TEXTS]) || {};
-  return (key, values) => {
-    const text = table[key] ?? TEXTS.en[key] ?? `[missing "${language}.${key}" translation]`;
-    if (!values) return text;
-    return text.replace(/%\{(\w+)\}/g, (place, name: string) =>
-      Object.hasOwn(values, name) ? values[name] : place,
-    );
-  };
+  const i18n = new I18n({ en, hi });
+  i18n.defaultLocale = 'en';
+  i18n.enableFallback = true;
+  // the table is chosen by the language part of the tag: "hi" for hi-IN
+  i18n.locale = localeTag.split('-')[0] || 'en';
+  return (key, values) => i18n.t(key, values);
 }
 
 export const translate = createTranslator(deviceLocaleTag());

@@ -1,21 +1,23 @@
-// The kit's "tv-outline" drawing as the browser's own SVG: the SVG library's web build is
-// bigger than every other drawing of the app together, for this one path.
-import React from 'react';
+// The kit's "tv-outline" drawing, in a chunk of its own: in the browser the SVG library is
+// larger than every other drawing of the app together, for this one glyph. The chunk is
+// fetched while the splash shows, so the header finds it there.
+import React, { Suspense, lazy } from 'react';
 import { View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-const PATH =
-  'M18 6h-3.59l2.3-2.29a1 1 0 1 0-1.42-1.42L12 5.59l-3.29-3.3a1 1 0 1 0-1.42 1.42L9.59 6H6a3 3 0 0 0-3 3v10a3 3 0 0 0 3 3h12a3 3 0 0 0 3-3V9a3 3 0 0 0-3-3zm1 13a1 1 0 0 1-1 1H6a1 1 0 0 1-1-1V9a1 1 0 0 1 1-1h12a1 1 0 0 1 1 1z';
+const load = () => import('react-native-eva-icons/icons/TvOutline');
+const TvOutline = lazy(load);
 
-export function TvGlyph({ style, fill, width, height }: SvgProps) {
-  const size = width !== undefined || height !== undefined ? { width, height } : null;
+export function preloadTvGlyph(): void {
+  load().catch(() => undefined);
+}
+
+export function TvGlyph(props: SvgProps) {
+  const { style, width, height } = props;
+  const box = width !== undefined || height !== undefined ? { width, height } : null;
   return (
-    <View style={[style as object, size as object]} aria-hidden>
-      {React.createElement(
-        'svg',
-        { viewBox: '0 0 24 24', width: '100%', height: '100%', focusable: 'false' },
-        React.createElement('path', { d: PATH, fill: fill as string | undefined }),
-      )}
-    </View>
+    <Suspense fallback={<View style={[style as object, box as object]} aria-hidden />}>
+      <TvOutline {...props} />
+    </Suspense>
   );
 }
