@@ -104,7 +104,8 @@ test("the header's TV glyph is the kit's tv-outline drawing, in red, 20 points s
   const live = app.page.getByRole('button', { name: /Open live TV/ }).filter({ visible: true });
   const path = live.first().locator('svg path');
   assert.match((await path.getAttribute('d')) ?? '', /^M18 6h-3\.59l2\.3-2\.29/);
-  assert.equal(await path.getAttribute('fill'), '#FF0000');
+  // the colour may sit on the drawing or on its path: what counts is the painted fill
+  assert.equal(await path.evaluate((el) => getComputedStyle(el).fill), 'rgb(255, 0, 0)');
   const box = await live.first().locator('svg').boundingBox();
   assert.deepEqual(box && [box.width, box.height], [20, 20]);
 });
