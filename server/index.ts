@@ -44,6 +44,8 @@ export interface RunningServer {
   setChaos(seed: number, maxMs: number): void;
   clearChaos(): void;
   clearLog(): void;
+  /** Every byte written to the service's connections since it started, headers included. */
+  bytesSent(): number;
 }
 
 const CORS = {
@@ -301,9 +303,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     };
     guarded(fail, () => handle(req, res, fail));
   });
+  let closedBytes = 0;
   server.on('connection', (socket) => {
     sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
+    socket.on('close', () => {
+      closedBytes += socket.bytesWritten;
+      sockets.delete(socket);
+    });
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -328,6 +334,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     clearLog: () => {
       requestLog.splice(0);
     },
+    bytesSent: () => [...sockets].reduce((sum, socket) => sum + socket.bytesWritten, closedBytes),
     close: () =>
       new Promise<void>((resolve) => {
         for (const timer of timers) clearTimeout(timer);

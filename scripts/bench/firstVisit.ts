@@ -16,7 +16,10 @@ interface Transfer {
 }
 
 interface Visit {
+  /** Sent by the service: the page's requests and the service worker's. */
   bytes: number;
+  /** The page's own requests, as its network log counts them. */
+  pageBytes: number;
   fontBytes: number;
   longTaskMs: number;
   longTasks: number[];
@@ -47,6 +50,7 @@ async function visit(ctx: BenchContext): Promise<Visit> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     const transfers = watchTransfers(cdp);
+    const sentBefore = ctx.server.bytesSent();
     await page.goto(`${ctx.server.url}/`);
     const marks = await page.waitForFunction(
       () => {
@@ -65,9 +69,13 @@ async function visit(ctx: BenchContext): Promise<Visit> {
     );
     await sleep(AFTER_HEADLINE_MS);
     const snapshot = [...transfers];
+    // the service's own count also holds what the page's network log never shows: the
+    // service worker's precache, fetched from the worker
+    const sent = ctx.server.bytesSent() - sentBefore;
     const long = tasks.filter((t) => t.start < headlineMs && t.duration > LONG_TASK_MS);
     return {
-      bytes: snapshot.reduce((sum, t) => sum + t.bytes, 0),
+      bytes: sent,
+      pageBytes: snapshot.reduce((sum, t) => sum + t.bytes, 0),
       fontBytes: snapshot.filter((t) => t.type === 'Font').reduce((sum, t) => sum + t.bytes, 0),
       longTaskMs: long.reduce((sum, t) => sum + t.duration, 0),
       longTasks: long.map((t) => Math.round(t.duration)),
@@ -85,6 +93,7 @@ export const firstVisit: BenchModule = {
     const runs: Visit[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await visit(ctx));
     const bytes = median(runs.map((r) => r.bytes));
+    const pageBytes = median(runs.map((r) => r.pageBytes));
     const fontBytes = median(runs.map((r) => r.fontBytes));
     const longMs = median(runs.map((r) => r.longTaskMs));
     const byType = new Map<string, number>();
@@ -96,7 +105,11 @@ export const firstVisit: BenchModule = {
         startup_long_task_ms: round(longMs),
       },
       rows: [
-        ['first visit, bytes transferred', `${kb(bytes)} (fonts ${kb(fontBytes)})`, '≤ 600 KB'],
+        [
+          'first visit, bytes transferred',
+          `${kb(bytes)} (the page's requests ${kb(pageBytes)}, fonts ${kb(fontBytes)})`,
+          '≤ 600 KB',
+        ],
         ['long tasks before first headline', `${round(longMs)} ms`, '≤ 300 ms'],
       ],
       notes: [

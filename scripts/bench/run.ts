@@ -148,7 +148,7 @@ interface BenchWindow {
  */
 const MEDIA_CACHE_CONTROL = 'public, max-age=86400';
 /** Past the home list's first render, whose cells are never dropped. */
-const KEPT_CELLS = 8;
+const KEPT_CELLS = 10;
 
 /**
  * Pictures asked for again on two revisits: the reader leaves the home tab and comes back
@@ -228,13 +228,6 @@ export async function revisit(browser: Browser, server: RunningServer) {
       await page.mouse.wheel(0, 3000);
       await sleep(700);
       dropped = !(await attached());
-      console.log(
-        i,
-        dropped,
-        JSON.stringify(
-          await page.evaluate(() => (window as unknown as BenchWindow).__bench.scrollState()),
-        ),
-      );
     }
     await page.evaluate(() => (window as unknown as BenchWindow).__bench.scrollTo(0));
     const back = await until(madeAgain, Boolean, 10000).then(

@@ -1,7 +1,7 @@
 // The web app's service worker, generated over a finished export: it precaches the app shell
 // so the app opens with no network, and keeps pictures in a bounded cache. Content answers
 // are not cached here; the app keeps its own copy of those.
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
 export interface ServiceWorkerOptions {
@@ -32,6 +32,26 @@ const SHELL = [
   'assets/**/*.{png,jpg,jpeg,gif,webp,svg,ico,ttf,otf,woff,woff2}',
 ];
 
+const FULL_ICON_FONTS = 'assets/node_modules/@expo/vector-icons';
+
+/**
+ * The full icon fonts, and the glyph maps of their families, load only for a glyph the
+ * screens do not draw: precaching them would put megabytes on a first visit's network.
+ */
+function lazyIconFiles(distDir: string): string[] {
+  const fonts = path.join(distDir, FULL_ICON_FONTS);
+  if (!existsSync(fonts)) return [];
+  const families = new Set<string>();
+  for (const file of readdirSync(fonts, { recursive: true }) as string[]) {
+    const name = path.basename(file);
+    if (name.endsWith('.ttf')) families.add(name.split(/[._]/)[0]);
+  }
+  return [
+    `${FULL_ICON_FONTS}/**`,
+    ...[...families].map((family) => `_expo/static/js/web/${family}-*.js`),
+  ];
+}
+
 export async function writeServiceWorker(
   distDir: string,
   {
@@ -50,7 +70,7 @@ export async function writeServiceWorker(
   const { count, size, warnings } = await generateSW({
     globDirectory: distDir,
     globPatterns: SHELL,
-    globIgnores: [fileName, 'metadata.json', '**/*.map'],
+    globIgnores: [fileName, 'metadata.json', '**/*.map', ...lazyIconFiles(distDir)],
     swDest: path.join(distDir, fileName),
     maximumFileSizeToCacheInBytes: maxFileBytes,
     // Expo names these files after their content, so the address alone is their revision

@@ -485,3 +485,14 @@ describe('web pages', () => {
     expect(answer.text).toContain('&lt;script&gt;x&lt;/script&gt;');
   });
 });
+
+test('counts the bytes it sends, headers included, on open and closed connections', async () => {
+  const before = server.bytesSent();
+  const answer = await get('/en/new-category/headlines/');
+  expect(answer.status).toBe(200);
+  const sent = server.bytesSent() - before;
+  expect(sent).toBeGreaterThan(Buffer.byteLength(answer.text));
+  // a connection's bytes stay counted after it closes
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(server.bytesSent() - before).toBeGreaterThanOrEqual(sent);
+});
