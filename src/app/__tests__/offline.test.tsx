@@ -4,7 +4,13 @@ import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { article, headlines, relatedPosts, videoCategories } from '../../../server/data';
-import { mockFetch, renderRoute, statusReply, type FetchMock } from '../../../jest/testUtils';
+import {
+  mockFetch,
+  renderRoute,
+  settle as settleLists,
+  statusReply,
+  type FetchMock,
+} from '../../../jest/testUtils';
 import { API, SCREEN } from '../../common/constants';
 import { createTranslator } from '../../common/i18n';
 import { keptBackend } from '../../common/keptBackend';
@@ -26,7 +32,11 @@ async function keptBefore(entries: [string, unknown[]][], savedAt = SAVED_AT) {
   for (const [url, value] of entries) await earlier.put(url, value);
 }
 
-const settle = () => act(() => flush());
+// the lists render their rows in 50 ms batches: those land inside act too
+const settle = async () => {
+  await act(() => flush());
+  await settleLists({ ms: 60 });
+};
 
 let net: FetchMock;
 

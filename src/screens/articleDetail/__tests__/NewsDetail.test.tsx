@@ -30,7 +30,8 @@ const [first, second] = headlines('english');
 const firstArticle = article('en', first.id)!;
 const firstRelated = relatedPosts('en', first.id)!;
 
-const flush = () => settle();
+// the related list renders its rows in 50 ms batches: those land inside act too
+const flush = () => settle({ ms: 60 });
 
 async function storeLanguage(lang: string | null) {
   await AsyncStorage.clear();

@@ -74,7 +74,11 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // the rows a list renders in its 50 ms batches land inside act, before the tree goes
+  await settle({ ms: 60 });
+  jest.restoreAllMocks();
+});
 
 describe('render work in the home feed', () => {
   it('shows the first page with one render per cell', async () => {
