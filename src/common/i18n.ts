@@ -1,6 +1,5 @@
+import { getLocales } from 'expo-localization';
 import { I18n } from 'i18n-js';
-
-import { deviceLocaleTag } from './deviceLocale';
 
 const en = {
   APP_NAME: 'Morvane',
@@ -92,7 +91,13 @@ export const TEXTS: { en: Record<TextKey, string>; hi: Partial<Record<TextKey, s
   hi,
 };
 
-export { deviceLocaleTag };
+export function deviceLocaleTag(): string {
+  try {
+    return getLocales()[0]?.languageTag || 'en';
+  } catch {
+    return 'en';
+  }
+}
 
 /** Words filled into a text's %{name} places. */
 export type TextValues = Record<string, string>;

@@ -7,11 +7,10 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { translate } from '../common/i18n';
+import { useContentHeight } from './useContentHeight';
 import type { WebPageProps } from './WebPage.types';
 import {
   bodyKey,
-  heightGate,
-  MAX_CONTENT_HEIGHT,
   onSameSite,
   originOf,
   readHeightMessage,
@@ -87,14 +86,7 @@ export function WebPage({
     loaded.current = true;
   }, []);
 
-  // a fresh record per report: a new document may report the height the last one had
-  const [reported, setReported] = useState<{ height: number } | null>(null);
-  const [gate] = useState(() => heightGate((height) => setReported({ height })));
-  useEffect(() => () => gate.cancel(), [gate]);
-  useEffect(() => {
-    if (reported) onContentHeight?.(Math.min(reported.height, MAX_CONTENT_HEIGHT));
-  }, [reported, onContentHeight]);
-  const capped = !!reported && reported.height > MAX_CONTENT_HEIGHT;
+  const { gate, capped } = useContentHeight(onContentHeight);
   useEffect(() => gate.reset(), [gate, html]);
 
   const sites = isHtml

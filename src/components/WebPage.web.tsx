@@ -2,8 +2,9 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { translate } from '../common/i18n';
+import { useContentHeight } from './useContentHeight';
 import type { WebPageProps } from './WebPage.types';
-import { bodyKey, heightGate, MAX_CONTENT_HEIGHT, readHeightMessage, wrapHtml } from './webContent';
+import { bodyKey, readHeightMessage, wrapHtml } from './webContent';
 
 export type { WebPageProps } from './WebPage.types';
 
@@ -46,14 +47,7 @@ export function WebPage({
   // taken once: a resized window must not rebuild, and so reload, the body
   const [viewportHeight] = useState(() => Dimensions.get('window').height);
 
-  // a fresh record per report: a new document may report the height the last one had
-  const [reported, setReported] = useState<{ height: number } | null>(null);
-  const [gate] = useState(() => heightGate((height) => setReported({ height })));
-  useEffect(() => () => gate.cancel(), [gate]);
-  useEffect(() => {
-    if (reported) onContentHeight?.(Math.min(reported.height, MAX_CONTENT_HEIGHT));
-  }, [reported, onContentHeight]);
-  const capped = !!reported && reported.height > MAX_CONTENT_HEIGHT;
+  const { gate, capped } = useContentHeight(onContentHeight);
 
   const html = isHtml ? source.html : null;
   const reports = !!onContentHeight;
