@@ -4,9 +4,13 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@ui-kitten|@eva-design|react-native-eva-icons|react-native-toast-message|react-native-google-mobile-ads|i18n-js|make-plural))',
 ];
 
+// The app's own import alias, as tsconfig and Metro read it.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
+
 const app = (preset, displayName) => ({
   preset,
   displayName,
+  moduleNameMapper,
   transformIgnorePatterns,
   setupFiles: ['<rootDir>/jest/setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
@@ -22,12 +26,14 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       transform: base.transform,
+      moduleNameMapper,
       testMatch: ['<rootDir>/server/**/__tests__/**/*.test.ts'],
     },
     {
       displayName: 'build',
       testEnvironment: 'node',
       transform: base.transform,
+      moduleNameMapper,
       testMatch: ['<rootDir>/scripts/**/__tests__/**/*.test.ts'],
     },
   ],

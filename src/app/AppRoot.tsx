@@ -12,12 +12,12 @@ import {
   type Metrics,
 } from 'react-native-safe-area-context';
 
-import { startAds } from '../components/AdBanner';
-import { AppColumn } from '../components/AppColumn';
-import { COLORS } from '../components/colors';
-import { OUTLINE_ICONS } from '../components/IconX';
-import { appTheme, baseMapping, customMapping } from '../components/theme';
-import { ToastHost } from '../components/toast';
+import { startAds } from '@/components/AdBanner';
+import { AppColumn } from '@/components/AppColumn';
+import { COLORS } from '@/components/colors';
+import { OUTLINE_ICONS } from '@/components/IconX';
+import { appTheme, baseMapping, customMapping } from '@/components/theme';
+import { ToastHost } from '@/components/toast';
 import { GestureRoot } from './GestureRoot';
 import { RootStack } from './RootStack';
 import { webLinking } from './webLinking';

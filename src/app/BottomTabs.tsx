@@ -2,10 +2,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { TAB } from '../common/constants';
-import { COLORS } from '../components/colors';
-import { ICON_TYPE, IconX } from '../components/IconX';
-import { HomeScreen } from '../screens/home/HomeScreen';
+import { TAB } from '@/common/constants';
+import { COLORS } from '@/components/colors';
+import { ICON_TYPE, IconX } from '@/components/IconX';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 import { TAB_SCREENS } from './tabScreens';
 
 const Tabs = createBottomTabNavigator();

@@ -6,8 +6,8 @@ import {
 import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { RouteBoundary } from '../components/RouteBoundary';
-import { DrawerContent } from '../screens/drawer/DrawerContent';
+import { RouteBoundary } from '@/components/RouteBoundary';
+import { DrawerContent } from '@/screens/drawer/DrawerContent';
 import { BottomTabs } from './BottomTabs';
 
 const Drawer = createDrawerNavigator();

@@ -2,9 +2,9 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React, { useEffect } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
-import { translate } from '../common/i18n';
-import { COLORS } from '../components/colors';
-import { IMAGES } from '../components/images';
+import { translate } from '@/common/i18n';
+import { COLORS } from '@/components/colors';
+import { IMAGES } from '@/components/images';
 import { clearStack } from './navigation';
 
 export const SPLASH_MS = 3000;

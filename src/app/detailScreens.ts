@@ -1,13 +1,13 @@
 import type { DetailComponent } from './lazyScreen';
 
-import { SCREEN } from '../common/constants';
-import { NewsDetailScreen } from '../screens/articleDetail/NewsDetailScreen';
-import { ChildDrawerScreen } from '../screens/categoryListing/ChildDrawerScreen';
-import { CityScreen } from '../screens/city/CityScreen';
-import { CmsPagesScreen } from '../screens/cmsPages/CmsPagesScreen';
-import { ChildImagesScreen } from '../screens/galleryImages/ChildImagesScreen';
-import { LiveTvScreen } from '../screens/liveTv/LiveTvScreen';
-import { VideoDetailScreen } from '../screens/videoDetail/VideoDetailScreen';
+import { SCREEN } from '@/common/constants';
+import { NewsDetailScreen } from '@/screens/articleDetail/NewsDetailScreen';
+import { ChildDrawerScreen } from '@/screens/categoryListing/ChildDrawerScreen';
+import { CityScreen } from '@/screens/city/CityScreen';
+import { CmsPagesScreen } from '@/screens/cmsPages/CmsPagesScreen';
+import { ChildImagesScreen } from '@/screens/galleryImages/ChildImagesScreen';
+import { LiveTvScreen } from '@/screens/liveTv/LiveTvScreen';
+import { VideoDetailScreen } from '@/screens/videoDetail/VideoDetailScreen';
 
 /** The routes screens open above the drawer, in the root stack's order. */
 export const DETAIL_SCREENS: [string, DetailComponent][] = [

@@ -4,9 +4,9 @@
 // headline leads, comes with the app: it opens at once, offline too.
 import type React from 'react';
 
-import { SCREEN } from '../common/constants';
-import { preloadTvGlyph } from '../components/TvGlyph';
-import { NewsDetailScreen } from '../screens/articleDetail/NewsDetailScreen';
+import { SCREEN } from '@/common/constants';
+import { preloadTvGlyph } from '@/components/TvGlyph';
+import { NewsDetailScreen } from '@/screens/articleDetail/NewsDetailScreen';
 import { lazyScreen, type DetailComponent, type LazyScreen } from './lazyScreen';
 import type { NavigationHandle } from './navigation';
 import { TAB_SCREENS } from './tabScreens';
@@ -21,34 +21,31 @@ const SCREENS: [string, Screen][] = [
   [
     SCREEN.VIDEO_DETAIL,
     screen(() =>
-      import('../screens/videoDetail/VideoDetailScreen').then((m) => m.VideoDetailScreen),
+      import('@/screens/videoDetail/VideoDetailScreen').then((m) => m.VideoDetailScreen),
     ),
   ],
   [SCREEN.NEWS_DETAIL, NewsDetailScreen],
   [
     SCREEN.CMS_PAGES,
-    screen(() => import('../screens/cmsPages/CmsPagesScreen').then((m) => m.CmsPagesScreen)),
+    screen(() => import('@/screens/cmsPages/CmsPagesScreen').then((m) => m.CmsPagesScreen)),
   ],
   [
     SCREEN.SCREEN_LIVETV,
-    screen(() => import('../screens/liveTv/LiveTvScreen').then((m) => m.LiveTvScreen)),
+    screen(() => import('@/screens/liveTv/LiveTvScreen').then((m) => m.LiveTvScreen)),
   ],
   [
     SCREEN.SCREEN_CHILD_IMAGES,
     screen(() =>
-      import('../screens/galleryImages/ChildImagesScreen').then((m) => m.ChildImagesScreen),
+      import('@/screens/galleryImages/ChildImagesScreen').then((m) => m.ChildImagesScreen),
     ),
   ],
   [
     SCREEN.SCREEN_CHILD_DRAWER,
     screen(() =>
-      import('../screens/categoryListing/ChildDrawerScreen').then((m) => m.ChildDrawerScreen),
+      import('@/screens/categoryListing/ChildDrawerScreen').then((m) => m.ChildDrawerScreen),
     ),
   ],
-  [
-    SCREEN.SCREEN_CITY,
-    screen(() => import('../screens/city/CityScreen').then((m) => m.CityScreen)),
-  ],
+  [SCREEN.SCREEN_CITY, screen(() => import('@/screens/city/CityScreen').then((m) => m.CityScreen))],
 ];
 
 export const DETAIL_SCREENS: [string, DetailComponent][] = SCREENS;

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { COLORS } from '../components/colors';
-import { RouteBoundary } from '../components/RouteBoundary';
+import { COLORS } from '@/components/colors';
+import { RouteBoundary } from '@/components/RouteBoundary';
 import type { NavigationHandle } from './navigation';
 
 interface ScreenInputs {

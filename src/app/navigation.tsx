@@ -1,8 +1,8 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import React, { createContext, useContext } from 'react';
 
-import { TAB } from '../common/constants';
-import { RouteBoundary } from '../components/RouteBoundary';
+import { TAB } from '@/common/constants';
+import { RouteBoundary } from '@/components/RouteBoundary';
 
 /** What screens use of a navigation handle, whichever navigator gave it. */
 export interface NavigationHandle {

@@ -11,7 +11,7 @@ const tab = <T>(load: () => Promise<T>) =>
   );
 
 export const TAB_SCREENS = {
-  SearchScreen: tab(() => import('../screens/search/SearchScreen').then((m) => m.SearchScreen)),
-  VideoScreen: tab(() => import('../screens/video/VideoScreen').then((m) => m.VideoScreen)),
-  ImageScreen: tab(() => import('../screens/image/ImageScreen').then((m) => m.ImageScreen)),
+  SearchScreen: tab(() => import('@/screens/search/SearchScreen').then((m) => m.SearchScreen)),
+  VideoScreen: tab(() => import('@/screens/video/VideoScreen').then((m) => m.VideoScreen)),
+  ImageScreen: tab(() => import('@/screens/image/ImageScreen').then((m) => m.ImageScreen)),
 };

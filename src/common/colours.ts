@@ -1,4 +1,4 @@
-import { COLORS } from '../components/colors';
+import { COLORS } from '@/components/colors';
 
 /** Badge colour for a tab or chip tapped at `index`: a cycle of three up to 9, purple from 10. */
 export function badgeColour(index: number): string {

@@ -1,7 +1,7 @@
 import React, { useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { APP_COLUMN_WIDTH } from '../common/constants';
+import { APP_COLUMN_WIDTH } from '@/common/constants';
 import { COLORS } from './colors';
 
 /**

@@ -1,8 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { DIMENS } from '../common/constants';
-import { translate } from '../common/i18n';
+import { DIMENS } from '@/common/constants';
+import { translate } from '@/common/i18n';
 import { COLORS } from './colors';
 
 interface Props {

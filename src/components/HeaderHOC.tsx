@@ -2,8 +2,8 @@ import { Icon } from '@ui-kitten/components/ui/icon/icon.component';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
 
-import { translate } from '../common/i18n';
-import { isEnglish, type LanguageValue } from '../common/records';
+import { translate } from '@/common/i18n';
+import { isEnglish, type LanguageValue } from '@/common/records';
 import { COLORS } from './colors';
 import { ICON_TYPE, IconX } from './IconX';
 import { IMAGES } from './images';

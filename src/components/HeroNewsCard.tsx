@@ -2,7 +2,7 @@ import { Image, type ImageStyle } from 'expo-image';
 import React, { useCallback } from 'react';
 import { Pressable, Text, type TextStyle, type ViewStyle } from 'react-native';
 
-import { textOf, type NewsItem } from '../common/records';
+import { textOf, type NewsItem } from '@/common/records';
 import { actionLabel, cardText } from './a11y';
 import { COLORS } from './colors';
 import { DateLine } from './DateLine';

@@ -2,7 +2,7 @@ import { Spinner } from '@ui-kitten/components/ui/spinner/spinner.component';
 import React from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
-import { translate } from '../common/i18n';
+import { translate } from '@/common/i18n';
 import { COLORS } from './colors';
 
 export function LoadingOverlay({ loader }: { loader?: boolean }) {

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { translate } from '../common/i18n';
+import { translate } from '@/common/i18n';
 import { COLORS } from './colors';
 
 interface Props {

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { savedAtText } from '../common/dates';
-import { translate } from '../common/i18n';
-import { getSavedNews, subscribeSavedNews, type SavedNewsState } from '../common/savedNews';
+import { savedAtText } from '@/common/dates';
+import { translate } from '@/common/i18n';
+import { getSavedNews, subscribeSavedNews, type SavedNewsState } from '@/common/savedNews';
 import { COLORS } from './colors';
 
 /**

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { translate } from '../common/i18n';
+import { translate } from '@/common/i18n';
 import { useContentHeight } from './useContentHeight';
 import type { WebPageProps } from './WebPage.types';
 import { bodyKey, readHeightMessage, wrapHtml } from './webContent';

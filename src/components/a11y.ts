@@ -1,4 +1,4 @@
-import { translate, type TextKey } from '../common/i18n';
+import { translate, type TextKey } from '@/common/i18n';
 
 /**
  * The spoken name of a control that opens something: the action's words, then every

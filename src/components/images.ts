@@ -4,9 +4,9 @@ export const IMAGES: Record<
   'LOGO' | 'DUMMY_PAGER' | 'ICON_ENGLISH' | 'ICON_HINDI' | 'LIVE_TV_IMAGE',
   ImageSourcePropType
 > = {
-  LOGO: require('../assets/images/logo.jpg'),
-  DUMMY_PAGER: require('../assets/images/loader.gif'),
-  ICON_ENGLISH: require('../assets/images/english.png'),
-  ICON_HINDI: require('../assets/images/hindi.png'),
-  LIVE_TV_IMAGE: require('../assets/images/livetv.png'),
+  LOGO: require('@/assets/images/logo.jpg'),
+  DUMMY_PAGER: require('@/assets/images/loader.gif'),
+  ICON_ENGLISH: require('@/assets/images/english.png'),
+  ICON_HINDI: require('@/assets/images/hindi.png'),
+  LIVE_TV_IMAGE: require('@/assets/images/livetv.png'),
 };

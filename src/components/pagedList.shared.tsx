@@ -7,8 +7,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { DIMENS } from '../common/constants';
-import type { ScrollMetrics } from '../common/listEnd';
+import { DIMENS } from '@/common/constants';
+import type { ScrollMetrics } from '@/common/listEnd';
 import { COLORS } from './colors';
 
 // Shared by both platform versions of PagedList: on web a plain './PagedList'

@@ -1,6 +1,6 @@
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import type { ScrollMetrics } from '../common/listEnd';
+import type { ScrollMetrics } from '@/common/listEnd';
 
 // Shared by both platform versions of useScrollEvents: on web a plain
 // './useScrollEvents' import resolves to the web file itself.

@@ -4,9 +4,9 @@ import React from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { COLORS } from '../../components/colors';
+import { COLORS } from '@/components/colors';
 
-import { AppRoot } from '../AppRoot';
+import { AppRoot } from '@/app/AppRoot';
 
 let warn: jest.SpyInstance;
 

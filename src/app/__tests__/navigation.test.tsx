@@ -11,7 +11,7 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { settle } from '../../../jest/testUtils';
-import { clearStack, navigateWithParams, useBook, withBook } from '../navigation';
+import { clearStack, navigateWithParams, useBook, withBook } from '@/app/navigation';
 
 const Stack = createStackNavigator();
 

@@ -11,15 +11,15 @@ import {
   statusReply,
   type FetchMock,
 } from '../../../jest/testUtils';
-import { API, SCREEN } from '../../common/constants';
-import { createTranslator } from '../../common/i18n';
-import { keptBackend } from '../../common/keptBackend';
-import { createKeptStore } from '../../common/keptStore';
-import { NO_INTERNET } from '../../components/toast';
-import { NewsDetailScreen } from '../../screens/articleDetail/NewsDetailScreen';
-import { HomeScreen } from '../../screens/home/HomeScreen';
-import { EN, flush, stories, URL } from '../../screens/home/__tests__/fixtures';
-import { VideoScreen } from '../../screens/video/VideoScreen';
+import { API, SCREEN } from '@/common/constants';
+import { createTranslator } from '@/common/i18n';
+import { keptBackend } from '@/common/keptBackend';
+import { createKeptStore } from '@/common/keptStore';
+import { NO_INTERNET } from '@/components/toast';
+import { NewsDetailScreen } from '@/screens/articleDetail/NewsDetailScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { EN, flush, stories, URL } from '@/screens/home/__tests__/fixtures';
+import { VideoScreen } from '@/screens/video/VideoScreen';
 
 // 24 Dec 2026, 09:30 in Kolkata (the tests' zone)
 const SAVED_AT = Date.UTC(2026, 11, 24, 4, 0);

@@ -1,4 +1,4 @@
-import * as api from '../api';
+import * as api from '@/common/api';
 
 const EN = 'http://127.0.0.1:8080/en/';
 const HI = 'http://127.0.0.1:8080/hi/';

@@ -1,5 +1,5 @@
-import { COLORS } from '../../components/colors';
-import { badgeColour, chipColour, contrastRatio, readableTextOn } from '../colours';
+import { COLORS } from '@/components/colors';
+import { badgeColour, chipColour, contrastRatio, readableTextOn } from '@/common/colours';
 
 describe('text on a coloured fill', () => {
   it.each([

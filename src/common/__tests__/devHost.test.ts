@@ -1,6 +1,6 @@
-import { localServiceOrigin } from '../localService';
+import { localServiceOrigin } from '@/common/localService';
 
-type Settings = typeof import('../settings').SETTINGS;
+type Settings = typeof import('@/common/settings').SETTINGS;
 
 const runtime = global as unknown as { __DEV__: boolean };
 
@@ -48,7 +48,7 @@ function settingsWith(opts: { dev: boolean; hostUri?: string; scriptURL?: string
             ? { getConstants: () => ({ scriptURL: opts.scriptURL ?? null }) }
             : get(name),
         );
-      settings = require('../settings').SETTINGS;
+      settings = require('@/common/settings').SETTINGS;
     });
     /* eslint-enable @typescript-eslint/no-require-imports */
   } finally {

@@ -1,4 +1,4 @@
-import { getArray } from '../http';
+import { getArray } from '@/common/http';
 
 const answer = (status: number, body: () => Promise<unknown>) =>
   Promise.resolve({ status, ok: status < 300, json: body } as unknown as Response);

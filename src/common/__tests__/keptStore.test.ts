@@ -1,4 +1,4 @@
-import { createKeptStore, type KeptBackend, type KeptBounds } from '../keptStore';
+import { createKeptStore, type KeptBackend, type KeptBounds } from '@/common/keptStore';
 
 /** An in-memory platform store that can be told to refuse. */
 function memoryBackend() {

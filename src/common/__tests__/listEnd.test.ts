@@ -1,4 +1,4 @@
-import { armListEnd, checkListEnd, reachedEnd, type ArmFlag } from '../listEnd';
+import { armListEnd, checkListEnd, reachedEnd, type ArmFlag } from '@/common/listEnd';
 
 const atEnd = { visibleHeight: 800, offsetY: 1181, contentHeight: 2000 };
 const justShort = { visibleHeight: 800, offsetY: 1179, contentHeight: 2000 };

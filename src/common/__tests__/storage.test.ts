@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { readLanguage } from '../language';
-import { retrieveData, storeData } from '../storage';
+import { readLanguage } from '@/common/language';
+import { retrieveData, storeData } from '@/common/storage';
 
 const read = (key: string) => new Promise((resolve) => retrieveData(key, resolve));
 

@@ -1,7 +1,7 @@
-import { badgeColour, chipColour } from '../colours';
-import { dateText } from '../dates';
-import { actionLabel } from '../../components/a11y';
-import { createTranslator, TEXTS, type TextKey } from '../i18n';
+import { badgeColour, chipColour } from '@/common/colours';
+import { dateText } from '@/common/dates';
+import { actionLabel } from '@/components/a11y';
+import { createTranslator, TEXTS, type TextKey } from '@/common/i18n';
 
 describe('translate', () => {
   it.each([

@@ -14,10 +14,10 @@ import { Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { renderWithKit, settle } from '../../../jest/testUtils';
-import { HeaderHOC, type HeaderInputs } from '../HeaderHOC';
-import { iconFontFor, ICON_TYPE, IconX } from '../IconX';
-import { showErrorToast, toastConfig } from '../toast';
-import { readHeightMessage } from '../webContent';
+import { HeaderHOC, type HeaderInputs } from '@/components/HeaderHOC';
+import { iconFontFor, ICON_TYPE, IconX } from '@/components/IconX';
+import { showErrorToast, toastConfig } from '@/components/toast';
+import { readHeightMessage } from '@/components/webContent';
 
 describe('IconX', () => {
   it.each([
@@ -82,7 +82,7 @@ describe('HeaderHOC', () => {
       jest.doMock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'hi-IN' }] }));
       // a fresh module, so the texts are looked up for the mocked locale
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      HindiFrame = require('../HeaderHOC').HeaderHOC(View);
+      HindiFrame = require('@/components/HeaderHOC').HeaderHOC(View);
     });
     jest.dontMock('expo-localization');
     render(<HindiFrame isBack isRightIcon selectedLangValue="english" />);

@@ -1,11 +1,11 @@
-import { armListEnd, checkListEnd, type ArmFlag } from '../../common/listEnd';
+import { armListEnd, checkListEnd, type ArmFlag } from '@/common/listEnd';
 import {
   armsListEnd,
   FLICK_SPEED,
   releaseSpeed,
   type Gesture,
   type TouchSample,
-} from '../flingRule';
+} from '@/components/flingRule';
 
 const atEnd = { visibleHeight: 800, offsetY: 1181, contentHeight: 2000 };
 

@@ -11,15 +11,15 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { renderWithKit } from '../../../jest/testUtils';
-import { TV } from '../HeaderHOC';
-import { FALLBACK_FONT, FONTS } from '../iconFonts.web';
-import { ICON_TYPE, type IconFont } from '../iconType';
-import kitMapping from '../kitMapping.json';
+import { TV } from '@/components/HeaderHOC';
+import { FALLBACK_FONT, FONTS } from '@/components/iconFonts.web';
+import { ICON_TYPE, type IconFont } from '@/components/iconType';
+import kitMapping from '@/components/kitMapping.json';
 
 // Jest runs without the bundler's chunks: the full fonts come from plain requires, and a
 // test can make one fetch fail as a dropped chunk would.
 const mockFailNext = new Set<string>();
-jest.mock('../iconFontChunks', () => {
+jest.mock('@/components/iconFontChunks', () => {
   const chunk = (name: string, load: () => unknown) => () =>
     mockFailNext.delete(name)
       ? Promise.reject(new Error('chunk failed'))

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, Text } from 'react-native';
 
-import { armListEnd, checkListEnd, type ScrollMetrics } from '../../common/listEnd';
-import { PagedList } from '../PagedList';
+import { armListEnd, checkListEnd, type ScrollMetrics } from '@/common/listEnd';
+import { PagedList } from '@/components/PagedList';
 
 type Item = { id: string; title: string };
 

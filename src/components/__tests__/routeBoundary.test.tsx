@@ -5,19 +5,19 @@ import React from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { KitProvider, renderRoute } from '../../../jest/testUtils';
-import { SCREEN, TAB } from '../../common/constants';
-import { SideDrawer } from '../../app/SideDrawer';
-import { NewsDetailScreen } from '../../screens/articleDetail/NewsDetailScreen';
-import { ChildDrawerScreen } from '../../screens/categoryListing/ChildDrawerScreen';
-import { CityScreen } from '../../screens/city/CityScreen';
-import { CmsPagesScreen } from '../../screens/cmsPages/CmsPagesScreen';
-import { ChildImagesScreen } from '../../screens/galleryImages/ChildImagesScreen';
-import { HomeScreen } from '../../screens/home/HomeScreen';
-import { ImageScreen } from '../../screens/image/ImageScreen';
-import { LiveTvScreen } from '../../screens/liveTv/LiveTvScreen';
-import { SearchScreen } from '../../screens/search/SearchScreen';
-import { VideoScreen } from '../../screens/video/VideoScreen';
-import { VideoDetailScreen } from '../../screens/videoDetail/VideoDetailScreen';
+import { SCREEN, TAB } from '@/common/constants';
+import { SideDrawer } from '@/app/SideDrawer';
+import { NewsDetailScreen } from '@/screens/articleDetail/NewsDetailScreen';
+import { ChildDrawerScreen } from '@/screens/categoryListing/ChildDrawerScreen';
+import { CityScreen } from '@/screens/city/CityScreen';
+import { CmsPagesScreen } from '@/screens/cmsPages/CmsPagesScreen';
+import { ChildImagesScreen } from '@/screens/galleryImages/ChildImagesScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { ImageScreen } from '@/screens/image/ImageScreen';
+import { LiveTvScreen } from '@/screens/liveTv/LiveTvScreen';
+import { SearchScreen } from '@/screens/search/SearchScreen';
+import { VideoScreen } from '@/screens/video/VideoScreen';
+import { VideoDetailScreen } from '@/screens/videoDetail/VideoDetailScreen';
 
 // Every screen body is replaced by one that fails to render while `mockBroken.on` is set.
 const mockBroken = { on: true };
@@ -31,27 +31,27 @@ function mockBody(name: string) {
   };
 }
 
-jest.mock('../../screens/home/HomeFeed', () => ({ HomeFeed: mockBody('HomeFeed') }));
-jest.mock('../../screens/search/SearchView', () => ({ SearchView: mockBody('SearchView') }));
-jest.mock('../../screens/video/VideoView', () => ({ VideoView: mockBody('VideoView') }));
-jest.mock('../../screens/image/ImageView', () => ({ ImageView: mockBody('ImageView') }));
-jest.mock('../../screens/articleDetail/NewsDetail', () => ({ NewsDetail: mockBody('NewsDetail') }));
-jest.mock('../../screens/videoDetail/VideoDetail', () => ({
+jest.mock('@/screens/home/HomeFeed', () => ({ HomeFeed: mockBody('HomeFeed') }));
+jest.mock('@/screens/search/SearchView', () => ({ SearchView: mockBody('SearchView') }));
+jest.mock('@/screens/video/VideoView', () => ({ VideoView: mockBody('VideoView') }));
+jest.mock('@/screens/image/ImageView', () => ({ ImageView: mockBody('ImageView') }));
+jest.mock('@/screens/articleDetail/NewsDetail', () => ({ NewsDetail: mockBody('NewsDetail') }));
+jest.mock('@/screens/videoDetail/VideoDetail', () => ({
   VideoDetail: mockBody('VideoDetail'),
 }));
-jest.mock('../../screens/cmsPages/CmsPage', () => ({ CmsPage: mockBody('CmsPage') }));
-jest.mock('../../screens/liveTv/LiveTv', () => ({ LiveTv: mockBody('LiveTv') }));
-jest.mock('../../screens/galleryImages/ChildImages', () => ({
+jest.mock('@/screens/cmsPages/CmsPage', () => ({ CmsPage: mockBody('CmsPage') }));
+jest.mock('@/screens/liveTv/LiveTv', () => ({ LiveTv: mockBody('LiveTv') }));
+jest.mock('@/screens/galleryImages/ChildImages', () => ({
   ChildImages: mockBody('ChildImages'),
 }));
-jest.mock('../../screens/categoryListing/ChildDrawer', () => ({
+jest.mock('@/screens/categoryListing/ChildDrawer', () => ({
   ChildDrawer: mockBody('ChildDrawer'),
 }));
-jest.mock('../../screens/city/CityNews', () => ({ CityNews: mockBody('CityNews') }));
-jest.mock('../../screens/drawer/DrawerContent', () => ({
+jest.mock('@/screens/city/CityNews', () => ({ CityNews: mockBody('CityNews') }));
+jest.mock('@/screens/drawer/DrawerContent', () => ({
   DrawerContent: mockBody('DrawerContent'),
 }));
-jest.mock('../../app/BottomTabs', () => {
+jest.mock('@/app/BottomTabs', () => {
   const { Text: RNText } = jest.requireActual('react-native');
   const ReactActual = jest.requireActual('react');
   return { BottomTabs: () => ReactActual.createElement(RNText, null, 'the tabs') };

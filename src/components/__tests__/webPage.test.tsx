@@ -3,8 +3,8 @@ import React from 'react';
 import { Linking } from 'react-native';
 
 import { bodyMessage } from '../../../jest/testUtils';
-import { WebPage, type WebPageProps } from '../WebPage';
-import { HEIGHT_MESSAGE, LINK_MESSAGE, MAX_CONTENT_HEIGHT } from '../webContent';
+import { WebPage, type WebPageProps } from '@/components/WebPage';
+import { HEIGHT_MESSAGE, LINK_MESSAGE, MAX_CONTENT_HEIGHT } from '@/components/webContent';
 
 type Handler = (arg: unknown) => unknown;
 

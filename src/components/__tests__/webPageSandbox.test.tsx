@@ -1,4 +1,4 @@
-import { pageSandbox } from '../WebPage.web';
+import { pageSandbox } from '@/components/WebPage.web';
 
 // the browser twin, read as the browser would run it: the app at the local service's origin
 const APP = 'http://127.0.0.1:8080';

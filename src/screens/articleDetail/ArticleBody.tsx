@@ -1,8 +1,8 @@
 import React, { useCallback, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { translate } from '../../common/i18n';
-import { WebPage } from '../../components/WebPage';
+import { translate } from '@/common/i18n';
+import { WebPage } from '@/components/WebPage';
 
 export const HEIGHT_ANIMATION_MS = 200;
 

@@ -11,18 +11,18 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { navigateWithParams, useBook, useRouteParams } from '../../app/navigation';
-import { DIMENS, SCREEN, WIDTH } from '../../common/constants';
-import { dateText } from '../../common/dates';
-import { useMountedRef } from '../../common/hooks';
-import { translate } from '../../common/i18n';
-import { textOf, type NewsItem } from '../../common/records';
-import { SETTINGS } from '../../common/settings';
-import { AdBanner } from '../../components/AdBanner';
-import { COLORS } from '../../components/colors';
-import { HeaderHOC } from '../../components/HeaderHOC';
-import { ICON_TYPE, IconX } from '../../components/IconX';
-import { IMAGES } from '../../components/images';
+import { navigateWithParams, useBook, useRouteParams } from '@/app/navigation';
+import { DIMENS, SCREEN, WIDTH } from '@/common/constants';
+import { dateText } from '@/common/dates';
+import { useMountedRef } from '@/common/hooks';
+import { translate } from '@/common/i18n';
+import { textOf, type NewsItem } from '@/common/records';
+import { SETTINGS } from '@/common/settings';
+import { AdBanner } from '@/components/AdBanner';
+import { COLORS } from '@/components/colors';
+import { HeaderHOC } from '@/components/HeaderHOC';
+import { ICON_TYPE, IconX } from '@/components/IconX';
+import { IMAGES } from '@/components/images';
 import { ArticleBody } from './ArticleBody';
 import { RelatedCard } from './RelatedCard';
 import { shareArticle } from './shareArticle';

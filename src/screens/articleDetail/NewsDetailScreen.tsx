@@ -1,4 +1,4 @@
-import { withBook } from '../../app/navigation';
+import { withBook } from '@/app/navigation';
 import { NewsDetail } from './NewsDetail';
 
 export const NewsDetailScreen = withBook(NewsDetail, true);

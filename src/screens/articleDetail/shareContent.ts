@@ -1,4 +1,4 @@
-import { SETTINGS } from '../../common/settings';
+import { SETTINGS } from '@/common/settings';
 
 export const SHARE_TITLE = ' morvane:';
 

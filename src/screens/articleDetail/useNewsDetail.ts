@@ -1,14 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { articleUrl, relatedArticlesUrl } from '../../common/api';
-import { KEY } from '../../common/constants';
-import { useLatestCallback, useMountedRef } from '../../common/hooks';
-import { getArray, keptValue, type Outcome } from '../../common/http';
-import { createGate } from '../../common/latest';
-import { isRecord, textOf, type LanguageValue, type NewsItem } from '../../common/records';
-import { isPresent, retrieveData, storeData } from '../../common/storage';
-import { NO_INTERNET, showErrorToast } from '../../components/toast';
+import { articleUrl, relatedArticlesUrl } from '@/common/api';
+import { KEY } from '@/common/constants';
+import { useLatestCallback, useMountedRef } from '@/common/hooks';
+import { getArray, keptValue, type Outcome } from '@/common/http';
+import { createGate } from '@/common/latest';
+import { isRecord, textOf, type LanguageValue, type NewsItem } from '@/common/records';
+import { isPresent, retrieveData, storeData } from '@/common/storage';
+import { NO_INTERNET, showErrorToast } from '@/components/toast';
 import { showAlert } from './alert';
 
 export interface NewsDetailParams {

@@ -1,12 +1,12 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { navigateWithParams, useBook, useRouteParams } from '../../app/navigation';
-import { DIMENS, SCREEN } from '../../common/constants';
-import { useMountedRef } from '../../common/hooks';
-import type { CategoryEntry, NewsItem } from '../../common/records';
-import { HeaderHOC } from '../../components/HeaderHOC';
-import { PagedList } from '../../components/PagedList';
+import { navigateWithParams, useBook, useRouteParams } from '@/app/navigation';
+import { DIMENS, SCREEN } from '@/common/constants';
+import { useMountedRef } from '@/common/hooks';
+import type { CategoryEntry, NewsItem } from '@/common/records';
+import { HeaderHOC } from '@/components/HeaderHOC';
+import { PagedList } from '@/components/PagedList';
 import { ListingCard } from './ListingCard';
 import { useChildDrawer } from './useChildDrawer';
 

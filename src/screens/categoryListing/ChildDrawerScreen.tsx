@@ -1,4 +1,4 @@
-import { withBook } from '../../app/navigation';
+import { withBook } from '@/app/navigation';
 import { ChildDrawer } from './ChildDrawer';
 
 export const ChildDrawerScreen = withBook(ChildDrawer, true);

@@ -1,23 +1,23 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { categoryPageUrl } from '../../common/api';
-import { getArray, keptValue } from '../../common/http';
-import { readLanguage } from '../../common/language';
+import { categoryPageUrl } from '@/common/api';
+import { getArray, keptValue } from '@/common/http';
+import { readLanguage } from '@/common/language';
 import {
   armListEnd,
   checkListEnd,
   LIST_END_FLAGS,
   type ArmFlag,
   type ScrollMetrics,
-} from '../../common/listEnd';
+} from '@/common/listEnd';
 import {
   isRecord,
   textOf,
   type CategoryEntry,
   type LanguageValue,
   type NewsItem,
-} from '../../common/records';
+} from '@/common/records';
 
 export interface ChildDrawerState {
   pageCounter: number;

@@ -1,13 +1,13 @@
 import React, { useCallback, useMemo } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { navigateWithParams, useBook } from '../../app/navigation';
-import { DIMENS, SCREEN } from '../../common/constants';
-import { useLatestCallback } from '../../common/hooks';
-import { textOf, type CategoryEntry, type NewsItem } from '../../common/records';
-import { COLORS } from '../../components/colors';
-import { HeaderHOC } from '../../components/HeaderHOC';
-import { PagedList } from '../../components/PagedList';
+import { navigateWithParams, useBook } from '@/app/navigation';
+import { DIMENS, SCREEN } from '@/common/constants';
+import { useLatestCallback } from '@/common/hooks';
+import { textOf, type CategoryEntry, type NewsItem } from '@/common/records';
+import { COLORS } from '@/components/colors';
+import { HeaderHOC } from '@/components/HeaderHOC';
+import { PagedList } from '@/components/PagedList';
 import { CityHeroCard } from './CityHeroCard';
 import { CityRow } from './CityRow';
 import { PlaceChip } from './PlaceChip';

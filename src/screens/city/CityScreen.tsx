@@ -1,4 +1,4 @@
-import { withBook } from '../../app/navigation';
+import { withBook } from '@/app/navigation';
 import { CityNews } from './CityNews';
 
 export const CityScreen = withBook(CityNews, false);

@@ -1,19 +1,19 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { placePageUrl, placesUrl } from '../../common/api';
-import { useLatestCallback, useMountedRef } from '../../common/hooks';
-import { getArray, keptValue } from '../../common/http';
-import { readLanguage } from '../../common/language';
-import { createGate } from '../../common/latest';
-import { armListEnd, checkListEnd, LIST_END_FLAGS, type ScrollMetrics } from '../../common/listEnd';
+import { placePageUrl, placesUrl } from '@/common/api';
+import { useLatestCallback, useMountedRef } from '@/common/hooks';
+import { getArray, keptValue } from '@/common/http';
+import { readLanguage } from '@/common/language';
+import { createGate } from '@/common/latest';
+import { armListEnd, checkListEnd, LIST_END_FLAGS, type ScrollMetrics } from '@/common/listEnd';
 import {
   isRecord,
   textOf,
   type CategoryEntry,
   type LanguageValue,
   type NewsItem,
-} from '../../common/records';
+} from '@/common/records';
 
 export const REQUEST_DELAY_MS = 500;
 

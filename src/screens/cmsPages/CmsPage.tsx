@@ -1,13 +1,13 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBook, useRouteParams } from '../../app/navigation';
-import { textOf } from '../../common/records';
-import { SETTINGS } from '../../common/settings';
-import { COLORS } from '../../components/colors';
-import { HeaderHOC } from '../../components/HeaderHOC';
-import { originOf } from '../../components/webContent';
-import { WebPage } from '../../components/WebPage';
+import { useBook, useRouteParams } from '@/app/navigation';
+import { textOf } from '@/common/records';
+import { SETTINGS } from '@/common/settings';
+import { COLORS } from '@/components/colors';
+import { HeaderHOC } from '@/components/HeaderHOC';
+import { originOf } from '@/components/webContent';
+import { WebPage } from '@/components/WebPage';
 
 const Frame = HeaderHOC(View);
 

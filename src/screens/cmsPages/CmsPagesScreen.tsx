@@ -1,4 +1,4 @@
-import { withBook } from '../../app/navigation';
+import { withBook } from '@/app/navigation';
 import { CmsPage } from './CmsPage';
 
 export const CmsPagesScreen = withBook(CmsPage, true);

@@ -1,15 +1,15 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { navigateWithParams, type NavigationHandle } from '../../app/navigation';
-import { DIMENS, SCREEN } from '../../common/constants';
-import { onDrawerCategories } from '../../common/events';
-import { translate } from '../../common/i18n';
-import { readLanguage } from '../../common/language';
-import { textOf, type CategoryEntry } from '../../common/records';
-import { SETTINGS } from '../../common/settings';
-import { COLORS } from '../../components/colors';
-import { IMAGES } from '../../components/images';
+import { navigateWithParams, type NavigationHandle } from '@/app/navigation';
+import { DIMENS, SCREEN } from '@/common/constants';
+import { onDrawerCategories } from '@/common/events';
+import { translate } from '@/common/i18n';
+import { readLanguage } from '@/common/language';
+import { textOf, type CategoryEntry } from '@/common/records';
+import { SETTINGS } from '@/common/settings';
+import { COLORS } from '@/components/colors';
+import { IMAGES } from '@/components/images';
 import { DrawerRow } from './DrawerRow';
 
 export interface InfoLink {

@@ -1,8 +1,8 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DIMENS } from '../../common/constants';
-import { COLORS } from '../../components/colors';
+import { DIMENS } from '@/common/constants';
+import { COLORS } from '@/components/colors';
 
 interface Props<T> {
   label: string;

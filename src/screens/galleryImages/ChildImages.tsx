@@ -1,9 +1,9 @@
 import React, { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { useBook, useRouteParams } from '../../app/navigation';
-import { isRecord, type GalleryImage } from '../../common/records';
-import { HeaderHOC } from '../../components/HeaderHOC';
+import { useBook, useRouteParams } from '@/app/navigation';
+import { isRecord, type GalleryImage } from '@/common/records';
+import { HeaderHOC } from '@/components/HeaderHOC';
 import { GalleryPicture } from './GalleryPicture';
 
 const Frame = HeaderHOC(View);

@@ -1,4 +1,4 @@
-import { withBook } from '../../app/navigation';
+import { withBook } from '@/app/navigation';
 import { ChildImages } from './ChildImages';
 
 export const ChildImagesScreen = withBook(ChildImages, true);

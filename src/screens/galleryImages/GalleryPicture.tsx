@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DIMENS } from '../../common/constants';
-import { textOf, type GalleryImage } from '../../common/records';
-import { COLORS } from '../../components/colors';
+import { DIMENS } from '@/common/constants';
+import { textOf, type GalleryImage } from '@/common/records';
+import { COLORS } from '@/components/colors';
 
 function GalleryPictureView({ picture }: { picture: GalleryImage }) {
   const uri = textOf(picture.image_src);

@@ -1,13 +1,13 @@
 import React, { useCallback } from 'react';
 import { ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { navigateWithParams, useBook } from '../../app/navigation';
-import { DIMENS, SCREEN } from '../../common/constants';
-import { useLatestCallback } from '../../common/hooks';
-import { textOf, type NewsItem } from '../../common/records';
-import { COLORS } from '../../components/colors';
-import { HeaderHOC } from '../../components/HeaderHOC';
-import { PagedList } from '../../components/PagedList';
+import { navigateWithParams, useBook } from '@/app/navigation';
+import { DIMENS, SCREEN } from '@/common/constants';
+import { useLatestCallback } from '@/common/hooks';
+import { textOf, type NewsItem } from '@/common/records';
+import { COLORS } from '@/components/colors';
+import { HeaderHOC } from '@/components/HeaderHOC';
+import { PagedList } from '@/components/PagedList';
 import { AdCell } from './cells/AdCell';
 import { BigCard } from './cells/BigCard';
 import { cellKind } from './cells/cellKind';

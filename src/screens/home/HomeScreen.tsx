@@ -1,4 +1,4 @@
-import { withBook } from '../../app/navigation';
+import { withBook } from '@/app/navigation';
 import { HomeFeed } from './HomeFeed';
 
 export const HomeScreen = withBook(HomeFeed, false);

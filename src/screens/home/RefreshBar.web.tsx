@@ -1,10 +1,10 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DIMENS } from '../../common/constants';
-import { translate } from '../../common/i18n';
-import { COLORS } from '../../components/colors';
-import { ICON_TYPE, IconX } from '../../components/IconX';
+import { DIMENS } from '@/common/constants';
+import { translate } from '@/common/i18n';
+import { COLORS } from '@/components/colors';
+import { ICON_TYPE, IconX } from '@/components/IconX';
 import { dimWhenPressed } from './cells/pressed';
 import type { RefreshBarProps } from './RefreshBar';
 

@@ -1,10 +1,10 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DIMENS } from '../../common/constants';
-import { translate } from '../../common/i18n';
-import { textOf } from '../../common/records';
-import { COLORS } from '../../components/colors';
+import { DIMENS } from '@/common/constants';
+import { translate } from '@/common/i18n';
+import { textOf } from '@/common/records';
+import { COLORS } from '@/components/colors';
 import { dimWhenPressed } from './cells/pressed';
 import type { TabEntry } from './useHomeFeed';
 

@@ -2,20 +2,20 @@ import NetInfo from '@react-native-community/netinfo';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { categoriesUrl, categoryPageUrl, headlinesUrl } from '../../common/api';
-import { badgeColour } from '../../common/colours';
-import { KEY } from '../../common/constants';
-import { emitDrawerCategories } from '../../common/events';
-import { getArray, keptValue } from '../../common/http';
-import { storeLanguage } from '../../common/language';
-import { createGate } from '../../common/latest';
+import { categoriesUrl, categoryPageUrl, headlinesUrl } from '@/common/api';
+import { badgeColour } from '@/common/colours';
+import { KEY } from '@/common/constants';
+import { emitDrawerCategories } from '@/common/events';
+import { getArray, keptValue } from '@/common/http';
+import { storeLanguage } from '@/common/language';
+import { createGate } from '@/common/latest';
 import {
   armListEnd,
   checkListEnd,
   LIST_END_FLAGS,
   type ArmFlag,
   type ScrollMetrics,
-} from '../../common/listEnd';
+} from '@/common/listEnd';
 import {
   isEnglish,
   isRecord,
@@ -24,10 +24,10 @@ import {
   type CategoryEntry,
   type LanguageValue,
   type NewsItem,
-} from '../../common/records';
-import { isPresent, retrieveData } from '../../common/storage';
-import { COLORS } from '../../components/colors';
-import { NO_INTERNET, showErrorToast } from '../../components/toast';
+} from '@/common/records';
+import { isPresent, retrieveData } from '@/common/storage';
+import { COLORS } from '@/components/colors';
+import { NO_INTERNET, showErrorToast } from '@/components/toast';
 
 export const AD_ID = 'add';
 

@@ -1,4 +1,4 @@
-import { withBook } from '../../app/navigation';
+import { withBook } from '@/app/navigation';
 import { ImageView } from './ImageView';
 
 export const ImageScreen = withBook(ImageView, false);

@@ -1,11 +1,11 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { navigateWithParams, useBook } from '../../app/navigation';
-import { DIMENS, SCREEN } from '../../common/constants';
-import type { NewsItem } from '../../common/records';
-import { HeaderHOC } from '../../components/HeaderHOC';
-import { PagedList } from '../../components/PagedList';
+import { navigateWithParams, useBook } from '@/app/navigation';
+import { DIMENS, SCREEN } from '@/common/constants';
+import type { NewsItem } from '@/common/records';
+import { HeaderHOC } from '@/components/HeaderHOC';
+import { PagedList } from '@/components/PagedList';
 import { GalleryCard } from './GalleryCard';
 import { useImageTab } from './useImageTab';
 

@@ -1,19 +1,19 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { galleriesFirstPageUrl, galleriesPageUrl } from '../../common/api';
-import { getArray, keptValue } from '../../common/http';
-import { readLanguage } from '../../common/language';
-import { createGate } from '../../common/latest';
+import { galleriesFirstPageUrl, galleriesPageUrl } from '@/common/api';
+import { getArray, keptValue } from '@/common/http';
+import { readLanguage } from '@/common/language';
+import { createGate } from '@/common/latest';
 import {
   armListEnd,
   checkListEnd,
   LIST_END_FLAGS,
   type ArmFlag,
   type ScrollMetrics,
-} from '../../common/listEnd';
-import { isRecord, type NewsItem } from '../../common/records';
-import { NO_INTERNET, showErrorToast } from '../../components/toast';
+} from '@/common/listEnd';
+import { isRecord, type NewsItem } from '@/common/records';
+import { NO_INTERNET, showErrorToast } from '@/components/toast';
 
 export interface ImageTabState {
   galleries: NewsItem[];

@@ -1,12 +1,12 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useBook } from '../../app/navigation';
-import { translate } from '../../common/i18n';
-import { SETTINGS } from '../../common/settings';
-import { HeaderHOC } from '../../components/HeaderHOC';
-import { WebPage } from '../../components/WebPage';
-import { originOf } from '../../components/webContent';
+import { useBook } from '@/app/navigation';
+import { translate } from '@/common/i18n';
+import { SETTINGS } from '@/common/settings';
+import { HeaderHOC } from '@/components/HeaderHOC';
+import { WebPage } from '@/components/WebPage';
+import { originOf } from '@/components/webContent';
 
 const Frame = HeaderHOC(View);
 

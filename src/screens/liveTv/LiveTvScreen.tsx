@@ -1,4 +1,4 @@
-import { withBook } from '../../app/navigation';
+import { withBook } from '@/app/navigation';
 import { LiveTv } from './LiveTv';
 
 export const LiveTvScreen = withBook(LiveTv, false);

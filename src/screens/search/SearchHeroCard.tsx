@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { DIMENS } from '../../common/constants';
-import type { NewsItem } from '../../common/records';
-import { COLORS } from '../../components/colors';
-import { HeroNewsCard } from '../../components/HeroNewsCard';
+import { DIMENS } from '@/common/constants';
+import type { NewsItem } from '@/common/records';
+import { COLORS } from '@/components/colors';
+import { HeroNewsCard } from '@/components/HeroNewsCard';
 
 interface Props {
   item: NewsItem;

@@ -8,14 +8,14 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
-import { navigateWithParams, useBook } from '../../app/navigation';
-import { DIMENS, SCREEN } from '../../common/constants';
-import { useLatestCallback } from '../../common/hooks';
-import { translate } from '../../common/i18n';
-import { textOf, type NewsItem } from '../../common/records';
-import { COLORS } from '../../components/colors';
-import { HeaderHOC } from '../../components/HeaderHOC';
-import { ICON_TYPE, IconX } from '../../components/IconX';
+import { navigateWithParams, useBook } from '@/app/navigation';
+import { DIMENS, SCREEN } from '@/common/constants';
+import { useLatestCallback } from '@/common/hooks';
+import { translate } from '@/common/i18n';
+import { textOf, type NewsItem } from '@/common/records';
+import { COLORS } from '@/components/colors';
+import { HeaderHOC } from '@/components/HeaderHOC';
+import { ICON_TYPE, IconX } from '@/components/IconX';
 import { SearchHeroCard } from './SearchHeroCard';
 import { SearchRow } from './SearchRow';
 import { useSearch } from './useSearch';

@@ -1,13 +1,13 @@
 import { useCallback, useState } from 'react';
 
-import { searchUrl } from '../../common/api';
-import { KEY } from '../../common/constants';
-import { useLatestCallback, useMountedRef } from '../../common/hooks';
-import { getArray, keptValue } from '../../common/http';
-import { createGate } from '../../common/latest';
-import { isRecord, type LanguageValue, type NewsItem } from '../../common/records';
-import { isPresent, retrieveData, storeData } from '../../common/storage';
-import { NO_INTERNET, showErrorToast } from '../../components/toast';
+import { searchUrl } from '@/common/api';
+import { KEY } from '@/common/constants';
+import { useLatestCallback, useMountedRef } from '@/common/hooks';
+import { getArray, keptValue } from '@/common/http';
+import { createGate } from '@/common/latest';
+import { isRecord, type LanguageValue, type NewsItem } from '@/common/records';
+import { isPresent, retrieveData, storeData } from '@/common/storage';
+import { NO_INTERNET, showErrorToast } from '@/components/toast';
 
 export const TOO_SHORT = 'Please write at least 3 character.';
 export const MIN_QUERY_LENGTH = 3;

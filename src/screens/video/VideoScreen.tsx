@@ -1,4 +1,4 @@
-import { withBook } from '../../app/navigation';
+import { withBook } from '@/app/navigation';
 import { VideoView } from './VideoView';
 
 export const VideoScreen = withBook(VideoView, true);

@@ -1,13 +1,13 @@
 import React, { useCallback } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { navigateWithParams, useBook } from '../../app/navigation';
-import { DIMENS, SCREEN } from '../../common/constants';
-import { translate } from '../../common/i18n';
-import { textOf, type NewsItem } from '../../common/records';
-import { COLORS } from '../../components/colors';
-import { HeaderHOC } from '../../components/HeaderHOC';
-import { IMAGES } from '../../components/images';
+import { navigateWithParams, useBook } from '@/app/navigation';
+import { DIMENS, SCREEN } from '@/common/constants';
+import { translate } from '@/common/i18n';
+import { textOf, type NewsItem } from '@/common/records';
+import { COLORS } from '@/components/colors';
+import { HeaderHOC } from '@/components/HeaderHOC';
+import { IMAGES } from '@/components/images';
 import { useVideoTab } from './useVideoTab';
 import { VideoCard } from './VideoCard';
 import { VideoChip } from './VideoChip';

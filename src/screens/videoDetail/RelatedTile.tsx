@@ -2,11 +2,11 @@ import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DIMENS } from '../../common/constants';
-import { textOf, type NewsItem } from '../../common/records';
-import { actionLabel, cardText } from '../../components/a11y';
-import { COLORS } from '../../components/colors';
-import { IMAGES } from '../../components/images';
+import { DIMENS } from '@/common/constants';
+import { textOf, type NewsItem } from '@/common/records';
+import { actionLabel, cardText } from '@/components/a11y';
+import { COLORS } from '@/components/colors';
+import { IMAGES } from '@/components/images';
 
 interface Props {
   video: NewsItem;

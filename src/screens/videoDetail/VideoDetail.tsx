@@ -1,12 +1,12 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
-import { useBook, useRouteParams } from '../../app/navigation';
-import { DIMENS } from '../../common/constants';
-import { translate } from '../../common/i18n';
-import type { NewsItem } from '../../common/records';
-import { HeaderHOC } from '../../components/HeaderHOC';
-import { WebPage } from '../../components/WebPage';
+import { useBook, useRouteParams } from '@/app/navigation';
+import { DIMENS } from '@/common/constants';
+import { translate } from '@/common/i18n';
+import type { NewsItem } from '@/common/records';
+import { HeaderHOC } from '@/components/HeaderHOC';
+import { WebPage } from '@/components/WebPage';
 import { RelatedTile } from './RelatedTile';
 import { useVideoDetail } from './useVideoDetail';
 

@@ -1,4 +1,4 @@
-import { withBook } from '../../app/navigation';
+import { withBook } from '@/app/navigation';
 import { VideoDetail } from './VideoDetail';
 
 export const VideoDetailScreen = withBook(VideoDetail, true);

@@ -1,13 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { relatedVideosUrl } from '../../common/api';
-import { useMountedRef } from '../../common/hooks';
-import { getArray, keptValue } from '../../common/http';
-import { readLanguage } from '../../common/language';
-import { createGate } from '../../common/latest';
-import { isRecord, textOf, type NewsItem } from '../../common/records';
-import { NO_INTERNET, showErrorToast } from '../../components/toast';
+import { relatedVideosUrl } from '@/common/api';
+import { useMountedRef } from '@/common/hooks';
+import { getArray, keptValue } from '@/common/http';
+import { readLanguage } from '@/common/language';
+import { createGate } from '@/common/latest';
+import { isRecord, textOf, type NewsItem } from '@/common/records';
+import { NO_INTERNET, showErrorToast } from '@/components/toast';
 
 /** The page of the related video with this id; of several, the last one wins. */
 export function pageOfRelated(related: NewsItem[], id: unknown): string | null {

@@ -15,11 +15,11 @@ import {
   settle,
   statusReply,
 } from '../../../../jest/testUtils';
-import { navigateWithParams, useBook, withBook } from '../../../app/navigation';
-import { API, SCREEN } from '../../../common/constants';
-import { SETTINGS } from '../../../common/settings';
-import { HEIGHT_MESSAGE, LINK_MESSAGE } from '../../../components/webContent';
-import { NewsDetailScreen } from '../NewsDetailScreen';
+import { navigateWithParams, useBook, withBook } from '@/app/navigation';
+import { API, SCREEN } from '@/common/constants';
+import { SETTINGS } from '@/common/settings';
+import { HEIGHT_MESSAGE, LINK_MESSAGE } from '@/components/webContent';
+import { NewsDetailScreen } from '@/screens/articleDetail/NewsDetailScreen';
 
 const EN_ARTICLE = API.APP_ALL_INONE_ENGLISH_ARTICLE;
 const HI_ARTICLE = API.APP_ALL_INONE_HINDI_ARTICLE;

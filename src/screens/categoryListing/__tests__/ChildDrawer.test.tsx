@@ -2,8 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { LIST_END_FLAGS, type ArmFlag } from '../../../common/listEnd';
-import type { CategoryEntry, NewsItem } from '../../../common/records';
+import { LIST_END_FLAGS, type ArmFlag } from '@/common/listEnd';
+import type { CategoryEntry, NewsItem } from '@/common/records';
 import {
   mockFetch,
   renderRoute,
@@ -11,8 +11,8 @@ import {
   statusReply,
   type FetchMock,
 } from '../../../../jest/testUtils';
-import { ChildDrawerScreen } from '../ChildDrawerScreen';
-import { createChildDrawer, type ChildDrawer } from '../useChildDrawer';
+import { ChildDrawerScreen } from '@/screens/categoryListing/ChildDrawerScreen';
+import { createChildDrawer, type ChildDrawer } from '@/screens/categoryListing/useChildDrawer';
 
 const EN = 'http://127.0.0.1:8080/en/new-category/';
 const HI = 'http://127.0.0.1:8080/hi/new-category/';

@@ -8,11 +8,11 @@ import Toast from 'react-native-toast-message';
 
 import { placePage, places } from '../../../../server/data';
 import { KitProvider, mockFetch, statusReply } from '../../../../jest/testUtils';
-import { useBook, withBook } from '../../../app/navigation';
-import { API, SCREEN } from '../../../common/constants';
-import { LIST_END_FLAGS } from '../../../common/listEnd';
-import { COLORS } from '../../../components/colors';
-import { CityScreen } from '../CityScreen';
+import { useBook, withBook } from '@/app/navigation';
+import { API, SCREEN } from '@/common/constants';
+import { LIST_END_FLAGS } from '@/common/listEnd';
+import { COLORS } from '@/components/colors';
+import { CityScreen } from '@/screens/city/CityScreen';
 
 const CITIES = API.APP_CITY_CATEGORY_REQUEST;
 const STATES = API.APP_STATE_CATEGORY_REQUEST;

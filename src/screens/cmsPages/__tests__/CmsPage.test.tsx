@@ -9,7 +9,7 @@ import React from 'react';
 import { Linking, Pressable, Text } from 'react-native';
 
 import { KitProvider, renderRoute, settle } from '../../../../jest/testUtils';
-import { CmsPagesScreen } from '../CmsPagesScreen';
+import { CmsPagesScreen } from '@/screens/cmsPages/CmsPagesScreen';
 
 const ABOUT = 'http://127.0.0.1:8080/site/about/';
 

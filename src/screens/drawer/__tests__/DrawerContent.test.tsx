@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useMemo } from 'react';
 
-import type { NavigationHandle } from '../../../app/navigation';
-import { emitDrawerCategories } from '../../../common/events';
-import type { CategoryEntry } from '../../../common/records';
+import type { NavigationHandle } from '@/app/navigation';
+import { emitDrawerCategories } from '@/common/events';
+import type { CategoryEntry } from '@/common/records';
 import { renderRoute, settle } from '../../../../jest/testUtils';
-import { DrawerContent } from '../DrawerContent';
+import { DrawerContent } from '@/screens/drawer/DrawerContent';
 
 const SITE = 'http://127.0.0.1:8080/site/';
 

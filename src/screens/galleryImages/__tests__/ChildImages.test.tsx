@@ -2,9 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { galleriesPage, type GalleryImage } from '../../../../server/data';
-import { SCREEN, TAB } from '../../../common/constants';
-import { renderRouteWithBack } from '../../video/__tests__/routeWithBack';
-import { ChildImagesScreen } from '../ChildImagesScreen';
+import { SCREEN, TAB } from '@/common/constants';
+import { renderRouteWithBack } from '@/screens/video/__tests__/routeWithBack';
+import { ChildImagesScreen } from '@/screens/galleryImages/ChildImagesScreen';
 
 const pictures = galleriesPage('english', 1)[3].images as GalleryImage[];
 

@@ -3,14 +3,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { dateText } from '../../../common/dates';
-import { LIST_END_FLAGS } from '../../../common/listEnd';
-import type { NewsItem } from '../../../common/records';
+import { dateText } from '@/common/dates';
+import { LIST_END_FLAGS } from '@/common/listEnd';
+import type { NewsItem } from '@/common/records';
 import { mockFetch, renderRoute, settle, type FetchMock } from '../../../../jest/testUtils';
-import { COLORS } from '../../../components/colors';
-import { NO_INTERNET } from '../../../components/toast';
-import { cellKind } from '../cells/cellKind';
-import { HomeScreen } from '../HomeScreen';
+import { COLORS } from '@/components/colors';
+import { NO_INTERNET } from '@/components/toast';
+import { cellKind } from '@/screens/home/cells/cellKind';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 import {
   EN,
   EN_CATEGORIES,

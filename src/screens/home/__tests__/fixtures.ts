@@ -1,4 +1,4 @@
-import type { NewsItem } from '../../../common/records';
+import type { NewsItem } from '@/common/records';
 
 export const EN = 'http://127.0.0.1:8080/en/';
 export const HI = 'http://127.0.0.1:8080/hi/';

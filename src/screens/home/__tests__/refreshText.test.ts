@@ -1,4 +1,4 @@
-import { createTranslator } from '../../../common/i18n';
+import { createTranslator } from '@/common/i18n';
 
 // the browser's refresh control: its visible word, and a label that holds it for speech input
 it.each([

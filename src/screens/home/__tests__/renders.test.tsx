@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { LIST_END_FLAGS } from '../../../common/listEnd';
+import { LIST_END_FLAGS } from '@/common/listEnd';
 import { mockFetch, renderRoute, settle, type FetchMock } from '../../../../jest/testUtils';
-import { HomeScreen } from '../HomeScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
 import { EN, EN_CATEGORIES, flush, NEAR_END, stories, URL } from './fixtures';
 
 // Each cell kind keeps its own memo boundary, with React's Profiler just inside it: the
@@ -24,13 +24,23 @@ function mockProfiled(path: string, name: string, label: (props: never) => strin
   );
   return { ...actual, [name]: React.memo(Profiled) };
 }
-jest.mock('../cells/RowCard', () =>
-  mockProfiled('../cells/RowCard', 'RowCard', (p: { item: { id: number } }) => `row ${p.item.id}`),
+jest.mock('@/screens/home/cells/RowCard', () =>
+  mockProfiled(
+    '@/screens/home/cells/RowCard',
+    'RowCard',
+    (p: { item: { id: number } }) => `row ${p.item.id}`,
+  ),
 );
-jest.mock('../cells/BigCard', () =>
-  mockProfiled('../cells/BigCard', 'BigCard', (p: { item: { id: number } }) => `big ${p.item.id}`),
+jest.mock('@/screens/home/cells/BigCard', () =>
+  mockProfiled(
+    '@/screens/home/cells/BigCard',
+    'BigCard',
+    (p: { item: { id: number } }) => `big ${p.item.id}`,
+  ),
 );
-jest.mock('../cells/AdCell', () => mockProfiled('../cells/AdCell', 'AdCell', () => 'ad'));
+jest.mock('@/screens/home/cells/AdCell', () =>
+  mockProfiled('@/screens/home/cells/AdCell', 'AdCell', () => 'ad'),
+);
 
 let net: FetchMock;
 

@@ -1,11 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { onDrawerCategories } from '../../../common/events';
-import { LIST_END_FLAGS, type ArmFlag } from '../../../common/listEnd';
+import { onDrawerCategories } from '@/common/events';
+import { LIST_END_FLAGS, type ArmFlag } from '@/common/listEnd';
 import { mockFetch, statusReply, type FetchMock } from '../../../../jest/testUtils';
-import { COLORS } from '../../../components/colors';
-import { NO_INTERNET } from '../../../components/toast';
-import { createHomeFeed, homeFeedReducer, INITIAL_STATE, type HomeFeed } from '../useHomeFeed';
+import { COLORS } from '@/components/colors';
+import { NO_INTERNET } from '@/components/toast';
+import {
+  createHomeFeed,
+  homeFeedReducer,
+  INITIAL_STATE,
+  type HomeFeed,
+} from '@/screens/home/useHomeFeed';
 import {
   EN,
   EN_CATEGORIES,

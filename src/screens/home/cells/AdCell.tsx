@@ -1,10 +1,10 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { DIMENS } from '../../../common/constants';
-import { SETTINGS } from '../../../common/settings';
-import { AdBanner } from '../../../components/AdBanner';
-import { COLORS } from '../../../components/colors';
+import { DIMENS } from '@/common/constants';
+import { SETTINGS } from '@/common/settings';
+import { AdBanner } from '@/components/AdBanner';
+import { COLORS } from '@/components/colors';
 
 const UNIT_ID = Platform.OS === 'ios' ? SETTINGS.AD_UNIT_IOS : SETTINGS.AD_UNIT_ANDROID;
 

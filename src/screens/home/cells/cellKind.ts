@@ -1,5 +1,5 @@
-import { isRecord } from '../../../common/records';
-import { AD_ID } from '../useHomeFeed';
+import { isRecord } from '@/common/records';
+import { AD_ID } from '@/screens/home/useHomeFeed';
 
 export type CellKind = 'ad' | 'big' | 'row';
 

@@ -6,11 +6,11 @@ import Toast from 'react-native-toast-message';
 
 import { galleriesPage, type NewsItem } from '../../../../server/data';
 import { mockFetch, statusReply } from '../../../../jest/testUtils';
-import { API, TAB } from '../../../common/constants';
-import { LIST_END_FLAGS } from '../../../common/listEnd';
-import { COLORS } from '../../../components/colors';
-import { probeRecord, renderRouteWithBack } from '../../video/__tests__/routeWithBack';
-import { ImageScreen } from '../ImageScreen';
+import { API, TAB } from '@/common/constants';
+import { LIST_END_FLAGS } from '@/common/listEnd';
+import { COLORS } from '@/components/colors';
+import { probeRecord, renderRouteWithBack } from '@/screens/video/__tests__/routeWithBack';
+import { ImageScreen } from '@/screens/image/ImageScreen';
 
 const FIRST = {
   english: `${API.APP_IMAGES}SITE_ID=1&category=entertainment`,

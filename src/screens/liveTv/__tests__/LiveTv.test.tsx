@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { SCREEN, TAB } from '../../../common/constants';
-import { SETTINGS } from '../../../common/settings';
-import { renderRouteWithBack } from '../../video/__tests__/routeWithBack';
-import { LiveTvScreen } from '../LiveTvScreen';
+import { SCREEN, TAB } from '@/common/constants';
+import { SETTINGS } from '@/common/settings';
+import { renderRouteWithBack } from '@/screens/video/__tests__/routeWithBack';
+import { LiveTvScreen } from '@/screens/liveTv/LiveTvScreen';
 
 const flush = () =>
   act(async () => {

@@ -4,8 +4,8 @@ import Toast from 'react-native-toast-message';
 
 import { search as fixtureSearch } from '../../../../server/data';
 import { mockFetch, renderRoute, statusReply, settle } from '../../../../jest/testUtils';
-import { API, TAB } from '../../../common/constants';
-import { SearchScreen } from '../SearchScreen';
+import { API, TAB } from '@/common/constants';
+import { SearchScreen } from '@/screens/search/SearchScreen';
 
 const EN_SEARCH = `${API.APP_SEARCH_LISTING}SITE_ID=1&keywords=`;
 const HI_SEARCH = `${API.APP_SEARCH_LISTING}SITE_ID=2&keywords=`;

@@ -6,9 +6,9 @@ import Toast from 'react-native-toast-message';
 
 import { videoCategories } from '../../../../server/data';
 import { mockFetch, statusReply } from '../../../../jest/testUtils';
-import { API, TAB } from '../../../common/constants';
-import { COLORS } from '../../../components/colors';
-import { VideoScreen } from '../VideoScreen';
+import { API, TAB } from '@/common/constants';
+import { COLORS } from '@/components/colors';
+import { VideoScreen } from '@/screens/video/VideoScreen';
 import { probeRecord, renderRouteWithBack } from './routeWithBack';
 
 const LISTING = `${API.APP_VIDEO_REQUEST}SITE_ID=2`;

@@ -9,7 +9,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { KitProvider } from '../../../../jest/testUtils';
-import { SCREEN, TAB } from '../../../common/constants';
+import { SCREEN, TAB } from '@/common/constants';
 
 const Stack = createStackNavigator();
 

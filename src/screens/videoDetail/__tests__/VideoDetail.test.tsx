@@ -5,11 +5,11 @@ import Toast from 'react-native-toast-message';
 
 import { FIXTURE_FACTS, relatedVideos, videoCategories } from '../../../../server/data';
 import { bodyMessage, mockFetch, statusReply } from '../../../../jest/testUtils';
-import { navigateWithParams } from '../../../app/navigation';
-import { API, SCREEN } from '../../../common/constants';
-import { HEIGHT_MESSAGE } from '../../../components/webContent';
-import { renderRouteWithBack } from '../../video/__tests__/routeWithBack';
-import { VideoDetailScreen } from '../VideoDetailScreen';
+import { navigateWithParams } from '@/app/navigation';
+import { API, SCREEN } from '@/common/constants';
+import { HEIGHT_MESSAGE } from '@/components/webContent';
+import { renderRouteWithBack } from '@/screens/video/__tests__/routeWithBack';
+import { VideoDetailScreen } from '@/screens/videoDetail/VideoDetailScreen';
 
 const RELATED = API.APP_HINDI_VIDEOS_RELATED_REQUEST;
 const video = videoCategories('hi')[0].data[1];
