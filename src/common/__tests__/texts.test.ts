@@ -1,4 +1,4 @@
-import { badgeColour, chipColour } from '@/common/colours';
+import { badgeColour, chipColour } from '@/components/colors';
 import { dateText } from '@/common/dates';
 import { actionLabel } from '@/components/a11y';
 import { createTranslator, TEXTS, type TextKey } from '@/common/i18n';

@@ -1,11 +1,10 @@
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { chipColour, readableTextOn } from '@/common/colours';
+import { chipColour, readableTextOn, COLORS } from '@/components/colors';
 import { DIMENS } from '@/common/constants';
 import { translate } from '@/common/i18n';
 import { textOf, type CategoryEntry } from '@/common/records';
-import { COLORS } from '@/components/colors';
 
 interface Props {
   place: CategoryEntry;

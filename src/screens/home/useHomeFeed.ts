@@ -3,7 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { categoriesUrl, categoryPageUrl, headlinesUrl } from '@/common/api';
-import { badgeColour } from '@/common/colours';
+import { badgeColour, COLORS } from '@/components/colors';
 import { KEY } from '@/common/constants';
 import { emitDrawerCategories } from '@/common/events';
 import { getArray, keptValue } from '@/common/http';
@@ -26,7 +26,6 @@ import {
   type NewsItem,
 } from '@/common/records';
 import { isPresent, retrieveData } from '@/common/storage';
-import { COLORS } from '@/components/colors';
 import { NO_INTERNET, showErrorToast } from '@/components/toast';
 
 export const AD_ID = 'add';

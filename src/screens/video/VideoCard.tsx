@@ -2,11 +2,10 @@ import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readableTextOn } from '@/common/colours';
+import { readableTextOn, COLORS } from '@/components/colors';
 import { DIMENS } from '@/common/constants';
 import { textOf, type NewsItem } from '@/common/records';
 import { actionLabel, cardText } from '@/components/a11y';
-import { COLORS } from '@/components/colors';
 import { DateLine } from '@/components/DateLine';
 
 interface Props {

@@ -2,11 +2,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useReducer, useRef } from 'react';
 
 import { videosUrl } from '@/common/api';
-import { badgeColour } from '@/common/colours';
+import { badgeColour, COLORS } from '@/components/colors';
 import { useMountedRef } from '@/common/hooks';
 import { getArray, keptValue } from '@/common/http';
 import { isRecord, type NewsItem } from '@/common/records';
-import { COLORS } from '@/components/colors';
 
 export interface VideoCategory {
   id?: unknown;

@@ -2,12 +2,11 @@ import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { readableTextOn } from '@/common/colours';
+import { readableTextOn, COLORS } from '@/components/colors';
 import { DIMENS } from '@/common/constants';
 import { dateText } from '@/common/dates';
 import { textOf, type NewsItem } from '@/common/records';
 import { actionLabel, cardText } from '@/components/a11y';
-import { COLORS } from '@/components/colors';
 import { ICON_TYPE, IconX } from '@/components/IconX';
 import { dimWhenPressed } from './pressed';
 import { DateLine } from '@/components/DateLine';

@@ -1,5 +1,10 @@
-import { COLORS } from '@/components/colors';
-import { badgeColour, chipColour, contrastRatio, readableTextOn } from '@/common/colours';
+import {
+  COLORS,
+  badgeColour,
+  chipColour,
+  contrastRatio,
+  readableTextOn,
+} from '@/components/colors';
 
 describe('text on a coloured fill', () => {
   it.each([
