@@ -10,7 +10,7 @@ export type Failure<T = unknown> = {
   problem: Problem;
   status?: number;
   /** The last good answer of the same address, when one was kept. */
-  kept?: KeptAnswer & { value: T; newerThanRequest?: boolean };
+  kept?: Omit<KeptAnswer, 'value'> & { value: T; newerThanRequest?: boolean };
 };
 
 export type Outcome<T> = { ok: true; value: T } | Failure<T>;

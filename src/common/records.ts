@@ -27,9 +27,30 @@ export interface CategoryEntry {
   [field: string]: unknown;
 }
 
+/** The id of a feed slot that holds a banner rather than a story. */
+export const AD_ID = 'add';
+
 /** A feed slot that holds a banner. */
 export interface AdEntry {
-  id: 'add';
+  id: typeof AD_ID;
+}
+
+/** An entry of the video listing: a category and its videos. */
+export interface VideoCategory {
+  id?: unknown;
+  name?: unknown;
+  data?: unknown;
+}
+
+/** The article answer's first element; every field may be missing. */
+export interface ArticleRecord {
+  short_title?: unknown;
+  thumbnail?: unknown;
+  author_image?: unknown;
+  author_name?: unknown;
+  published_date?: unknown;
+  content?: unknown;
+  [field: string]: unknown;
 }
 
 export function isEnglish(lang: unknown): boolean {
@@ -45,4 +66,9 @@ export function textOf(value: unknown): string {
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The records of a list, in order; null, texts, numbers and lists among them cannot be drawn. */
+export function recordsOf<T extends object = Record<string, unknown>>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
 }

@@ -1,12 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { articleUrl, relatedArticlesUrl } from '@/common/api';
 import { KEY } from '@/common/constants';
+import { fetchArticle, fetchRelatedArticles } from '@/common/content';
 import { useLatestCallback, useMountedRef } from '@/common/hooks';
-import { getArray, keptValue, type Outcome } from '@/common/http';
+import { keptValue, type Outcome } from '@/common/http';
 import { createGate } from '@/common/latest';
-import { isRecord, textOf, type LanguageValue, type NewsItem } from '@/common/records';
+import {
+  isRecord,
+  textOf,
+  type ArticleRecord,
+  type LanguageValue,
+  type NewsItem,
+} from '@/common/records';
 import { isPresent, retrieveData, storeData } from '@/common/storage';
 import { NO_INTERNET, showErrorToast } from '@/components/toast';
 import { showAlert } from './alert';
@@ -16,16 +22,7 @@ export interface NewsDetailParams {
   lang?: LanguageValue;
 }
 
-/** The article answer's first element; every field may be missing. */
-export interface ArticleRecord {
-  short_title?: unknown;
-  thumbnail?: unknown;
-  author_image?: unknown;
-  author_name?: unknown;
-  published_date?: unknown;
-  content?: unknown;
-  [field: string]: unknown;
-}
+export type { ArticleRecord } from '@/common/records';
 
 type Id = number | string;
 
@@ -66,7 +63,7 @@ export function useNewsDetail(params: Partial<NewsDetailParams>) {
     if (id === null) return;
     const ticket = articleGate.next();
     // "english" picks the English site; any other value, none included, the Hindi one
-    getArray(articleUrl(typeof language === 'string' ? language : '', id)).then((outcome) => {
+    fetchArticle(typeof language === 'string' ? language : '', id).then((outcome) => {
       if (!mounted.current || !articleGate.isCurrent(ticket)) return;
       if (!outcome.ok) {
         showAlert(problemText(outcome));
@@ -75,9 +72,7 @@ export function useNewsDetail(params: Partial<NewsDetailParams>) {
         console.log('articel data', outcome.value);
       }
       const answer = outcome.ok ? outcome.value : keptValue(outcome);
-      if (!answer) return;
-      const first = answer[0];
-      if (isRecord(first)) setArticle(first);
+      if (answer) setArticle(answer);
     });
   });
 
@@ -91,13 +86,13 @@ export function useNewsDetail(params: Partial<NewsDetailParams>) {
       if (id === null) return;
       const ticket = relatedGate.next();
       setLoading(true);
-      getArray<unknown>(relatedArticlesUrl(stored, id)).then((outcome) => {
+      fetchRelatedArticles(stored, id).then((outcome) => {
         if (!mounted.current || !relatedGate.isCurrent(ticket)) return;
         setLoading(false);
         if (!outcome.ok) showErrorToast(NO_INTERNET);
         const answer = outcome.ok ? outcome.value : keptValue(outcome);
         if (!answer) return;
-        setRelated(answer.filter(isRecord) as NewsItem[]);
+        setRelated(answer);
         console.log('related articles', answer);
       });
     });

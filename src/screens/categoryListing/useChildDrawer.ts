@@ -2,7 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { categoryPageUrl } from '@/common/api';
-import { getArray, keptValue } from '@/common/http';
+import { fetchCategoryPage } from '@/common/content';
+import { keptValue } from '@/common/http';
 import { readLanguage } from '@/common/language';
 import {
   armListEnd,
@@ -13,11 +14,13 @@ import {
 } from '@/common/listEnd';
 import {
   isRecord,
+  recordsOf,
   textOf,
   type CategoryEntry,
   type LanguageValue,
   type NewsItem,
 } from '@/common/records';
+import { createStore, merge } from '@/common/store';
 
 export interface ChildDrawerState {
   pageCounter: number;
@@ -34,10 +37,6 @@ export const INITIAL_LISTING: ChildDrawerState = {
   language: '',
 };
 
-function newsItems(list: unknown): NewsItem[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as NewsItem[]) : [];
-}
-
 export type ChildDrawer = ReturnType<typeof createChildDrawer>;
 
 /** The listing of one drawer category: its preview at once, then page 1, 2, 3… per fling. */
@@ -46,19 +45,14 @@ export function createChildDrawer(
   { listEnd = LIST_END_FLAGS.childDrawer }: { listEnd?: ArmFlag } = {},
 ) {
   const record = isRecord(category) ? (category as CategoryEntry) : null;
-  let state = INITIAL_LISTING;
-  const listeners = new Set<() => void>();
+  const store = createStore(merge<ChildDrawerState>, INITIAL_LISTING);
+  const { getState, dispatch: set } = store;
   let opened = false;
   let disposed = false;
 
-  function set(patch: Partial<ChildDrawerState>) {
-    state = { ...state, ...patch };
-    listeners.forEach((listener) => listener());
-  }
-
   /** Runs at open and whenever the counter changes; `replace` swaps the preview for page 1. */
   function pageRule(replace: boolean) {
-    const counter = state.pageCounter;
+    const counter = getState().pageCounter;
     console.log('After pagination call api', counter);
     if (!record) {
       set({ loading: false });
@@ -70,9 +64,9 @@ export function createChildDrawer(
     readLanguage(false).then((lang) => {
       if (disposed) return;
       set({ language: lang });
-      const url = categoryPageUrl(lang, textOf(record.code_verbose), counter + 1);
-      console.log('CHILD_DRAWER_API', url);
-      getArray(url).then((outcome) => {
+      const code = textOf(record.code_verbose);
+      console.log('CHILD_DRAWER_API', categoryPageUrl(lang, code, counter + 1));
+      fetchCategoryPage(lang, code, counter + 1).then((outcome) => {
         if (disposed) return;
         const answer = outcome.ok ? outcome.value : keptValue(outcome);
         if (!answer) {
@@ -82,23 +76,17 @@ export function createChildDrawer(
         }
         // appended to what is shown now, so a return to the screen (which resets the
         // list) is not undone by a page that was on its way
-        const items = newsItems(answer);
-        set({ loading: false, items: replace ? items : [...state.items, ...items] });
+        set({ loading: false, items: replace ? answer : [...getState().items, ...answer] });
       });
     });
   }
 
   return {
-    getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState,
+    subscribe: store.subscribe,
     /** Every focus shows the category's own first items again; the first one also loads page 1. */
     focus() {
-      set({ items: newsItems(record?.data) });
+      set({ items: recordsOf<NewsItem>(record?.data) });
       if (!opened) {
         opened = true;
         pageRule(true);
@@ -108,14 +96,15 @@ export function createChildDrawer(
       armListEnd(listEnd);
     },
     scrolled(metrics: ScrollMetrics) {
-      if (!checkListEnd(listEnd, metrics, state.loading)) return;
-      console.log('SCRoll', state.pageCounter);
-      set({ pageCounter: state.pageCounter + 1 });
+      if (!checkListEnd(listEnd, metrics, getState().loading)) return;
+      console.log('SCRoll', getState().pageCounter);
+      set({ pageCounter: getState().pageCounter + 1 });
       pageRule(false);
     },
     /** The reader's language for an article tap, read now if no page has read it yet. */
     language(): Promise<LanguageValue> {
-      return state.language ? Promise.resolve(state.language) : readLanguage(false);
+      const { language } = getState();
+      return language ? Promise.resolve(language) : readLanguage(false);
     },
     dispose() {
       disposed = true;

@@ -1,19 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-import { placePageUrl, placesUrl } from '@/common/api';
+import { fetchPlacePage, fetchPlaces } from '@/common/content';
 import { useLatestCallback, useMountedRef } from '@/common/hooks';
-import { getArray, keptValue } from '@/common/http';
+import { keptValue } from '@/common/http';
 import { readLanguage } from '@/common/language';
 import { createGate } from '@/common/latest';
 import { armListEnd, checkListEnd, LIST_END_FLAGS, type ScrollMetrics } from '@/common/listEnd';
-import {
-  isRecord,
-  textOf,
-  type CategoryEntry,
-  type LanguageValue,
-  type NewsItem,
-} from '@/common/records';
+import { textOf, type CategoryEntry, type LanguageValue, type NewsItem } from '@/common/records';
+import { createStore } from '@/common/store';
 
 export const REQUEST_DELAY_MS = 500;
 
@@ -43,10 +38,6 @@ export type CityAction =
   | { type: 'triggered' }
   | { type: 'pageRequested'; page: number }
   | { type: 'pageSettled'; page: number; items: NewsItem[] | null; current: boolean };
-
-function records<T>(list: unknown[]): T[] {
-  return list.filter(isRecord) as T[];
-}
 
 function marked(places: CategoryEntry[], id: CategoryEntry['id']): CategoryEntry[] {
   return places.map((place) => ({ ...place, is_selected: place.id === id }));
@@ -90,16 +81,21 @@ export function cityReducer(state: CityState, action: CityAction): CityState {
   }
 }
 
+/** The scroll handler runs between renders: it reads the counts from the store, not a render. */
+function isBusy(state: CityState): boolean {
+  return state.pendingLoads > 0 || state.pendingPages > 0;
+}
+
 export function useCityNews() {
-  const [state, dispatch] = useReducer(cityReducer, INITIAL_CITY_STATE);
+  const [store] = useState(() => createStore(cityReducer, INITIAL_CITY_STATE));
+  const state = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const { dispatch } = store;
   // one selection generation: every focus and chip choice supersedes older answers
   const [gate] = useState(createGate);
   const counter = useRef(1);
   const selected = useRef<CategoryEntry | null>(null);
   // the answer the chips were made from
-  const placesBody = useRef<unknown[] | null>(null);
-  // in-flight counts for the scroll handler, which runs between renders
-  const inFlight = useRef(0);
+  const placesBody = useRef<CategoryEntry[] | null>(null);
   // a chip's page 1 waiting out its delay: a page 2 asked for meanwhile could land before it
   const chipWaiting = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
@@ -120,23 +116,16 @@ export function useCityNews() {
 
   const requestPage = useCallback(
     (lang: LanguageValue, place: CategoryEntry, page: number, ticket: number) => {
-      if (page === 1) inFlight.current += 1;
       dispatch({ type: 'pageRequested', page });
-      getArray<unknown>(placePageUrl(lang, textOf(place.code_verbose), page)).then((outcome) => {
+      fetchPlacePage(lang, textOf(place.code_verbose), page).then((outcome) => {
         if (!mounted.current) return;
-        inFlight.current -= 1;
         if (outcome.ok) console.log('RESPONSE Sub Category :::', page, outcome.value);
         const current = gate.isCurrent(ticket);
         const answer = outcome.ok ? outcome.value : current ? keptValue(outcome) : null;
-        dispatch({
-          type: 'pageSettled',
-          page,
-          items: answer ? records<NewsItem>(answer) : null,
-          current,
-        });
+        dispatch({ type: 'pageSettled', page, items: answer, current });
       });
     },
-    [gate, mounted],
+    [dispatch, gate, mounted],
   );
 
   const loadPlaces = useLatestCallback(() => {
@@ -144,23 +133,20 @@ export function useCityNews() {
     readLanguage(false).then((lang) => {
       if (!mounted.current || !gate.isCurrent(ticket)) return;
       dispatch({ type: 'languageSet', language: lang });
-      inFlight.current += 1;
       dispatch({ type: 'placesRequested' });
-      getArray<unknown>(placesUrl(lang)).then((outcome) => {
+      fetchPlaces(lang).then((outcome) => {
         if (!mounted.current) return;
-        inFlight.current -= 1;
-        const answer = !gate.isCurrent(ticket)
+        const places = !gate.isCurrent(ticket)
           ? null
           : outcome.ok
             ? outcome.value
             : keptValue(outcome, placesBody.current);
-        if (!answer) {
+        if (!places) {
           dispatch({ type: 'placesSettled', places: null });
           return;
         }
-        placesBody.current = answer;
-        console.log('RESPONSE Category :::', answer);
-        const places = records<CategoryEntry>(answer);
+        placesBody.current = places;
+        console.log('RESPONSE Category :::', places);
         dispatch({ type: 'placesSettled', places });
         counter.current = 1;
         selected.current = places[0] ?? null;
@@ -193,12 +179,11 @@ export function useCityNews() {
   const flingStarted = useCallback(() => armListEnd(LIST_END_FLAGS.city), []);
 
   const scrolled = useLatestCallback((metrics: ScrollMetrics) => {
-    const busy = inFlight.current > 0 || chipWaiting.current > 0;
+    const busy = isBusy(store.getState()) || chipWaiting.current > 0;
     if (!checkListEnd(LIST_END_FLAGS.city, metrics, busy)) return;
     const place = selected.current;
     // no place, no page to ask for
     if (!place) return;
-    inFlight.current += 1;
     dispatch({ type: 'triggered' });
     console.log('ENTR_PAGE COUNT1', counter.current);
     counter.current += 1;

@@ -2,7 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { useBook, useRouteParams } from '@/app/navigation';
-import { isRecord, type GalleryImage } from '@/common/records';
+import { recordsOf, type GalleryImage } from '@/common/records';
 import { HeaderHOC } from '@/components/HeaderHOC';
 import { GalleryPicture } from './GalleryPicture';
 
@@ -10,15 +10,11 @@ const Frame = HeaderHOC(View);
 
 const byPosition = (_picture: GalleryImage, index: number) => String(index);
 
-function picturesOf(data: unknown): GalleryImage[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as GalleryImage[]) : [];
-}
-
 export function ChildImages() {
   const { navigation } = useBook();
   const { data } = useRouteParams<{ data: GalleryImage[] }>();
   // taken once: the list never changes while the screen is open
-  const [pictures] = useState(() => picturesOf(data));
+  const [pictures] = useState(() => recordsOf<GalleryImage>(data));
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const renderItem = useCallback(

@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { galleriesFirstPageUrl, galleriesPageUrl } from '@/common/api';
-import { getArray, keptValue } from '@/common/http';
+import { fetchGalleriesFirstPage, fetchGalleriesPage } from '@/common/content';
+import { keptValue } from '@/common/http';
 import { readLanguage } from '@/common/language';
 import { createGate } from '@/common/latest';
 import {
@@ -12,7 +12,8 @@ import {
   type ArmFlag,
   type ScrollMetrics,
 } from '@/common/listEnd';
-import { isRecord, type NewsItem } from '@/common/records';
+import type { NewsItem } from '@/common/records';
+import { createStore, merge } from '@/common/store';
 import { NO_INTERNET, showErrorToast } from '@/components/toast';
 
 export interface ImageTabState {
@@ -31,10 +32,6 @@ export const INITIAL_IMAGE_TAB: ImageTabState = {
 
 export const FURTHER_PAGE_DELAY_MS = 500;
 
-function galleriesOf(list: unknown[]): NewsItem[] {
-  return list.filter(isRecord) as NewsItem[];
-}
-
 export type ImageTab = ReturnType<typeof createImageTab>;
 
 /** The gallery list: page 1 on every focus, then one further page per fling to the end. */
@@ -42,23 +39,18 @@ export function createImageTab({
   listEnd = LIST_END_FLAGS.image,
   delayMs = FURTHER_PAGE_DELAY_MS,
 }: { listEnd?: ArmFlag; delayMs?: number } = {}) {
-  let state = INITIAL_IMAGE_TAB;
-  const listeners = new Set<() => void>();
+  const store = createStore(merge<ImageTabState>, INITIAL_IMAGE_TAB);
+  const { getState, dispatch: set } = store;
   // one list generation per first page: pages asked for an older list are not appended
   const gate = createGate();
   let disposed = false;
-
-  function set(patch: Partial<ImageTabState>) {
-    state = { ...state, ...patch };
-    listeners.forEach((listener) => listener());
-  }
 
   function firstPage() {
     const ticket = gate.next();
     readLanguage(true).then((lang) => {
       if (disposed || !gate.isCurrent(ticket)) return;
       set({ loading: true, pageCounter: 1 });
-      getArray(galleriesFirstPageUrl(lang)).then((outcome) => {
+      fetchGalleriesFirstPage(lang).then((outcome) => {
         if (disposed || !gate.isCurrent(ticket)) return;
         if (!outcome.ok) showErrorToast(NO_INTERNET);
         const answer = outcome.ok ? outcome.value : keptValue(outcome);
@@ -67,19 +59,19 @@ export function createImageTab({
           return;
         }
         console.log('RESPONSE :::', answer);
-        set({ loading: false, galleries: galleriesOf(answer) });
+        set({ loading: false, galleries: answer });
       });
     });
   }
 
   function furtherPage() {
-    const page = state.pageCounter + 1;
+    const page = getState().pageCounter + 1;
     const ticket = gate.current();
     set({ pageLoading: true, pageCounter: page });
     setTimeout(() => {
       readLanguage(false).then((lang) => {
         if (disposed) return;
-        getArray(galleriesPageUrl(lang, page)).then((outcome) => {
+        fetchGalleriesPage(lang, page).then((outcome) => {
           if (disposed) return;
           // the one outstanding page is over, whichever list it was asked for
           const current = gate.isCurrent(ticket);
@@ -95,7 +87,7 @@ export function createImageTab({
           }
           set({
             pageLoading: false,
-            galleries: [...state.galleries, ...galleriesOf(answer)],
+            galleries: [...getState().galleries, ...answer],
           });
         });
       });
@@ -103,19 +95,14 @@ export function createImageTab({
   }
 
   return {
-    getState: () => state,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getState,
+    subscribe: store.subscribe,
     focus: firstPage,
     flingStarted() {
       armListEnd(listEnd);
     },
     scrolled(metrics: ScrollMetrics) {
-      if (checkListEnd(listEnd, metrics, state.pageLoading)) furtherPage();
+      if (checkListEnd(listEnd, metrics, getState().pageLoading)) furtherPage();
     },
     /** Answers are applied only while the screen is mounted. */
     attach() {

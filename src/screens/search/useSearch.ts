@@ -3,9 +3,10 @@ import { useCallback, useState } from 'react';
 import { searchUrl } from '@/common/api';
 import { KEY } from '@/common/constants';
 import { useLatestCallback, useMountedRef } from '@/common/hooks';
-import { getArray, keptValue } from '@/common/http';
+import { fetchSearch } from '@/common/content';
+import { keptValue } from '@/common/http';
 import { createGate } from '@/common/latest';
-import { isRecord, type LanguageValue, type NewsItem } from '@/common/records';
+import type { LanguageValue, NewsItem } from '@/common/records';
 import { isPresent, retrieveData, storeData } from '@/common/storage';
 import { NO_INTERNET, showErrorToast } from '@/components/toast';
 
@@ -39,16 +40,14 @@ export function useSearch() {
       else storeData(KEY.LANG_DATA, 'english');
       if (!mounted.current) return;
       setLoading(true);
-      const url = searchUrl(lang, text);
-      console.log('URL_SEARCH', url);
-      getArray<unknown>(url).then((outcome) => {
+      console.log('URL_SEARCH', searchUrl(lang, text));
+      fetchSearch(lang, text).then((outcome) => {
         if (!mounted.current || !gate.isCurrent(ticket)) return;
         setLoading(false);
         if (!outcome.ok) showErrorToast(NO_INTERNET);
         const answer = outcome.ok ? outcome.value : keptValue(outcome);
         if (!answer) return;
-        // elements that are not records cannot be drawn as rows
-        setResults(answer.filter(isRecord) as NewsItem[]);
+        setResults(answer);
         setResultLang(lang);
       });
     });

@@ -1,17 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useReducer, useRef } from 'react';
 
-import { videosUrl } from '@/common/api';
 import { badgeColour, COLORS } from '@/components/colors';
+import { fetchVideos } from '@/common/content';
 import { useMountedRef } from '@/common/hooks';
-import { getArray, keptValue } from '@/common/http';
-import { isRecord, type NewsItem } from '@/common/records';
+import { keptValue } from '@/common/http';
+import { recordsOf, type NewsItem, type VideoCategory } from '@/common/records';
 
-export interface VideoCategory {
-  id?: unknown;
-  name?: unknown;
-  data?: unknown;
-}
+export type { VideoCategory } from '@/common/records';
 
 export interface VideoChipEntry {
   id: unknown;
@@ -39,13 +35,12 @@ export const INITIAL_VIDEO_TAB: VideoTabState = {
 
 export type VideoTabAction =
   | { type: 'load' }
-  | { type: 'answer'; value: unknown[] }
+  | { type: 'answer'; value: VideoCategory[] }
   | { type: 'failed' }
   | { type: 'chip'; id: unknown; index: number };
 
 function videosOf(category: VideoCategory | null | undefined): NewsItem[] {
-  const data = category?.data;
-  return Array.isArray(data) ? (data.filter(isRecord) as NewsItem[]) : [];
+  return recordsOf<NewsItem>(category?.data);
 }
 
 function chipsFor(categories: VideoCategory[], isSelected: (c: VideoCategory) => boolean) {
@@ -59,8 +54,7 @@ export function videoTabReducer(state: VideoTabState, action: VideoTabAction): V
     case 'failed':
       return { ...state, loading: false };
     case 'answer': {
-      // entries that are not records cannot be shown as chips
-      const categories = action.value.filter(isRecord) as VideoCategory[];
+      const categories = action.value;
       if (categories.length === 0) {
         // an empty listing clears the strip but leaves the cards as they were
         return { ...state, loading: false, categories, chips: [] };
@@ -95,12 +89,12 @@ export function useVideoTab() {
   const [state, dispatch] = useReducer(videoTabReducer, INITIAL_VIDEO_TAB);
   const mounted = useMountedRef();
   // the answer the chips were made from
-  const shownBody = useRef<unknown[] | null>(null);
+  const shownBody = useRef<VideoCategory[] | null>(null);
 
   useFocusEffect(
     useCallback(() => {
       dispatch({ type: 'load' });
-      getArray(videosUrl()).then((outcome) => {
+      fetchVideos().then((outcome) => {
         if (!mounted.current) return;
         // the listing fails silently: the screen keeps what it showed, or shows a kept answer
         const answer = outcome.ok ? outcome.value : keptValue(outcome, shownBody.current);

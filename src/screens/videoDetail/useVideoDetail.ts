@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import { relatedVideosUrl } from '@/common/api';
+import { fetchRelatedVideos } from '@/common/content';
 import { useMountedRef } from '@/common/hooks';
-import { getArray, keptValue } from '@/common/http';
+import { keptValue } from '@/common/http';
 import { readLanguage } from '@/common/language';
 import { createGate } from '@/common/latest';
 import { isRecord, textOf, type NewsItem } from '@/common/records';
@@ -51,13 +51,11 @@ export function useVideoDetail(record: unknown) {
       const ticket = gate.next();
       readLanguage(true).then(() => {
         if (!mounted.current || !gate.isCurrent(ticket)) return;
-        getArray(relatedVideosUrl(id)).then((outcome) => {
+        fetchRelatedVideos(id).then((outcome) => {
           if (!mounted.current || !gate.isCurrent(ticket)) return;
           if (!outcome.ok) showErrorToast(NO_INTERNET);
-          const answer = outcome.ok ? outcome.value : keptValue(outcome);
-          if (!answer) return;
-          const related = answer.filter(isRecord) as NewsItem[];
-          setShown((s) => ({ ...s, related }));
+          const related = outcome.ok ? outcome.value : keptValue(outcome);
+          if (related) setShown((s) => ({ ...s, related }));
         });
       });
     }, [gate, mounted, record]),

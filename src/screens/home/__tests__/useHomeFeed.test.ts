@@ -5,12 +5,8 @@ import { LIST_END_FLAGS, type ArmFlag } from '@/common/listEnd';
 import { mockFetch, statusReply, type FetchMock } from '../../../../jest/testUtils';
 import { COLORS } from '@/components/colors';
 import { NO_INTERNET } from '@/components/toast';
-import {
-  createHomeFeed,
-  homeFeedReducer,
-  INITIAL_STATE,
-  type HomeFeed,
-} from '@/screens/home/useHomeFeed';
+import { createHomeFeed, type HomeFeed } from '@/screens/home/homeFeedController';
+import { homeFeedReducer, INITIAL_STATE } from '@/screens/home/homeFeedState';
 import {
   EN,
   EN_CATEGORIES,

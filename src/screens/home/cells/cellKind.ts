@@ -1,11 +1,11 @@
-import { isRecord } from '@/common/records';
-import { AD_ID } from '@/screens/home/useHomeFeed';
+import { AD_ID } from '@/common/records';
+import type { FeedEntry } from '@/screens/home/homeFeedState';
 
 export type CellKind = 'ad' | 'big' | 'row';
 
 /** Big cards stand at 0 and at 11, 21, … 391; advertisement entries win wherever they fall. */
-export function cellKind(entry: unknown, index: number): CellKind {
-  if (isRecord(entry) && entry.id === AD_ID) return 'ad';
+export function cellKind(entry: FeedEntry, index: number): CellKind {
+  if (entry.id === AD_ID) return 'ad';
   if (index === 0 || (index >= 11 && index <= 391 && index % 10 === 1)) return 'big';
   return 'row';
 }

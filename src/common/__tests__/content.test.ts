@@ -1,0 +1,125 @@
+import * as content from '@/common/content';
+import { keptValue, type Outcome } from '@/common/http';
+import { mockFetch, statusReply, type FetchMock } from '../../../jest/testUtils';
+
+const EN = 'http://127.0.0.1:8080/en/';
+const HI = 'http://127.0.0.1:8080/hi/';
+const MULTI = 'http://127.0.0.1:8080/api/';
+
+// every kind of entry the service should never send, around three records
+const BODY: unknown[] = [null, { id: 1 }, 'text', 3, [], { id: 'add' }, true, { id: 2, x: null }];
+const RECORDS = [{ id: 1 }, { id: 'add' }, { id: 2, x: null }];
+
+type Row = [string, () => Promise<Outcome<unknown>>, string];
+
+const LISTS: Row[] = [
+  ['headlines', () => content.fetchHeadlines('english'), `${EN}new-category/headlines/`],
+  ['categories', () => content.fetchCategories('hindi'), `${HI}all-categories/`],
+  [
+    'category first page',
+    () => content.fetchCategoryPage('english', 'TechNews', ''),
+    `${EN}new-category/TechNews/`,
+  ],
+  [
+    'category page 3',
+    () => content.fetchCategoryPage('hindi', 'sports', 3),
+    `${HI}new-category/sports/3`,
+  ],
+  [
+    'related articles',
+    () => content.fetchRelatedArticles('english', 1001),
+    `${EN}related_posts/1001`,
+  ],
+  ['related videos', () => content.fetchRelatedVideos(9001), `${HI}related_posts/9001`],
+  ['search', () => content.fetchSearch('hindi', 'a&b'), `${MULTI}search/?SITE_ID=2&keywords=a%26b`],
+  [
+    'galleries first page',
+    () => content.fetchGalleriesFirstPage('english'),
+    `${MULTI}photos/?SITE_ID=1&category=entertainment`,
+  ],
+  [
+    'galleries page 2',
+    () => content.fetchGalleriesPage('hindi', 2),
+    `${HI}photos/2?category=entertainment`,
+  ],
+  ['videos', () => content.fetchVideos(), `${MULTI}videos/?SITE_ID=2`],
+  ['cities', () => content.fetchPlaces('english'), `${EN}city/`],
+  ['state page', () => content.fetchPlacePage('hindi', 'bihar', 1), `${HI}states/bihar/1`],
+];
+
+const ARTICLE: Row = ['article', () => content.fetchArticle('hindi', 5001), `${HI}article/5001`];
+
+let net: FetchMock;
+
+beforeEach(() => {
+  net = mockFetch();
+});
+
+describe.each(LISTS)('%s', (_name, fetchIt, url) => {
+  it('asks its address and drops the entries that are not records', async () => {
+    net.reply(url, BODY);
+    await expect(fetchIt()).resolves.toEqual({ ok: true, value: RECORDS });
+    expect(net.calls).toEqual([url]);
+  });
+
+  it('a failure carries the kept answer, checked the same way', async () => {
+    net.reply(url, BODY);
+    await fetchIt();
+    net.reply(url, statusReply(503));
+    const failed = await fetchIt();
+    expect(failed).toMatchObject({ ok: false, problem: 'server', status: 503 });
+    expect(failed.ok === false && failed.kept?.value).toEqual(RECORDS);
+  });
+
+  it('a failure with nothing kept carries nothing', async () => {
+    net.reply(url, new TypeError('offline'));
+    await expect(fetchIt()).resolves.toEqual({ ok: false, problem: 'cannot-connect' });
+  });
+});
+
+describe('the same kept answer is the same value', () => {
+  it.each(LISTS)('%s: a screen showing it keeps what it shows', async (_name, fetchIt, url) => {
+    net.reply(url, BODY);
+    const fresh = await fetchIt();
+    net.reply(url, new TypeError('offline'));
+    const first = await fetchIt();
+    const second = await fetchIt();
+    if (!fresh.ok || first.ok || second.ok) throw new Error('expected one answer, two failures');
+    expect(first.kept?.value).toBe(fresh.value);
+    expect(second.kept?.value).toBe(first.kept?.value);
+    expect(keptValue(second, fresh.value)).toBeNull();
+    // a screen showing something else is handed the kept answer
+    expect(keptValue(second, [])).toEqual(RECORDS);
+  });
+});
+
+describe('article', () => {
+  const [, fetchIt, url] = ARTICLE;
+
+  it.each([
+    [
+      'a record first',
+      [{ id: 5001, content: '<p>x</p>' }, null],
+      { id: 5001, content: '<p>x</p>' },
+    ],
+    ['a text first, a record after it', ['text', { id: 5001 }], null],
+    ['null first', [null], null],
+    ['an empty answer', [], null],
+  ])('%s: the article is the first element only when it is a record', async (_n, body, value) => {
+    net.reply(url, body);
+    await expect(fetchIt()).resolves.toEqual({ ok: true, value });
+    expect(net.calls).toEqual([url]);
+  });
+
+  it('a failure carries the kept article', async () => {
+    net.reply(url, [{ id: 5001 }]);
+    await fetchIt();
+    net.reply(url, new TypeError('offline'));
+    const failed = await fetchIt();
+    expect(failed).toMatchObject({
+      ok: false,
+      problem: 'cannot-connect',
+      kept: { value: { id: 5001 } },
+    });
+  });
+});

@@ -1,0 +1,126 @@
+// Every request the screens send, one function each. An answer comes back with its entries
+// checked (those that are not records cannot be drawn and are dropped), and so does the kept
+// answer a failure carries, so no screen has to look at raw answers.
+import {
+  articleUrl,
+  categoriesUrl,
+  categoryPageUrl,
+  galleriesFirstPageUrl,
+  galleriesPageUrl,
+  headlinesUrl,
+  placePageUrl,
+  placesUrl,
+  relatedArticlesUrl,
+  relatedVideosUrl,
+  searchUrl,
+  videosUrl,
+} from './api';
+import { getArray, type Outcome } from './http';
+import {
+  isRecord,
+  recordsOf,
+  type ArticleRecord,
+  type CategoryEntry,
+  type LanguageValue,
+  type NewsItem,
+  type VideoCategory,
+} from './records';
+
+type Check<T> = (body: unknown[]) => T;
+
+/**
+ * Remembered per answer body: the same kept answer gives the very same checked value each
+ * time, so a screen can still tell that what it shows is that answer.
+ */
+function remembered<T>(check: Check<T>): Check<T> {
+  const seen = new WeakMap<unknown[], { value: T }>();
+  return (body) => {
+    let entry = seen.get(body);
+    if (!entry) {
+      entry = { value: check(body) };
+      seen.set(body, entry);
+    }
+    return entry.value;
+  };
+}
+
+const newsItems = remembered((body) => recordsOf<NewsItem>(body));
+const categoryEntries = remembered((body) => recordsOf<CategoryEntry>(body));
+const videoCategories = remembered((body) => recordsOf<VideoCategory>(body));
+// only the first element is the article; a first element that is no record is no article
+const firstArticle = remembered((body): ArticleRecord | null =>
+  isRecord(body[0]) ? body[0] : null,
+);
+
+async function request<T>(url: string, check: Check<T>): Promise<Outcome<T>> {
+  const outcome = await getArray(url);
+  if (outcome.ok) return { ok: true, value: check(outcome.value) };
+  const { kept, ...failure } = outcome;
+  return kept ? { ...failure, kept: { ...kept, value: check(kept.value) } } : failure;
+}
+
+export function fetchHeadlines(lang: LanguageValue): Promise<Outcome<NewsItem[]>> {
+  return request(headlinesUrl(lang), newsItems);
+}
+
+export function fetchCategories(lang: LanguageValue): Promise<Outcome<CategoryEntry[]>> {
+  return request(categoriesUrl(lang), categoryEntries);
+}
+
+export function fetchCategoryPage(
+  lang: LanguageValue,
+  code: string,
+  page: number | '',
+): Promise<Outcome<NewsItem[]>> {
+  return request(categoryPageUrl(lang, code, page), newsItems);
+}
+
+/** The article, or null when the answer's first element is not a record. */
+export function fetchArticle(
+  lang: LanguageValue,
+  id: number | string,
+): Promise<Outcome<ArticleRecord | null>> {
+  return request(articleUrl(lang, id), firstArticle);
+}
+
+export function fetchRelatedArticles(
+  lang: LanguageValue,
+  id: number | string,
+): Promise<Outcome<NewsItem[]>> {
+  return request(relatedArticlesUrl(lang, id), newsItems);
+}
+
+export function fetchRelatedVideos(id: number | string): Promise<Outcome<NewsItem[]>> {
+  return request(relatedVideosUrl(id), newsItems);
+}
+
+export function fetchSearch(lang: LanguageValue, text: string): Promise<Outcome<NewsItem[]>> {
+  return request(searchUrl(lang, text), newsItems);
+}
+
+export function fetchGalleriesFirstPage(lang: LanguageValue): Promise<Outcome<NewsItem[]>> {
+  return request(galleriesFirstPageUrl(lang), newsItems);
+}
+
+export function fetchGalleriesPage(
+  lang: LanguageValue,
+  page: number,
+): Promise<Outcome<NewsItem[]>> {
+  return request(galleriesPageUrl(lang, page), newsItems);
+}
+
+export function fetchVideos(): Promise<Outcome<VideoCategory[]>> {
+  return request(videosUrl(), videoCategories);
+}
+
+export function fetchPlaces(lang: LanguageValue): Promise<Outcome<CategoryEntry[]>> {
+  return request(placesUrl(lang), categoryEntries);
+}
+
+export function fetchPlacePage(
+  lang: LanguageValue,
+  code: string,
+  page: number,
+): Promise<Outcome<NewsItem[]>> {
+  return request(placePageUrl(lang, code, page), newsItems);
+}
