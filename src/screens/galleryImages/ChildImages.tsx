@@ -16,7 +16,7 @@ function picturesOf(data: unknown): GalleryImage[] {
 
 export function ChildImages() {
   const { navigation } = useBook();
-  const { data } = useRouteParams<{ data: GalleryImage[] }>();
+  const { data } = useRouteParams<'ChildImages'>();
   // taken once: the list never changes while the screen is open
   const [pictures] = useState(() => picturesOf(data));
 
