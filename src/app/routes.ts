@@ -45,3 +45,11 @@ export type RouteName = keyof RouteTable;
 
 /** The record a route is opened with (`undefined` for one that takes none). */
 export type RouteParams<N extends RouteName> = RouteTable[N];
+
+// React Navigation's own hooks and the container's handle read the same table.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends StackRoutes {}
+  }
+}
