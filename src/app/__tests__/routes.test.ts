@@ -1,11 +1,13 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import { DETAIL_SCREENS } from '@/app/detailScreens';
 import {
   navigateWithParams,
   useRouteParams,
   type NavigationHandle,
   type RouteName,
 } from '@/app/navigation';
+import type { DetailRoute } from '@/app/routes';
 import { SCREEN, TAB } from '@/common/constants';
 import type { CategoryEntry, GalleryImage, LanguageValue, NewsItem } from '@/common/records';
 
@@ -51,6 +53,20 @@ it.each([
 it('every route name the app sends is in the route table', () => {
   const names: RouteName[] = [...Object.values(SCREEN), ...Object.values(TAB)];
   expect(names).toContain('NewsDetail');
+});
+
+it('the root stack holds every page of the route table', () => {
+  // a record type names every page: one added to the table must be added here too
+  const pages: Record<DetailRoute, true> = {
+    VideoDetail: true,
+    NewsDetail: true,
+    CmsPages: true,
+    LiveTv: true,
+    ChildImages: true,
+    ChildDrawer: true,
+    City: true,
+  };
+  expect(DETAIL_SCREENS.map(([name]) => name).sort()).toEqual(Object.keys(pages).sort());
 });
 
 // Exact type equality: `true` only if A and B are the same type.
