@@ -5,42 +5,40 @@
 import { SCREEN } from '@/common/constants';
 import { preloadTvGlyph } from '@/components/TvGlyph';
 import { NewsDetailScreen } from '@/screens/articleDetail/NewsDetailScreen';
-import { lazyScreen, preloadScreen, type DetailComponent } from './lazyScreen';
+import { lazyScreen, type DetailComponent, type LazyScreen } from './lazyScreen';
 import type { DetailRoute } from './routes';
 import { TAB_SCREENS } from './tabScreens';
+
+// one name for the module's calls: the minified bundle then spells it once
+const lazy = lazyScreen;
 
 export const DETAIL_SCREENS: [DetailRoute, DetailComponent][] = [
   [
     SCREEN.VIDEO_DETAIL,
-    lazyScreen(() =>
-      import('@/screens/videoDetail/VideoDetailScreen').then((m) => m.VideoDetailScreen),
-    ),
+    lazy(() => import('@/screens/videoDetail/VideoDetailScreen').then((m) => m.VideoDetailScreen)),
   ],
   [SCREEN.NEWS_DETAIL, NewsDetailScreen],
   [
     SCREEN.CMS_PAGES,
-    lazyScreen(() => import('@/screens/cmsPages/CmsPagesScreen').then((m) => m.CmsPagesScreen)),
+    lazy(() => import('@/screens/cmsPages/CmsPagesScreen').then((m) => m.CmsPagesScreen)),
   ],
   [
     SCREEN.SCREEN_LIVETV,
-    lazyScreen(() => import('@/screens/liveTv/LiveTvScreen').then((m) => m.LiveTvScreen)),
+    lazy(() => import('@/screens/liveTv/LiveTvScreen').then((m) => m.LiveTvScreen)),
   ],
   [
     SCREEN.SCREEN_CHILD_IMAGES,
-    lazyScreen(() =>
+    lazy(() =>
       import('@/screens/galleryImages/ChildImagesScreen').then((m) => m.ChildImagesScreen),
     ),
   ],
   [
     SCREEN.SCREEN_CHILD_DRAWER,
-    lazyScreen(() =>
+    lazy(() =>
       import('@/screens/categoryListing/ChildDrawerScreen').then((m) => m.ChildDrawerScreen),
     ),
   ],
-  [
-    SCREEN.SCREEN_CITY,
-    lazyScreen(() => import('@/screens/city/CityScreen').then((m) => m.CityScreen)),
-  ],
+  [SCREEN.SCREEN_CITY, lazy(() => import('@/screens/city/CityScreen').then((m) => m.CityScreen))],
 ];
 
 let preloading = false;
@@ -49,10 +47,12 @@ let preloading = false;
 export function preloadDetailScreens(): void {
   if (preloading) return;
   preloading = true;
+  // the article page came with the app: it has nothing to fetch
+  const preload = (s: object) => (s as Partial<LazyScreen<never>>).preload?.();
   const all = () => {
     preloadTvGlyph();
-    for (const [, s] of DETAIL_SCREENS) preloadScreen(s);
-    for (const s of Object.values(TAB_SCREENS)) preloadScreen(s);
+    for (const [, s] of DETAIL_SCREENS) preload(s);
+    for (const s of Object.values(TAB_SCREENS)) preload(s);
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(all, { timeout: 1000 });
   else setTimeout(all, 0);

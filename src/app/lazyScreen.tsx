@@ -17,11 +17,6 @@ export type LazyScreen<P extends ScreenInputs> = React.ComponentType<P> & {
   preload(): void;
 };
 
-/** Fetches a lazy screen's code ahead of its first use; one that came with the app has none. */
-export function preloadScreen(screen: object): void {
-  (screen as Partial<LazyScreen<ScreenInputs>>).preload?.();
-}
-
 /**
  * A route component whose code is fetched the first time it is shown (or preloaded). A
  * fetch that fails shows the recovery view; its retry or the next opening fetches again.

@@ -58,8 +58,12 @@ export function navigateWithParams<N extends RouteName>(
   navigation: NavigationHandle,
   name: N,
   ...record: RecordArgument<N>
+): void;
+export function navigateWithParams(
+  navigation: NavigationHandle,
+  name: string,
+  params: object = {},
 ): void {
-  const params: object = record[0] ?? {};
   if (TAB_NAMES.has(name)) {
     navigation.navigate(
       'DrawerScreen',
@@ -68,7 +72,7 @@ export function navigateWithParams<N extends RouteName>(
     );
     return;
   }
-  navigation.navigate(name as string, params, { pop: true });
+  navigation.navigate(name, params, { pop: true });
 }
 
 /** Replaces the whole history of the handle's navigator with one route. */

@@ -2,10 +2,11 @@
 // splash shows (see detailScreens.web.ts), so a tab opened later finds its code there.
 import { lazyScreen } from './lazyScreen';
 
+// one name for the module's calls: the minified bundle then spells it once
+const lazy = lazyScreen;
+
 export const TAB_SCREENS = {
-  SearchScreen: lazyScreen(() =>
-    import('@/screens/search/SearchScreen').then((m) => m.SearchScreen),
-  ),
-  VideoScreen: lazyScreen(() => import('@/screens/video/VideoScreen').then((m) => m.VideoScreen)),
-  ImageScreen: lazyScreen(() => import('@/screens/image/ImageScreen').then((m) => m.ImageScreen)),
+  SearchScreen: lazy(() => import('@/screens/search/SearchScreen').then((m) => m.SearchScreen)),
+  VideoScreen: lazy(() => import('@/screens/video/VideoScreen').then((m) => m.VideoScreen)),
+  ImageScreen: lazy(() => import('@/screens/image/ImageScreen').then((m) => m.ImageScreen)),
 };
