@@ -20,11 +20,12 @@ import { appTheme, baseMapping, customMapping } from '@/components/theme';
 import { ToastHost } from '@/components/toast';
 import { GestureRoot } from './GestureRoot';
 import { RootStack } from './RootStack';
+import type { StackRoutes } from './routes';
 import { webLinking } from './webLinking';
 
 interface AppRootProps {
   /** Lets tests start past the splash. */
-  initialRouteName?: string;
+  initialRouteName?: keyof StackRoutes;
   linking?: LinkingOptions<object>;
   /** The device's frame and insets, for tests; measured when absent. */
   metrics?: Metrics | null;

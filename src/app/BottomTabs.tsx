@@ -6,9 +6,10 @@ import { TAB } from '@/common/constants';
 import { COLORS } from '@/components/colors';
 import { ICON_TYPE, IconX } from '@/components/IconX';
 import { HomeScreen } from '@/screens/home/HomeScreen';
+import type { TabRoutes } from './routes';
 import { TAB_SCREENS } from './tabScreens';
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<TabRoutes>();
 const { SearchScreen, VideoScreen, ImageScreen } = TAB_SCREENS;
 
 type TabIcon = { focused: boolean; color: string; size: number };

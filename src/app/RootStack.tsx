@@ -4,12 +4,17 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DETAIL_SCREENS, preloadDetailScreens } from './detailScreens';
+import type { StackRoutes } from './routes';
 import { SideDrawer } from './SideDrawer';
 import { SplashScreen } from './SplashScreen';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<StackRoutes>();
 
-export function RootStack({ initialRouteName = 'Splash' }: { initialRouteName?: string }) {
+export function RootStack({
+  initialRouteName = 'Splash',
+}: {
+  initialRouteName?: keyof StackRoutes;
+}) {
   // pushed screens have no tab bar to take the bottom inset
   const { bottom } = useSafeAreaInsets();
   const pushed = React.useMemo(() => [styles.card, { paddingBottom: bottom }], [bottom]);

@@ -9,8 +9,9 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { RouteBoundary } from '@/components/RouteBoundary';
 import { DrawerContent } from '@/screens/drawer/DrawerContent';
 import { BottomTabs } from './BottomTabs';
+import type { DrawerRoutes } from './routes';
 
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<DrawerRoutes>();
 
 const onWeb = Platform.OS === 'web';
 

@@ -1,4 +1,5 @@
 import type { DetailComponent } from './lazyScreen';
+import type { DetailRoute } from './routes';
 
 import { SCREEN } from '@/common/constants';
 import { NewsDetailScreen } from '@/screens/articleDetail/NewsDetailScreen';
@@ -10,7 +11,7 @@ import { LiveTvScreen } from '@/screens/liveTv/LiveTvScreen';
 import { VideoDetailScreen } from '@/screens/videoDetail/VideoDetailScreen';
 
 /** The routes screens open above the drawer, in the root stack's order. */
-export const DETAIL_SCREENS: [string, DetailComponent][] = [
+export const DETAIL_SCREENS: [DetailRoute, DetailComponent][] = [
   [SCREEN.VIDEO_DETAIL, VideoDetailScreen],
   [SCREEN.NEWS_DETAIL, NewsDetailScreen],
   [SCREEN.CMS_PAGES, CmsPagesScreen],

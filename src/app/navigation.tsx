@@ -3,6 +3,9 @@ import React, { createContext, useContext } from 'react';
 
 import { TAB } from '@/common/constants';
 import { RouteBoundary } from '@/components/RouteBoundary';
+import type { RouteName, RouteParams } from './routes';
+
+export type { RouteName, RouteParams } from './routes';
 
 /** What screens use of a navigation handle, whichever navigator gave it. */
 export interface NavigationHandle {
@@ -29,11 +32,20 @@ export function useBook(): Book {
   return book;
 }
 
-/** The parameter record of the current detail route. */
-export function useRouteParams<P extends object>(): Partial<P> {
+/**
+ * The record of the current route, as the route table describes it. Every field may be
+ * missing: a malformed link or a lost record must not crash the screen.
+ */
+export function useRouteParams<N extends RouteName = never>(): Partial<
+  NonNullable<RouteParams<N>>
+> {
   const { route } = useBook();
-  return ((route?.params as Partial<P> | undefined) ?? {}) as Partial<P>;
+  return (route?.params ?? {}) as Partial<NonNullable<RouteParams<N>>>;
 }
+
+/** The record argument: required where the route takes one, left out where it takes none. */
+type RecordArgument<N extends RouteName> =
+  undefined extends RouteParams<N> ? [params?: RouteParams<N>] : [params: RouteParams<N>];
 
 const TAB_NAMES = new Set<string>(Object.values(TAB));
 
@@ -42,6 +54,11 @@ const TAB_NAMES = new Set<string>(Object.values(TAB));
  * returned to (dropping what lies above) and handed the new record; otherwise
  * it is pushed. Tab names are reached through the drawer screen.
  */
+export function navigateWithParams<N extends RouteName>(
+  navigation: NavigationHandle,
+  name: N,
+  ...record: RecordArgument<N>
+): void;
 export function navigateWithParams(
   navigation: NavigationHandle,
   name: string,
@@ -59,7 +76,7 @@ export function navigateWithParams(
 }
 
 /** Replaces the whole history of the handle's navigator with one route. */
-export function clearStack(navigation: NavigationHandle, name: string): void {
+export function clearStack(navigation: NavigationHandle, name: RouteName): void {
   navigation.reset({ index: 0, routes: [{ name }] });
 }
 

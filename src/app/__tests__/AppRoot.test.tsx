@@ -62,8 +62,8 @@ function bottomPaddingAround(element: ReactTestInstance): number {
 }
 
 it.each([
-  ['the tab bar', 'DrawerScreen', () => screen.getByText('Video')],
-  ['a pushed screen', 'CmsPages', () => screen.getByLabelText('Go back')],
+  ['the tab bar', 'DrawerScreen' as const, () => screen.getByText('Video')],
+  ['a pushed screen', 'CmsPages' as const, () => screen.getByLabelText('Go back')],
 ])(
   'applies the bottom inset once under %s, and paints the top one in the brand colour',
   async (_where, initialRouteName, find) => {

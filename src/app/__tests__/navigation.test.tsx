@@ -11,14 +11,27 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { settle } from '../../../jest/testUtils';
-import { clearStack, navigateWithParams, useBook, withBook } from '@/app/navigation';
+import {
+  clearStack,
+  navigateWithParams,
+  useBook,
+  withBook,
+  type NavigationHandle,
+} from '@/app/navigation';
 
 const Stack = createStackNavigator();
+
+// any name with any record: what the helper does at run time, whatever the route table says
+const sendAny = navigateWithParams as (
+  navigation: NavigationHandle,
+  name: string,
+  params: object,
+) => void;
 
 function Probe() {
   const { navigation, route } = useBook();
   const names = useNavigationState((state) => state.routes.map((r) => r.name).join(','));
-  const go = (name: string, params: object) => () => navigateWithParams(navigation, name, params);
+  const go = (name: string, params: object) => () => sendAny(navigation, name, params);
   return (
     <View>
       <Text testID="where">{`${route?.name} ${JSON.stringify(route?.params ?? null)}`}</Text>

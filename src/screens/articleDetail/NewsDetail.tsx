@@ -26,7 +26,7 @@ import { IMAGES } from '@/components/images';
 import { ArticleBody } from './ArticleBody';
 import { RelatedCard } from './RelatedCard';
 import { shareArticle } from './shareArticle';
-import { useNewsDetail, type NewsDetailParams } from './useNewsDetail';
+import { useNewsDetail } from './useNewsDetail';
 
 const Frame = HeaderHOC(View);
 
@@ -40,7 +40,7 @@ const dimmed = ({ pressed }: { pressed: boolean }) => [styles.share, pressed && 
 
 export function NewsDetail() {
   const { navigation } = useBook();
-  const params = useRouteParams<NewsDetailParams>();
+  const params = useRouteParams<'NewsDetail'>();
   const { article, related, loading, shareSlug, openRelated } = useNewsDetail(params);
   const scroller = useRef<ScrollView>(null);
   const mounted = useMountedRef();

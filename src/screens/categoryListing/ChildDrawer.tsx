@@ -4,7 +4,7 @@ import { StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 import { navigateWithParams, useBook, useRouteParams } from '@/app/navigation';
 import { DIMENS, SCREEN } from '@/common/constants';
 import { useMountedRef } from '@/common/hooks';
-import type { CategoryEntry, NewsItem } from '@/common/records';
+import type { NewsItem } from '@/common/records';
 import { HeaderHOC } from '@/components/HeaderHOC';
 import { PagedList } from '@/components/PagedList';
 import { ListingCard } from './ListingCard';
@@ -14,7 +14,7 @@ const Frame = HeaderHOC(View);
 
 export function ChildDrawer() {
   const { navigation } = useBook();
-  const { data } = useRouteParams<{ data: CategoryEntry }>();
+  const { data } = useRouteParams<'ChildDrawer'>();
   const { state, listing } = useChildDrawer(data);
   const mounted = useMountedRef();
 

@@ -17,7 +17,7 @@ const ALLOWED = WEBSITE_ORIGIN ? [WEBSITE_ORIGIN] : undefined;
 
 export function CmsPage() {
   const { navigation } = useBook();
-  const { name, url } = useRouteParams<{ name: string; url: string }>();
+  const { name, url } = useRouteParams<'CmsPages'>();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const address = textOf(url);
   return (

@@ -12,7 +12,7 @@ const byPosition = (_picture: GalleryImage, index: number) => String(index);
 
 export function ChildImages() {
   const { navigation } = useBook();
-  const { data } = useRouteParams<{ data: GalleryImage[] }>();
+  const { data } = useRouteParams<'ChildImages'>();
   // taken once: the list never changes while the screen is open
   const [pictures] = useState(() => recordsOf<GalleryImage>(data));
 

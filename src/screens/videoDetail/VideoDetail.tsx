@@ -19,7 +19,7 @@ const byPosition = (_video: NewsItem, index: number) => String(index);
 
 export function VideoDetail() {
   const { navigation } = useBook();
-  const { data } = useRouteParams<{ data: NewsItem }>();
+  const { data } = useRouteParams<'VideoDetail'>();
   const { page, related, hasPage, showRelated } = useVideoDetail(data);
   const [height, setHeight] = useState<number>(FIRST_HEIGHT);
   const scroller = useRef<ScrollView>(null);

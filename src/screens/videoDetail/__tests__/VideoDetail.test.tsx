@@ -7,6 +7,7 @@ import { FIXTURE_FACTS, relatedVideos, videoCategories } from '../../../../serve
 import { bodyMessage, mockFetch, statusReply } from '../../../../jest/testUtils';
 import { navigateWithParams } from '@/app/navigation';
 import { API, SCREEN } from '@/common/constants';
+import type { NewsItem } from '@/common/records';
 import { HEIGHT_MESSAGE } from '@/components/webContent';
 import { renderRouteWithBack } from '@/screens/video/__tests__/routeWithBack';
 import { VideoDetailScreen } from '@/screens/videoDetail/VideoDetailScreen';
@@ -197,7 +198,7 @@ describe('a new record for the open page', () => {
     fetches.reply(`${RELATED}${other.id}`, otherRelated);
     const navigation = await openPage(video);
     await act(async () =>
-      navigateWithParams(navigation as never, SCREEN.VIDEO_DETAIL, { data: other }),
+      navigateWithParams(navigation as never, SCREEN.VIDEO_DETAIL, { data: other as NewsItem }),
     );
     await flush();
     expect(pageHtml()).toContain(other.content);
