@@ -5,20 +5,24 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { categories, categoryPage, galleriesPage, headlines, placePage } from '../server/data';
 import { contentReply } from '../server/routes';
 import {
+  busy,
   eventually,
+  firstVisible,
   fling,
-  launchBrowser,
+  goBack,
+  openMenu,
+  scrollToTop,
   startApp,
+  suiteBrowser,
+  tab,
+  visible,
   type App,
   type FaultRule,
-  goBack,
-  tab,
-  openMenu,
 } from './support';
 
 const NO_INTERNET = 'Seems like there is no internet connection';
@@ -69,8 +73,6 @@ interface Screen {
   leave?(app: App): Promise<void>;
 }
 
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
 // icons are drawn as glyphs of the icon fonts' private-use area
 const ICON_GLYPHS = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu;
 
@@ -109,21 +111,6 @@ async function texts(page: Page, testIds: string[], first = 5): Promise<string[]
 async function until(check: () => Promise<boolean> | boolean, what: string, timeoutMs = 8000) {
   const ok = await eventually(check, (v) => v, timeoutMs);
   assert.ok(ok, `timed out waiting for ${what}`);
-}
-
-const BUSY_MARKS = [
-  '[data-testid="loading-overlay"]',
-  '[data-testid="more-spinner"]',
-  '[data-testid="page-spinner"]',
-  '[aria-label="Refreshing"]',
-].join(',');
-
-/** A loading overlay, a list spinner or the refresh indicator is on screen. */
-async function busy(page: Page): Promise<boolean> {
-  // plain text: the page has none of the helpers the test transpiler adds to functions
-  return page.evaluate(
-    `Array.from(document.querySelectorAll('${BUSY_MARKS}')).some((el) => el.getClientRects().length > 0)`,
-  ) as Promise<boolean>;
 }
 
 async function settle(page: Page, timeoutMs: number) {
@@ -252,16 +239,9 @@ async function restore(app: App, screen: Screen) {
 
 /** Opens live TV from the screen's LIVE control and comes back: the screen gains focus again. */
 async function refocusThroughLive(app: App) {
-  await app.page.getByLabel('Open live TV').filter({ visible: true }).first().click();
+  await firstVisible(app.page.getByLabel('Open live TV')).click();
   await visible(app.page, 'live-player').waitFor();
   await goBack(app);
-}
-
-async function scrollToTop(page: Page, testId: string) {
-  await visible(page, testId).evaluate((node) => {
-    node.scrollTop = 0;
-  });
-  await page.waitForTimeout(100);
 }
 
 async function scrollToEnd(page: Page, testId: string) {
@@ -442,7 +422,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
           await until(() => app.requests().includes('/en/city/delhi/1'), 'page 1');
           await settle(app.page, 6000);
           // a fling at the very end moves nothing and reports no scroll
-          await scrollToTop(app.page, 'city-news');
+          await scrollToTop(visible(app.page, 'city-news'), { settleMs: 100 });
           await fling(app.page, visible(app.page, 'city-news'));
         },
         async afterLate(app) {
@@ -584,7 +564,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
             'page 1',
           );
           await settle(app.page, 6000);
-          await scrollToTop(app.page, 'gallery-list');
+          await scrollToTop(visible(app.page, 'gallery-list'), { settleMs: 100 });
           await fling(app.page, visible(app.page, 'gallery-list'));
         },
         async afterLate(app) {
@@ -683,15 +663,7 @@ const STORAGE: { name: string; script: string; stored?: string }[] = [
   },
 ];
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = suiteBrowser();
 
 // the three groups side by side: each lane has its own service and context
 describe('faults', { concurrency: true }, () => {
@@ -700,8 +672,7 @@ describe('faults', { concurrency: true }, () => {
       describe(lane.name, { concurrency: 1 }, () => {
         let app: App;
         before(async () => {
-          app = await startApp({ browser });
-          app.page.setDefaultTimeout(10000);
+          app = await startApp({ browser: browser(), defaultTimeoutMs: 10000 });
           await lane.enter(app);
         });
         after(async () => {
@@ -731,8 +702,7 @@ describe('faults', { concurrency: true }, () => {
       describe(late.name, { concurrency: 1 }, () => {
         let app: App;
         before(async () => {
-          app = await startApp({ browser });
-          app.page.setDefaultTimeout(10000);
+          app = await startApp({ browser: browser(), defaultTimeoutMs: 10000 });
           await app.open();
           await visible(app.page, 'big-card').first().waitFor();
         });
@@ -784,10 +754,9 @@ describe('faults', { concurrency: true }, () => {
   describe('storage that fails', { concurrency: true }, () => {
     for (const trouble of STORAGE) {
       test(`with ${trouble.name} the app reads English and keeps working`, async () => {
-        const app = await startApp({ browser });
+        const app = await startApp({ browser: browser(), defaultTimeoutMs: 10000 });
         try {
           const { page } = app;
-          page.setDefaultTimeout(10000);
           if (trouble.script) await app.context.addInitScript(trouble.script);
           await app.open({ storedText: trouble.stored });
           const feed = visible(page, 'big-card').first();
