@@ -287,13 +287,23 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/** Opens the app, on this bottom tab (or the home feed), and waits for its first card. */
+const openOn = (name: RegExp | null, card: string) => async (app: App) => {
+  await app.open();
+  if (name) await tab(app, name);
+  await visible(app.page, card).first().waitFor();
+};
+
+/** Over another tab and back: the tab gains focus again and asks anew. */
+const backToTab = (away: RegExp, back: RegExp) => async (app: App) => {
+  await tab(app, away);
+  await tab(app, back);
+};
+
 const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }[] = [
   {
     name: 'home feed',
-    async enter(app) {
-      await app.open();
-      await visible(app.page, 'big-card').first().waitFor();
-    },
+    enter: openOn(null, 'big-card'),
     screens: [
       {
         name: 'headlines',
@@ -336,10 +346,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
   },
   {
     name: 'drawer listing and search',
-    async enter(app) {
-      await app.open();
-      await visible(app.page, 'big-card').first().waitFor();
-    },
+    enter: openOn(null, 'big-card'),
     screens: [
       {
         name: 'drawer listing page 1',
@@ -485,11 +492,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
   },
   {
     name: 'video tab and video page',
-    async enter(app) {
-      await app.open();
-      await tab(app, /Video/);
-      await visible(app.page, 'video-card').first().waitFor();
-    },
+    enter: openOn(/Video/, 'video-card'),
     screens: [
       {
         name: 'video listing',
@@ -500,10 +503,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
           chips: await visible(app.page, 'video-chip').allTextContents(),
           cards: await texts(app.page, ['video-card'], 3),
         }),
-        async trigger(app) {
-          await tab(app, /Image/);
-          await tab(app, /Video/);
-        },
+        trigger: backToTab(/Image/, /Video/),
       },
       {
         name: 'related videos',
@@ -530,11 +530,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
   },
   {
     name: 'image tab',
-    async enter(app) {
-      await app.open();
-      await tab(app, /Image/);
-      await visible(app.page, 'gallery-card').first().waitFor();
-    },
+    enter: openOn(/Image/, 'gallery-card'),
     screens: [
       {
         name: 'galleries page 1',
@@ -542,10 +538,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
         lateAnswerOf: '/api/photos/?SITE_ID=1&category=entertainment',
         reaction: 'toast',
         shown: (app) => texts(app.page, ['gallery-card'], 3),
-        async trigger(app) {
-          await tab(app, /Video/);
-          await tab(app, /Image/);
-        },
+        trigger: backToTab(/Video/, /Image/),
       },
       {
         name: 'further galleries page',
@@ -557,8 +550,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
         async trigger(app) {
           // page 1 again, so each cell asks for page 2
           app.clearRequests();
-          await tab(app, /Video/);
-          await tab(app, /Image/);
+          await backToTab(/Video/, /Image/)(app);
           await until(
             () => app.requests().includes('/api/photos/?SITE_ID=1&category=entertainment'),
             'page 1',
