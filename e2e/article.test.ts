@@ -4,7 +4,15 @@ import { after, before, test } from 'node:test';
 import dayjs from 'dayjs';
 import { article, headlines, placePage, relatedPosts } from '../server/data';
 import { SETTINGS } from '../src/common/settings';
-import { articleBodyFrame, eventually, startApp, visible, type App } from './support';
+import {
+  articleBodyFrame,
+  eventually,
+  firstVisible,
+  goBack,
+  startApp,
+  visible,
+  type App,
+} from './support';
 
 let app: App;
 
@@ -14,7 +22,7 @@ const RELATED = relatedPosts('en', Number(HEADLINE.id), '')!;
 const INVITATION =
   ' Get Breaking News First and Latest Updates from India and around the world on Morvane Download our App : ';
 
-const title = () => app.page.getByRole('heading').filter({ visible: true }).first();
+const title = () => firstVisible(app.page.getByRole('heading'));
 
 /** The frame's box against the height of the document inside it. */
 async function bodyHeights() {
@@ -216,7 +224,7 @@ test('the State control opens cities; a city article comes back to this page, an
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   assert.ok(copied.startsWith(`${cityItem.slug} Get Breaking News`), copied);
 
-  await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+  await goBack(app, { asButton: true, middle: true });
   await visible(app.page, 'big-card').first().waitFor();
   assert.equal(await visible(app.page, 'place-chip').count(), 0);
   assert.deepEqual(app.pageErrors, []);

@@ -17,6 +17,7 @@ import {
 import {
   busy,
   eventually,
+  firstVisible,
   fling,
   goBack,
   openMenu,
@@ -239,7 +240,7 @@ const JOURNEYS: Journey[] = [
       const cards = visible(page, 'related-card');
       for (const i of [0, 1, 2]) await cards.nth(i).click();
       await settle(app);
-      const title = await page.getByRole('heading').filter({ visible: true }).first().textContent();
+      const title = await firstVisible(page.getByRole('heading')).textContent();
       assert.equal(title, related[2].short_title);
       assert.deepEqual(
         (await cards.allTextContents()).map((t) => t.trim()),

@@ -6,6 +6,7 @@ import type { Locator } from 'playwright-core';
 import { categories, headlines } from '../server/data';
 import {
   eventually,
+  firstVisible,
   expectOnePage,
   goBack,
   letSettle,
@@ -97,7 +98,7 @@ test('the drawer and a pushed screen open inside the column too', async () => {
 test('Escape closes the open drawer and gives the focus back to the menu control', async () => {
   const { page } = app;
   await page.getByTestId('big-card').first().waitFor();
-  const menu = page.getByLabel('Open menu').filter({ visible: true }).first();
+  const menu = firstVisible(page.getByLabel('Open menu'));
   await menu.focus();
   await page.keyboard.press('Enter');
   const drawer = page.getByTestId('drawer-content');

@@ -456,15 +456,14 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
         path: '/en/article/',
         match: 'prefix',
         reaction: 'alert',
-        shown: async (app) =>
-          app.page.getByRole('heading').filter({ visible: true }).first().textContent(),
+        shown: async (app) => firstVisible(app.page.getByRole('heading')).textContent(),
         // a related card opens its article in place
         trigger: (app) => visible(app.page, 'related-card').first().click(),
         async afterLate(app, before) {
           const card = await visible(app.page, 'related-card').first().textContent();
           const opened = card?.replace(ICON_GLYPHS, '').trim();
           const title = await eventually(
-            () => app.page.getByRole('heading').filter({ visible: true }).first().textContent(),
+            () => firstVisible(app.page.getByRole('heading')).textContent(),
             (t) => t === opened,
           );
           assert.equal(title, opened);

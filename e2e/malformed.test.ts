@@ -11,6 +11,7 @@ import type { Locator, Page } from 'playwright-core';
 import { categories } from '../server/data';
 import {
   eventually,
+  firstVisible,
   fling,
   goBack,
   openMenu,
@@ -274,7 +275,7 @@ describe('malformed records', { concurrency: true }, () => {
       body('/en/article/text-id', []),
     ]);
     await visible(page, 'big-card').first().click();
-    const heading = page.getByRole('heading').filter({ visible: true }).first();
+    const heading = firstVisible(page.getByRole('heading'));
     await eventually(
       () => heading.textContent(),
       (t) => t === '12345',

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { readPixels, startApp, type App } from './support';
+import { firstVisible, readPixels, startApp, type App } from './support';
 
 let app: App;
 
@@ -162,7 +162,7 @@ test('the language label stands out from its picture in either language', async 
     ['हिन्दी', 'हिन्दी: switch language to Hindi', 'Eng'],
     ['Eng', 'Eng: switch language to English', 'हिन्दी'],
   ]) {
-    const control = page.getByRole('button', { name }).filter({ visible: true }).first();
+    const control = firstVisible(page.getByRole('button', { name }));
     await control.waitFor();
     const text = control.getByText(label, { exact: true });
     // the picture is the control's other child, drawn under the label

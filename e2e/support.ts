@@ -363,9 +363,18 @@ export async function readPixels<T>(page: Page, shot: Buffer, reading: string): 
 // so these press the icon itself.
 const ICON = { x: 16, y: 27 };
 
-/** The back control on show: its arrow, or (`middle`) its middle, with one control on show. */
-export async function goBack(app: { page: Page }, { middle = false } = {}): Promise<void> {
-  const shown = app.page.getByLabel('Go back').filter({ visible: true });
+/**
+ * Presses the back control on show (found by its label, or with `asButton` as the button of
+ * that name): its arrow, or with `middle` its middle, where only one may be on show.
+ */
+export async function goBack(
+  app: { page: Page },
+  { middle = false, asButton = false } = {},
+): Promise<void> {
+  const control = asButton
+    ? app.page.getByRole('button', { name: 'Go back' })
+    : app.page.getByLabel('Go back');
+  const shown = control.filter({ visible: true });
   if (middle) await shown.click();
   else await shown.first().click({ position: ICON });
 }

@@ -5,7 +5,7 @@ import type { Locator } from 'playwright-core';
 
 import { relatedVideos, videoCategories, FIXTURE_FACTS } from '../server/data';
 import { COLORS } from '../src/components/colors';
-import { eventually, goBack, readPixels, startApp, type App } from './support';
+import { eventually, goBack, readPixels, startApp, visible, type App } from './support';
 
 let app: App;
 
@@ -294,7 +294,7 @@ test('the LIVE TV banner keeps all of its letters, sharp at 2× and 3× density'
       const page = await context.newPage();
       await page.goto(`${app.url}/`);
       await page.getByRole('tab', { name: /Video/ }).click({ timeout: 15000 });
-      const banner = page.getByTestId('live-banner').filter({ visible: true });
+      const banner = visible(page, 'live-banner');
       await banner.waitFor();
       const picture = banner.locator('img');
       await eventually(

@@ -18,7 +18,16 @@ import {
   readLinkMessage,
   wrapHtml,
 } from '../src/components/webContent';
-import { eventually, goBack, openMenu, startApp, tab, visible, type App } from './support';
+import {
+  eventually,
+  firstVisible,
+  goBack,
+  openMenu,
+  startApp,
+  tab,
+  visible,
+  type App,
+} from './support';
 
 let app: App;
 
@@ -69,7 +78,7 @@ async function settledHeight(box: Locator): Promise<number> {
 }
 
 async function openArticle(id: number, title = webBodyItem(id, '').short_title) {
-  const card = app.page.getByText(title).filter({ visible: true }).first();
+  const card = firstVisible(app.page.getByText(title));
   await card.waitFor();
   await card.click();
   await app.page.getByRole('heading', { name: title, exact: true }).waitFor();
@@ -232,7 +241,7 @@ test('a body taller than the cap is capped and its end can still be read', async
 test('a video page with a 100vh hero settles, with the side spacing of an article body', async () => {
   await tab(app, 'Video');
   await visible(app.page, 'video-card').first().click();
-  const box = app.page.getByTestId('video-page').filter({ visible: true });
+  const box = visible(app.page, 'video-page');
   const frame = await bodyFrame('Video page');
   await frame.getByRole('heading', { name: HERO_VIDEO.short_title }).waitFor();
   const height = await settledHeight(box);
@@ -312,7 +321,7 @@ test('a page from the app origin runs without same-origin rights', async () => {
   });
   assert.deepEqual(reach, { storage: 'refused', app: 'refused' });
   await goBack(app);
-  await page.getByLabel('Open live TV').filter({ visible: true }).first().click();
+  await firstVisible(page.getByLabel('Open live TV')).click();
   const live = visible(app.page, 'live-player').locator('iframe');
   await live.waitFor();
   assert.doesNotMatch((await live.getAttribute('sandbox')) ?? '', /allow-same-origin/);
