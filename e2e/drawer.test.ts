@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { categories, categoryPage } from '../server/data';
-import { eventually, fling, openMenu, scrollToTop, startApp, type App } from './support';
+import {
+  eventually,
+  expectAskedOnce,
+  fling,
+  openMenu,
+  scrollToTop,
+  startApp,
+  type App,
+} from './support';
 
 let app: App;
 
@@ -87,13 +95,7 @@ test('a category row closes the drawer and opens its listing, which pages on eac
 
   await scrollToTop(list, { confirm: true });
   await fling(page, list, 20000);
-  assert.equal(
-    await eventually(
-      () => app.requestCount('/en/new-category/sports/3'),
-      (n) => n === 1,
-    ),
-    1,
-  );
+  await expectAskedOnce(app, '/en/new-category/sports/3');
   assert.deepEqual(app.pageErrors, []);
 });
 
@@ -161,12 +163,6 @@ test('after switching to Hindi the drawer opens Hindi categories in Hindi', asyn
   const khel = HI_CATEGORIES.find((c) => c.code_verbose === 'khel')!;
   await drawer().getByText(khel.name, { exact: true }).click();
   await onTop('listing').waitFor();
-  assert.equal(
-    await eventually(
-      () => app.requestCount('/hi/new-category/khel/1'),
-      (n) => n === 1,
-    ),
-    1,
-  );
+  await expectAskedOnce(app, '/hi/new-category/khel/1');
   assert.deepEqual(app.pageErrors, []);
 });

@@ -3,7 +3,15 @@ import { after, before, test } from 'node:test';
 
 import { categories, categoryPage, headlines } from '../server/data';
 
-import { eventually, fling, openMenu, scrollToTop, startApp, type App } from './support';
+import {
+  eventually,
+  expectAskedOnce,
+  fling,
+  openMenu,
+  scrollToTop,
+  startApp,
+  type App,
+} from './support';
 
 let app: App;
 
@@ -77,13 +85,7 @@ test('a fling to the end appends the next page after one advertisement box', asy
   // the shorter category list may have left the view at its end already: start from the top
   await scrollToTop(list, { confirm: true });
   await fling(page, list, 8000);
-  assert.equal(
-    await eventually(
-      () => app.requestCount('/en/new-category/TechNews/2'),
-      (n) => n === 1,
-    ),
-    1,
-  );
+  await expectAskedOnce(app, '/en/new-category/TechNews/2');
   // titles repeat across pages: read the first card that follows the advertisement box
   const firstAppended = page
     .getByTestId('ad-cell')
@@ -102,13 +104,7 @@ test('a fling to the end appends the next page after one advertisement box', asy
   assert.equal(app.requestCount('/en/new-category/TechNews/3'), 0);
   await page.getByTestId('more-spinner').waitFor({ state: 'detached' });
   await fling(page, list, 20000);
-  assert.equal(
-    await eventually(
-      () => app.requestCount('/en/new-category/TechNews/3'),
-      (n) => n === 1,
-    ),
-    1,
-  );
+  await expectAskedOnce(app, '/en/new-category/TechNews/3');
 });
 
 test('the refresh control reloads the headlines', async () => {
@@ -149,13 +145,7 @@ test('a headline opens its article page', async () => {
   await page.getByLabel('Go back').first().click();
   await page.getByTestId('feed-list').waitFor();
   // the feed gains focus again and reloads
-  assert.equal(
-    await eventually(
-      () => app.requestCount('/en/new-category/headlines/'),
-      (n) => n === 1,
-    ),
-    1,
-  );
+  await expectAskedOnce(app, '/en/new-category/headlines/');
 });
 
 test('the language control switches to Hindi, the drawer follows, and a reload keeps it', async () => {

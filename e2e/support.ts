@@ -310,6 +310,17 @@ export const PAGE_PATHS = {
   photos: (n: number) => `/en/photos/${n}?category=entertainment`,
 };
 
+/** Waits until this request (path with query) has gone out; it must have gone out once. */
+export async function expectAskedOnce(app: App, path: string): Promise<void> {
+  assert.equal(
+    await eventually(
+      () => app.requestCount(path),
+      (n) => n === 1,
+    ),
+    1,
+  );
+}
+
 /**
  * After a paging gesture: exactly one request for `path` goes out; once `done` has resolved
  * and the page has settled, it stays the only request.
@@ -319,13 +330,7 @@ export async function expectOnePage(
   path: string,
   done: () => Promise<unknown>,
 ): Promise<void> {
-  assert.equal(
-    await eventually(
-      () => app.requestCount(path),
-      (n) => n === 1,
-    ),
-    1,
-  );
+  await expectAskedOnce(app, path);
   await done();
   await letSettle(app.page);
   assert.deepEqual(app.requests(), [path]);
