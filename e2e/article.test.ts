@@ -12,6 +12,7 @@ import {
   startApp,
   visible,
   type App,
+  openLocalNews,
 } from './support';
 
 let app: App;
@@ -196,10 +197,7 @@ test('the State control opens cities; a city article comes back to this page, an
   const cityRecord = article('en', Number(cityItem.id), '')!;
   const cityRelated = relatedPosts('en', Number(cityItem.id), '')!;
   app.clearRequests();
-  await page
-    .getByRole('button', { name: /open local news/ })
-    .filter({ visible: true })
-    .click();
+  await openLocalNews(app, { asButton: true });
   await visible(app.page, 'city-hero').waitFor();
   assert.equal(await visible(app.page, 'place-chip').first().textContent(), 'Delhi');
   assert.ok(app.requests().includes('/en/city/'));

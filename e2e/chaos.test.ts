@@ -27,6 +27,7 @@ import {
   tab,
   visible,
   type App,
+  openLocalNews,
 } from './support';
 
 const SEEDS = [11, 23, 42];
@@ -255,10 +256,7 @@ const JOURNEYS: Journey[] = [
     async run(app) {
       const { page } = app;
       await home(app);
-      await page
-        .getByLabel(/open local news/)
-        .filter({ visible: true })
-        .click();
+      await openLocalNews(app);
       await visible(page, 'city-hero').waitFor();
       await settle(app);
       const chip = (name: string) => visible(page, 'place-chip').filter({ hasText: name });

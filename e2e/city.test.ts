@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { placePage, places } from '../server/data';
-import { eventually, fling, startApp, visible, type App } from './support';
+import { eventually, fling, openLocalNews, startApp, visible, type App } from './support';
 
 let app: App;
 
@@ -20,10 +20,7 @@ const chipColour = (name: string) =>
 const heroText = async () => (await visible(app.page, 'city-hero').textContent()) ?? '';
 
 async function openPlaces() {
-  await app.page
-    .getByRole('button', { name: /open local news/ })
-    .filter({ visible: true })
-    .click();
+  await openLocalNews(app, { asButton: true });
   await visible(app.page, 'city-hero').waitFor();
 }
 

@@ -23,6 +23,7 @@ import {
   visible,
   type App,
   type FaultRule,
+  openLocalNews,
 } from './support';
 
 const NO_INTERNET = 'Seems like there is no internet connection';
@@ -390,10 +391,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
     name: 'city news',
     async enter(app) {
       await app.open();
-      await app.page
-        .getByLabel(/open local news/)
-        .filter({ visible: true })
-        .click();
+      await openLocalNews(app);
       await visible(app.page, 'city-hero').waitFor();
     },
     screens: [
@@ -479,10 +477,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
         shown: (app) => visible(app.page, 'related-card').allTextContents(),
         async trigger(app) {
           // the header's state control opens the city screen; back gives the page focus again
-          await app.page
-            .getByLabel(/open local news/)
-            .filter({ visible: true })
-            .click();
+          await openLocalNews(app);
           await visible(app.page, 'place-chips').waitFor();
           await goBack(app);
         },
@@ -606,10 +601,7 @@ const CLOSING: Closing[] = [
     paths: ['/en/city/'],
     async open(app) {
       await tab(app, /Home/);
-      await app.page
-        .getByLabel(/open local news/)
-        .filter({ visible: true })
-        .click();
+      await openLocalNews(app);
       await visible(app.page, 'place-chips').waitFor();
     },
   },

@@ -21,6 +21,7 @@ import {
   visible,
   type App,
   type FaultRule,
+  openLocalNews,
 } from './support';
 
 const RECOVERY = 'Something went wrong on this page.';
@@ -389,10 +390,7 @@ describe('malformed records', { concurrency: true }, () => {
       body('/en/city/delhi/1', ODD_ITEMS),
       body('/en/city/delhi/2', THOUSAND),
     ]);
-    await page
-      .getByLabel(/open local news/)
-      .filter({ visible: true })
-      .click();
+    await openLocalNews(app);
     const news = visible(page, 'city-news');
     await news.getByText('Readable record 2').waitFor();
     const chips = await visible(page, 'place-chip').allTextContents();

@@ -393,6 +393,14 @@ export async function openMenu(app: { page: Page }, { firstOfAll = false } = {})
   await (firstOfAll ? menu.first() : firstVisible(menu)).click({ position: ICON });
 }
 
+/** Presses the header's state control: the city (or state) news screen opens. */
+export async function openLocalNews(app: { page: Page }, { asButton = false } = {}): Promise<void> {
+  const control = asButton
+    ? app.page.getByRole('button', { name: /open local news/ })
+    : app.page.getByLabel(/open local news/);
+  await control.filter({ visible: true }).click();
+}
+
 export async function tab(app: { page: Page }, name: RegExp | string): Promise<void> {
   await app.page.getByRole('tab', { name }).click();
 }
