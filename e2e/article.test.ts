@@ -9,10 +9,10 @@ import {
   eventually,
   firstVisible,
   goBack,
+  openLocalNews,
   startApp,
   visible,
   type App,
-  openLocalNews,
 } from './support';
 
 let app: App;

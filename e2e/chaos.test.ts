@@ -20,6 +20,7 @@ import {
   firstVisible,
   fling,
   goBack,
+  openLocalNews,
   openMenu,
   scrollToTop,
   startApp,
@@ -27,7 +28,6 @@ import {
   tab,
   visible,
   type App,
-  openLocalNews,
 } from './support';
 
 const SEEDS = [11, 23, 42];

@@ -6,8 +6,8 @@ import type { Locator } from 'playwright-core';
 import { categories, headlines } from '../server/data';
 import {
   eventually,
-  firstVisible,
   expectOnePage,
+  firstVisible,
   goBack,
   letSettle,
   openMenu,

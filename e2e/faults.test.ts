@@ -15,6 +15,7 @@ import {
   firstVisible,
   fling,
   goBack,
+  openLocalNews,
   openMenu,
   scrollToTop,
   startApp,
@@ -23,7 +24,6 @@ import {
   visible,
   type App,
   type FaultRule,
-  openLocalNews,
 } from './support';
 
 const NO_INTERNET = 'Seems like there is no internet connection';

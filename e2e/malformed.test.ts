@@ -14,6 +14,7 @@ import {
   firstVisible,
   fling,
   goBack,
+  openLocalNews,
   openMenu,
   startApp,
   suiteBrowser,
@@ -21,7 +22,6 @@ import {
   visible,
   type App,
   type FaultRule,
-  openLocalNews,
 } from './support';
 
 const RECOVERY = 'Something went wrong on this page.';
