@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { categories } from '../server/data';
-import { startApp, type App } from './support';
+import { firstVisible, openMenu, startApp, type App } from './support';
 
 interface AxeNode {
   target: unknown[];
@@ -68,16 +68,13 @@ async function auditScreen(name: string, page: Page) {
   assert.deepEqual(lines, [], `${name}: serious or critical violations`);
 }
 
-const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-
 async function home(page: Page) {
   await app.open();
   await settle(page, page.getByTestId('big-card'));
 }
 
-async function openMenu(page: Page) {
-  // the LIVE control overlaps the menu control's right part: tap the icon itself
-  await visible(page.getByLabel('Open menu')).click({ position: { x: 16, y: 27 } });
+async function openDrawer(page: Page) {
+  await openMenu({ page });
   await page.getByTestId('drawer-content').getByText('About-US').waitFor();
   // the drawer slides in: its rows are reachable only once it stands at the screen's edge
   // (no named inner functions: the page runs this as it is)
@@ -113,7 +110,7 @@ test('home feed', async () => {
 test('drawer', async () => {
   const { page } = app;
   await home(page);
-  await openMenu(page);
+  await openDrawer(page);
   await page.getByTestId('drawer-content').getByText(EN_CATEGORIES[1].name).waitFor();
   await auditScreen('drawer', page);
 });
@@ -121,7 +118,7 @@ test('drawer', async () => {
 test('category listing', async () => {
   const { page } = app;
   await home(page);
-  await openMenu(page);
+  await openDrawer(page);
   await page.getByTestId('drawer-content').getByText(EN_CATEGORIES[1].name).click();
   await settle(page, page.getByTestId('listing-card'));
   await auditScreen('listing', page);
@@ -130,7 +127,7 @@ test('category listing', async () => {
 test('information page', async () => {
   const { page } = app;
   await home(page);
-  await openMenu(page);
+  await openDrawer(page);
   await page.getByTestId('drawer-content').getByText('About-US').click();
   await settle(page, page.getByTestId('cms-page'));
   await auditScreen('information page', page);
@@ -139,7 +136,7 @@ test('information page', async () => {
 test('city news', async () => {
   const { page } = app;
   await home(page);
-  await visible(page.getByText('State', { exact: true })).click();
+  await firstVisible(page.getByText('State', { exact: true })).click();
   await settle(page, page.getByTestId('city-hero'));
   await auditScreen('city', page);
 });
@@ -155,7 +152,7 @@ test('article page', async () => {
 test('live TV', async () => {
   const { page } = app;
   await home(page);
-  await visible(page.getByText('LIVE', { exact: true })).click();
+  await firstVisible(page.getByText('LIVE', { exact: true })).click();
   await settle(page, page.getByTestId('live-player'));
   await auditScreen('live TV', page);
 });
@@ -164,9 +161,9 @@ test('search with results', async () => {
   const { page } = app;
   await home(page);
   await page.getByRole('tab', { name: 'Search', exact: true }).click();
-  const field = visible(page.getByPlaceholder('Search...'));
+  const field = firstVisible(page.getByPlaceholder('Search...'));
   await field.fill('India');
-  await visible(page.getByLabel('Start search')).click();
+  await firstVisible(page.getByLabel('Start search')).click();
   await settle(page, page.getByTestId('search-hero'));
   await auditScreen('search', page);
 });
@@ -362,7 +359,7 @@ test('with the drawer closed Tab skips its rows; open, Tab stays in it', async (
     'no stop off screen or under something',
   );
   assert.equal(closed[0].name, 'Open menu');
-  await openMenu(page);
+  await openDrawer(page);
   const inDrawer = await page.evaluate(
     () => !!document.activeElement?.querySelector('[data-testid="drawer-content"]'),
   );
@@ -496,11 +493,11 @@ test('at 1.5x text size titles keep their line limits and cards cut cleanly', as
   await look('home');
   await page.getByTestId('feed-list').evaluate((el) => el.scrollBy(0, 1200));
   await look('home-rows');
-  await openMenu(page);
+  await openDrawer(page);
   await page.getByTestId('drawer-content').getByText(EN_CATEGORIES[1].name).click();
   await settle(page, page.getByTestId('listing-card'));
   await look('listing');
-  await visible(page.getByLabel('Go back')).click();
+  await firstVisible(page.getByLabel('Go back')).click();
 
   await page.getByRole('tab', { name: 'Video', exact: true }).click();
   await settle(page, page.getByTestId('video-card'));
@@ -508,20 +505,20 @@ test('at 1.5x text size titles keep their line limits and cards cut cleanly', as
   await page.getByTestId('video-card').first().click();
   await settle(page, page.getByTestId('related-tile'));
   await look('video page');
-  await visible(page.getByLabel('Go back')).click();
+  await firstVisible(page.getByLabel('Go back')).click();
   await page.getByRole('tab', { name: 'Image', exact: true }).click();
   await settle(page, page.getByTestId('gallery-card'));
   await look('image');
   await page.getByRole('tab', { name: 'Search', exact: true }).click();
-  await visible(page.getByPlaceholder('Search...')).fill('India');
-  await visible(page.getByLabel('Start search')).click();
+  await firstVisible(page.getByPlaceholder('Search...')).fill('India');
+  await firstVisible(page.getByLabel('Start search')).click();
   await settle(page, page.getByTestId('search-hero'));
   await look('search');
   await page.getByRole('tab', { name: 'Home', exact: true }).click();
-  await visible(page.getByText('State', { exact: true })).click();
+  await firstVisible(page.getByText('State', { exact: true })).click();
   await settle(page, page.getByTestId('city-hero'));
   await look('city');
-  await visible(page.getByTestId('city-hero')).click();
+  await firstVisible(page.getByTestId('city-hero')).click();
   await settle(page, page.getByTestId('related-card'));
   await page.getByTestId('related-strip').scrollIntoViewIfNeeded();
   await look('article');

@@ -2,11 +2,18 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import dayjs from 'dayjs';
-import type { Frame } from 'playwright-core';
-
 import { article, headlines, placePage, relatedPosts } from '../server/data';
 import { SETTINGS } from '../src/common/settings';
-import { eventually, startApp, type App } from './support';
+import {
+  articleBodyFrame,
+  eventually,
+  firstVisible,
+  goBack,
+  openLocalNews,
+  startApp,
+  visible,
+  type App,
+} from './support';
 
 let app: App;
 
@@ -16,26 +23,17 @@ const RELATED = relatedPosts('en', Number(HEADLINE.id), '')!;
 const INVITATION =
   ' Get Breaking News First and Latest Updates from India and around the world on Morvane Download our App : ';
 
-const count = (path: string) => app.requests().filter((p) => p === path).length;
-const visible = (testId: string) => app.page.getByTestId(testId).filter({ visible: true });
-const title = () => app.page.getByRole('heading').filter({ visible: true }).first();
-
-async function bodyFrame(): Promise<Frame> {
-  const handle = await app.page.locator('iframe[title="Article text"]').elementHandle();
-  const frame = await handle?.contentFrame();
-  assert.ok(frame, 'the body frame');
-  return frame;
-}
+const title = () => firstVisible(app.page.getByRole('heading'));
 
 /** The frame's box against the height of the document inside it. */
 async function bodyHeights() {
   const box = await app.page.locator('iframe[title="Article text"]').boundingBox();
-  const frame = await bodyFrame();
+  const frame = await articleBodyFrame(app.page);
   const inner = await frame.evaluate(() => document.documentElement.getBoundingClientRect().height);
   return { box: box?.height ?? 0, inner };
 }
 
-const scrollTop = () => visible('article-scroll').evaluate((node) => node.scrollTop);
+const scrollTop = () => visible(app.page, 'article-scroll').evaluate((node) => node.scrollTop);
 
 async function waitForTitle(text: string) {
   await app.page.getByRole('heading', { name: text, exact: true }).waitFor();
@@ -64,7 +62,7 @@ test('a headline opens its article: title, author line, body text, ad box and re
   const when = dayjs(RECORD.published_date).format('MM/DD/YYYY hh:mm a');
   assert.ok(await page.getByText(`Published At : ${when}`, { exact: true }).isVisible());
 
-  const frame = await bodyFrame();
+  const frame = await articleBodyFrame(app.page);
   const subhead = /<h2>([^<]+)<\/h2>/.exec(RECORD.content)![1];
   await frame.getByRole('heading', { name: subhead }).waitFor();
   assert.match((await frame.locator('body').textContent()) ?? '', /official report/);
@@ -73,24 +71,24 @@ test('a headline opens its article: title, author line, body text, ad box and re
   assert.ok(heights.inner > 800, `body height ${heights.inner}`);
   assert.ok(Math.abs(heights.box - heights.inner) <= 2, JSON.stringify(heights));
 
-  const ad = visible('ad-banner');
+  const ad = visible(app.page, 'ad-banner');
   await ad.scrollIntoViewIfNeeded();
   const adBox = await ad.boundingBox();
   assert.deepEqual([adBox?.width, adBox?.height], [300, 250]);
 
-  const cards = visible('related-card');
+  const cards = visible(app.page, 'related-card');
   await cards.first().waitFor();
   assert.deepEqual(
     (await cards.allTextContents()).map((t) => t.trim()),
     RELATED.map((r) => r.short_title),
   );
-  assert.equal(count(`/en/article/${HEADLINE.id}`), 1);
-  assert.equal(count(`/en/related_posts/${HEADLINE.id}`), 1);
+  assert.equal(app.requestCount(`/en/article/${HEADLINE.id}`), 1);
+  assert.equal(app.requestCount(`/en/related_posts/${HEADLINE.id}`), 1);
   assert.deepEqual(app.pageErrors, []);
 });
 
 test('a link in the body opens in a new tab, its own target included; the body stays', async () => {
-  const frame = await bodyFrame();
+  const frame = await articleBodyFrame(app.page);
   for (const href of [
     `https://example.org/reports/${HEADLINE.id}`,
     `https://example.org/archive/${HEADLINE.id}`,
@@ -105,7 +103,7 @@ test('a link in the body opens in a new tab, its own target included; the body s
     assert.equal(tab.url(), href);
     await tab.close();
   }
-  const again = await bodyFrame();
+  const again = await articleBodyFrame(app.page);
   assert.match((await again.locator('body').textContent()) ?? '', new RegExp(RECORD.short_title));
   await waitForTitle(RECORD.short_title);
 });
@@ -115,7 +113,7 @@ test('a related card goes to the top at once, then shows that article; the strip
   const [, second, third] = RELATED;
   app.setFaults([{ path: `/en/article/${second.id}`, kind: 'delay', delayMs: 1500, times: 1 }]);
   app.clearRequests();
-  const card = visible('related-card').nth(1);
+  const card = visible(app.page, 'related-card').nth(1);
   await card.scrollIntoViewIfNeeded();
   assert.ok((await scrollTop()) > 500);
   await card.click();
@@ -126,13 +124,13 @@ test('a related card goes to the top at once, then shows that article; the strip
   app.clearFaults();
 
   // a shorter body after a longer one: the frame follows it down
-  await visible('related-card').nth(2).click();
+  await visible(app.page, 'related-card').nth(2).click();
   await waitForTitle(third.short_title);
   const heights = await eventually(bodyHeights, (h) => Math.abs(h.box - h.inner) <= 2);
   assert.ok(Math.abs(heights.box - heights.inner) <= 2, JSON.stringify(heights));
 
   assert.deepEqual(
-    (await visible('related-card').allTextContents()).map((t) => t.trim()),
+    (await visible(app.page, 'related-card').allTextContents()).map((t) => t.trim()),
     RELATED.map((r) => r.short_title),
   );
   assert.deepEqual(app.requests(), [`/en/article/${second.id}`, `/en/article/${third.id}`]);
@@ -145,7 +143,7 @@ test('a failed article request shows the alert, then the toast, and keeps the pa
   const shown = title();
   const before = await shown.textContent();
   const alertsBefore = app.dialogs.length;
-  await visible('related-card').first().click();
+  await visible(app.page, 'related-card').first().click();
   const alerts = await eventually(
     () => app.dialogs.slice(alertsBefore),
     (d) => d.length > 0,
@@ -199,27 +197,24 @@ test('the State control opens cities; a city article comes back to this page, an
   const cityRecord = article('en', Number(cityItem.id), '')!;
   const cityRelated = relatedPosts('en', Number(cityItem.id), '')!;
   app.clearRequests();
-  await page
-    .getByRole('button', { name: /open local news/ })
-    .filter({ visible: true })
-    .click();
-  await visible('city-hero').waitFor();
-  assert.equal(await visible('place-chip').first().textContent(), 'Delhi');
+  await openLocalNews(app, { asButton: true });
+  await visible(app.page, 'city-hero').waitFor();
+  assert.equal(await visible(app.page, 'place-chip').first().textContent(), 'Delhi');
   assert.ok(app.requests().includes('/en/city/'));
 
-  await visible('city-hero').click();
+  await visible(app.page, 'city-hero').click();
   await waitForTitle(cityRecord.short_title);
-  assert.equal(await visible('place-chip').count(), 0);
+  assert.equal(await visible(app.page, 'place-chip').count(), 0);
   await eventually(
-    () => visible('related-card').allTextContents(),
+    () => visible(app.page, 'related-card').allTextContents(),
     (t) => t[0]?.trim() === cityRelated[0].short_title,
   );
   assert.deepEqual(
-    (await visible('related-card').allTextContents()).map((t) => t.trim()),
+    (await visible(app.page, 'related-card').allTextContents()).map((t) => t.trim()),
     cityRelated.map((r) => r.short_title),
   );
-  assert.equal(count(`/en/article/${cityItem.id}`), 1);
-  assert.equal(count(`/en/related_posts/${cityItem.id}`), 1);
+  assert.equal(app.requestCount(`/en/article/${cityItem.id}`), 1);
+  assert.equal(app.requestCount(`/en/related_posts/${cityItem.id}`), 1);
 
   await page.evaluate(() => navigator.clipboard.writeText(''));
   await page.getByRole('button', { name: 'Share article' }).click();
@@ -227,9 +222,9 @@ test('the State control opens cities; a city article comes back to this page, an
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   assert.ok(copied.startsWith(`${cityItem.slug} Get Breaking News`), copied);
 
-  await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
-  await visible('big-card').first().waitFor();
-  assert.equal(await visible('place-chip').count(), 0);
+  await goBack(app, { asButton: true, middle: true });
+  await visible(app.page, 'big-card').first().waitFor();
+  assert.equal(await visible(app.page, 'place-chip').count(), 0);
   assert.deepEqual(app.pageErrors, []);
 });
 

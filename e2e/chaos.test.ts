@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   categories,
@@ -14,7 +14,21 @@ import {
   places,
   relatedPosts,
 } from '../server/data';
-import { eventually, fling, launchBrowser, startApp, type App, goBack, tab } from './support';
+import {
+  busy,
+  eventually,
+  firstVisible,
+  fling,
+  goBack,
+  openLocalNews,
+  openMenu,
+  scrollToTop,
+  startApp,
+  suiteBrowser,
+  tab,
+  visible,
+  type App,
+} from './support';
 
 const SEEDS = [11, 23, 42];
 const CHAOS_MAX_MS = 600;
@@ -28,15 +42,6 @@ const pageIds = (code: string, ...pages: number[]) =>
 
 const SPORTS_PAGES = '/en/new-category/sports/';
 
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-const BUSY_MARKS = [
-  '[data-testid="loading-overlay"]',
-  '[data-testid="more-spinner"]',
-  '[data-testid="page-spinner"]',
-  '[aria-label="Refreshing"]',
-].join(',');
-
 /** Waits until no request has gone out for QUIET_MS and nothing shows as loading. */
 async function settle(app: App) {
   const started = Date.now();
@@ -49,11 +54,7 @@ async function settle(app: App) {
       count = now;
       since = Date.now();
     }
-    // plain text: the page has none of the helpers the test transpiler adds to functions
-    const busy = (await app.page.evaluate(
-      `Array.from(document.querySelectorAll('${BUSY_MARKS}')).some((el) => el.getClientRects().length > 0)`,
-    )) as boolean;
-    if (busy) since = Date.now();
+    if (await busy(app.page)) since = Date.now();
     if (Date.now() - since >= QUIET_MS) return;
     assert.ok(Date.now() - started < 20000, 'the journey never settled');
   }
@@ -112,13 +113,6 @@ async function home(app: App) {
   await visible(page, 'big-card').first().waitFor();
 }
 
-async function scrollToTop(page: Page, testId: string) {
-  // scrollTop, not scrollTo: the list's node carries the toolkit's own scrollTo(y, x)
-  await visible(page, testId).evaluate((node) => {
-    node.scrollTop = 0;
-  });
-}
-
 interface Journey {
   name: string;
   /** Why a journey is known to fail on a screen, kept visible until the screen is mended. */
@@ -153,15 +147,11 @@ const JOURNEYS: Journey[] = [
         await page.getByTestId('tab-chip').allTextContents(),
         EN_CATEGORIES.map((c) => c.name),
       );
-      await scrollToTop(page, 'feed-list');
+      await scrollToTop(visible(page, 'feed-list'));
       assertSubset(await drawnIds(page, 'feed-list'), headlineIds('en'), 'English headlines');
       assert.equal(await page.getByTestId('ad-cell').count(), 0, 'no Hindi page appended');
       // the drawer follows the same language
-      await page
-        .getByLabel('Open menu')
-        .filter({ visible: true })
-        .first()
-        .click({ position: { x: 16, y: 27 } });
+      await openMenu(app);
       const drawer = page.getByTestId('drawer-content');
       await drawer.getByText(EN_CATEGORIES[1].name, { exact: true }).waitFor();
       assert.equal(await drawer.getByText(HI_CATEGORIES[1].name, { exact: true }).count(), 0);
@@ -219,7 +209,7 @@ const JOURNEYS: Journey[] = [
       const asked = app.requests().filter((p) => p.startsWith(SPORTS_PAGES)).length;
       app.setFaults([{ path: SPORTS_PAGES, kind: 'delay', delayMs: 1500 }]);
       try {
-        await scrollToTop(page, 'feed-list');
+        await scrollToTop(visible(page, 'feed-list'));
         // far enough to reach the end of two pages from the top
         await fling(page, list, 12000);
         const further = await eventually(
@@ -233,7 +223,7 @@ const JOURNEYS: Journey[] = [
       } finally {
         app.clearFaults();
       }
-      await scrollToTop(page, 'feed-list');
+      await scrollToTop(visible(page, 'feed-list'));
       assertSubset(await drawnIds(page, 'feed-list'), pageIds('business', 1), 'Business page 1');
       assert.equal(await page.getByTestId('ad-cell').count(), 0, 'no Sports page appended');
     },
@@ -251,7 +241,7 @@ const JOURNEYS: Journey[] = [
       const cards = visible(page, 'related-card');
       for (const i of [0, 1, 2]) await cards.nth(i).click();
       await settle(app);
-      const title = await page.getByRole('heading').filter({ visible: true }).first().textContent();
+      const title = await firstVisible(page.getByRole('heading')).textContent();
       assert.equal(title, related[2].short_title);
       assert.deepEqual(
         (await cards.allTextContents()).map((t) => t.trim()),
@@ -266,10 +256,7 @@ const JOURNEYS: Journey[] = [
     async run(app) {
       const { page } = app;
       await home(app);
-      await page
-        .getByLabel(/open local news/)
-        .filter({ visible: true })
-        .click();
+      await openLocalNews(app);
       await visible(page, 'city-hero').waitFor();
       await settle(app);
       const chip = (name: string) => visible(page, 'place-chip').filter({ hasText: name });
@@ -308,7 +295,7 @@ const JOURNEYS: Journey[] = [
       // the further page is held long enough for the reader to leave and come back
       app.setFaults([{ path: '/en/photos/', kind: 'delay', delayMs: 1500 }]);
       try {
-        await scrollToTop(page, 'gallery-list');
+        await scrollToTop(visible(page, 'gallery-list'));
         await fling(page, visible(page, 'gallery-list'));
         const sent = await eventually(
           () => app.requests().some((p) => p.startsWith('/en/photos/2')),
@@ -334,23 +321,14 @@ const JOURNEYS: Journey[] = [
   },
 ];
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = suiteBrowser();
 
 describe('journeys under out-of-order answers', { concurrency: true }, () => {
   for (const seed of SEEDS) {
     describe(`seed ${seed}`, { concurrency: 1 }, () => {
       let app: App;
       before(async () => {
-        app = await startApp({ browser });
-        app.page.setDefaultTimeout(10000);
+        app = await startApp({ browser: browser(), defaultTimeoutMs: 10000 });
         await app.open();
         await visible(app.page, 'big-card').first().waitFor();
         // from here on every answer takes a seeded 0–600 ms

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { placePage, places } from '../server/data';
-import { eventually, fling, startApp, type App } from './support';
+import { eventually, fling, openLocalNews, startApp, visible, type App } from './support';
 
 let app: App;
 
@@ -14,19 +14,14 @@ const CITIES = places('en', '');
 const STATES = places('hi', '');
 const page1 = (lang: 'en' | 'hi', code: string) => placePage(lang, code, 1, '')!;
 
-const count = (path: string) => app.requests().filter((p) => p === path).length;
-const visible = (testId: string) => app.page.getByTestId(testId).filter({ visible: true });
-const chip = (name: string) => visible('place-chip').filter({ hasText: name });
+const chip = (name: string) => visible(app.page, 'place-chip').filter({ hasText: name });
 const chipColour = (name: string) =>
   chip(name).evaluate((node) => getComputedStyle(node).backgroundColor);
-const heroText = async () => (await visible('city-hero').textContent()) ?? '';
+const heroText = async () => (await visible(app.page, 'city-hero').textContent()) ?? '';
 
 async function openPlaces() {
-  await app.page
-    .getByRole('button', { name: /open local news/ })
-    .filter({ visible: true })
-    .click();
-  await visible('city-hero').waitFor();
+  await openLocalNews(app, { asButton: true });
+  await visible(app.page, 'city-hero').waitFor();
 }
 
 // the LIVE control overlaps the right half of the back control: tap the arrow itself
@@ -38,13 +33,13 @@ const goBack = () =>
 
 async function backHome() {
   await goBack();
-  await visible('big-card').first().waitFor();
+  await visible(app.page, 'big-card').first().waitFor();
 }
 
 before(async () => {
   app = await startApp();
   await app.open({ lang: 'english' });
-  await visible('big-card').first().waitFor();
+  await visible(app.page, 'big-card').first().waitFor();
 });
 
 after(async () => {
@@ -59,7 +54,7 @@ test('an English reader gets the cities, the first one selected with its news', 
     ['/en/city/', '/en/city/delhi/1'],
   );
   assert.deepEqual(
-    await visible('place-chip').allTextContents(),
+    await visible(app.page, 'place-chip').allTextContents(),
     CITIES.map((c) => c.name),
   );
   assert.equal(await chipColour('Delhi'), LIGHT_BLUE);
@@ -73,21 +68,21 @@ test('a chip tap empties the list at once, asks 500 ms later and fills it with t
   app.setFaults([{ path: '/en/city/mumbai/1', kind: 'delay', delayMs: 800, times: 1 }]);
   app.clearRequests();
   await chip('Mumbai').click();
-  assert.equal(await visible('city-hero').count(), 0);
-  assert.equal(await visible('city-row').count(), 0);
+  assert.equal(await visible(app.page, 'city-hero').count(), 0);
+  assert.equal(await visible(app.page, 'city-row').count(), 0);
   assert.equal(await chipColour('Mumbai'), PURPLE);
   assert.equal(await chipColour('Delhi'), WHITE);
   await app.page.waitForTimeout(250);
-  assert.equal(count('/en/city/mumbai/1'), 0);
+  assert.equal(app.requestCount('/en/city/mumbai/1'), 0);
   await eventually(
-    () => count('/en/city/mumbai/1'),
+    () => app.requestCount('/en/city/mumbai/1'),
     (n) => n === 1,
   );
   // page 1 comes under the overlay
-  await visible('loading-overlay').waitFor();
-  await visible('city-hero').waitFor();
+  await visible(app.page, 'loading-overlay').waitFor();
+  await visible(app.page, 'city-hero').waitFor();
   assert.match(await heroText(), new RegExp(mumbai[0].short_title));
-  await visible('loading-overlay').waitFor({ state: 'detached' });
+  await visible(app.page, 'loading-overlay').waitFor({ state: 'detached' });
   app.clearFaults();
 });
 
@@ -96,20 +91,20 @@ test('a fling to the end adds the next page under the footer spinner, one page p
   const second = placePage('en', 'mumbai', 2, '')!;
   app.setFaults([{ path: '/en/city/mumbai/2', kind: 'delay', delayMs: 800, times: 1 }]);
   app.clearRequests();
-  const list = visible('city-news');
+  const list = visible(app.page, 'city-news');
   await fling(page, list, 6000);
-  await visible('page-spinner').waitFor();
+  await visible(app.page, 'page-spinner').waitFor();
   await eventually(
-    () => count('/en/city/mumbai/2'),
+    () => app.requestCount('/en/city/mumbai/2'),
     (n) => n === 1,
   );
   await page.getByText(second[0].short_title, { exact: true }).waitFor();
-  await visible('page-spinner').waitFor({ state: 'detached' });
+  await visible(app.page, 'page-spinner').waitFor({ state: 'detached' });
   await page.waitForTimeout(700);
-  assert.equal(count('/en/city/mumbai/2'), 1);
-  assert.equal(count('/en/city/mumbai/3'), 0);
+  assert.equal(app.requestCount('/en/city/mumbai/2'), 1);
+  assert.equal(app.requestCount('/en/city/mumbai/3'), 0);
   // the newest card added sits at the end, after page 1
-  const titles = await visible('city-row').allTextContents();
+  const titles = await visible(app.page, 'city-row').allTextContents();
   assert.match(titles.at(-1) ?? '', new RegExp(second.at(-1)!.short_title));
   app.clearFaults();
 });
@@ -118,11 +113,11 @@ test('a place without news leaves the list empty and says nothing', async () => 
   app.clearRequests();
   await chip('Leh').click();
   await eventually(
-    () => count('/en/city/leh/1'),
+    () => app.requestCount('/en/city/leh/1'),
     (n) => n === 1,
   );
   await app.page.waitForTimeout(300);
-  assert.equal(await visible('city-hero').count(), 0);
+  assert.equal(await visible(app.page, 'city-hero').count(), 0);
   assert.equal(await app.page.getByRole('alert').filter({ visible: true }).count(), 0);
 });
 
@@ -138,15 +133,15 @@ test("a second chip tapped during the first one's wait wins, though the first's 
   await chip('Mumbai').click();
   await chip('Kolkata').click();
   // the second tap came inside the first one's 500 ms wait
-  assert.equal(count('/en/city/mumbai/1'), 0);
+  assert.equal(app.requestCount('/en/city/mumbai/1'), 0);
   await kolkataAnswered;
   await eventually(heroText, (t) => new RegExp(kolkata[0].short_title).test(t));
   assert.match(await heroText(), new RegExp(kolkata[0].short_title));
-  assert.equal(count('/en/city/mumbai/1'), 1, 'the first tap still asked');
+  assert.equal(app.requestCount('/en/city/mumbai/1'), 1, 'the first tap still asked');
   await mumbaiAnswered;
   // the late answer has had its turn
   await page.waitForTimeout(300);
-  const shown = await visible('city-news').textContent();
+  const shown = await visible(app.page, 'city-news').textContent();
   for (const item of mumbai) assert.ok(!shown?.includes(item.short_title), item.short_title);
   assert.match(await heroText(), new RegExp(kolkata[0].short_title));
   assert.equal(await chipColour('Kolkata'), 'rgb(233, 30, 99)');
@@ -157,19 +152,19 @@ test('a card opens the article in English; back on the screen the first city is 
   const { page } = app;
   const [item] = page1('en', 'mumbai');
   await chip('Mumbai').click();
-  await visible('city-hero').waitFor();
+  await visible(app.page, 'city-hero').waitFor();
   app.clearRequests();
-  await visible('city-hero').click();
+  await visible(app.page, 'city-hero').click();
   await page.getByRole('heading', { name: item.short_title, exact: true }).waitFor();
   assert.ok(app.requests().includes(`/en/article/${item.id}`), app.requests().join(' '));
 
   app.clearRequests();
   await goBack();
   await eventually(
-    () => count('/en/city/delhi/1'),
+    () => app.requestCount('/en/city/delhi/1'),
     (n) => n === 1,
   );
-  assert.equal(count('/en/city/'), 1);
+  assert.equal(app.requestCount('/en/city/'), 1);
   await eventually(heroText, (t) => t.includes(page1('en', 'delhi')[0].short_title));
   assert.match(await heroText(), new RegExp(page1('en', 'delhi')[0].short_title));
   assert.equal(await chipColour('Delhi'), LIGHT_BLUE);
@@ -188,13 +183,13 @@ test('a Hindi reader gets the states, and their news opens in Hindi', async () =
     ['/hi/states/', '/hi/states/uttar-pradesh/1'],
   );
   assert.deepEqual(
-    await visible('place-chip').allTextContents(),
+    await visible(app.page, 'place-chip').allTextContents(),
     STATES.map((s) => s.name),
   );
   const [first, second] = page1('hi', 'uttar-pradesh');
   assert.match(await heroText(), new RegExp(first.short_title));
   app.clearRequests();
-  await visible('city-row').first().click();
+  await visible(app.page, 'city-row').first().click();
   await page.getByRole('heading', { name: second.short_title, exact: true }).waitFor();
   assert.ok(app.requests().includes(`/hi/article/${second.id}`), app.requests().join(' '));
   assert.deepEqual(app.pageErrors, []);

@@ -4,7 +4,18 @@ import { after, before, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { categories, headlines } from '../server/data';
-import { eventually, goBack, openMenu, startApp, tab, type App } from './support';
+import {
+  eventually,
+  expectOnePage,
+  firstVisible,
+  goBack,
+  letSettle,
+  openMenu,
+  PAGE_PATHS,
+  startApp,
+  tab,
+  type App,
+} from './support';
 
 let app: App;
 
@@ -12,15 +23,11 @@ const WINDOW = { width: 1280, height: 800 };
 const COLUMN = 480;
 const LEFT = (WINDOW.width - COLUMN) / 2;
 
-const FIRST_CODE = categories('en', '')[0].code_verbose;
-const feedPage = (n: number) => `/en/new-category/${FIRST_CODE}/${n}`;
-const photosPage = (n: number) => `/en/photos/${n}?category=entertainment`;
+const { feed: feedPage, photos: photosPage } = PAGE_PATHS;
 
-const count = (path: string) => app.requests().filter((p) => p === path).length;
 const feed = () => app.page.getByTestId('feed-list');
 const gallery = () => app.page.getByTestId('gallery-list');
 const top = (list: Locator) => list.evaluate((node) => node.scrollTop);
-const settle = (ms = 900) => app.page.waitForTimeout(ms);
 
 async function box(target: Locator) {
   const found = await target.boundingBox();
@@ -91,7 +98,7 @@ test('the drawer and a pushed screen open inside the column too', async () => {
 test('Escape closes the open drawer and gives the focus back to the menu control', async () => {
   const { page } = app;
   await page.getByTestId('big-card').first().waitFor();
-  const menu = page.getByLabel('Open menu').filter({ visible: true }).first();
+  const menu = firstVisible(page.getByLabel('Open menu'));
   await menu.focus();
   await page.keyboard.press('Enter');
   const drawer = page.getByTestId('drawer-content');
@@ -126,19 +133,12 @@ test('End with the focus on the page body (after a click on the list header) pag
   const list = await box(feed());
   await page.mouse.click(list.x + 20, list.y + 12);
   assert.equal(await page.evaluate(() => document.activeElement === document.body), true);
-  await settle(300);
+  await letSettle(app.page, 300);
   app.clearRequests();
   await page.keyboard.press('End');
-  assert.equal(
-    await eventually(
-      () => count(feedPage(1)),
-      (n) => n === 1,
-    ),
-    1,
+  await expectOnePage(app, feedPage(1), () =>
+    page.getByTestId('ad-cell').first().waitFor({ state: 'attached' }),
   );
-  await page.getByTestId('ad-cell').first().waitFor({ state: 'attached' });
-  await settle();
-  assert.deepEqual(app.requests(), [feedPage(1)]);
 });
 
 test('Page Down on a header control pages the feed; a key in the bottom tab bar does not', async () => {
@@ -148,7 +148,7 @@ test('Page Down on a header control pages the feed; a key in the bottom tab bar 
   const before = await top(feed());
   app.clearRequests();
   await page.keyboard.press('End');
-  await settle();
+  await letSettle(app.page);
   assert.equal(await top(feed()), before);
   assert.deepEqual(app.requests(), []);
   // from the language control's neighbour, the header's live TV control
@@ -165,21 +165,14 @@ test('with the image tab on show, End pages its list alone', async () => {
   const { page } = app;
   await tab(app, 'Image');
   await gallery().getByTestId('gallery-card').first().waitFor();
-  await settle(300);
+  await letSettle(app.page, 300);
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   app.clearRequests();
   await page.keyboard.press('End');
-  assert.equal(
-    await eventually(
-      () => count(photosPage(2)),
-      (n) => n === 1,
-    ),
-    1,
+  // the home feed, hidden behind its tab, asks nothing
+  await expectOnePage(app, photosPage(2), () =>
+    gallery().getByTestId('more-spinner').waitFor({ state: 'detached' }),
   );
-  await gallery().getByTestId('more-spinner').waitFor({ state: 'detached' });
-  await settle();
-  // the home feed, hidden behind its tab, asked nothing
-  assert.deepEqual(app.requests(), [photosPage(2)]);
   await tab(app, 'Home');
   await page.getByText(headlines('en', '')[0].short_title!, { exact: true }).waitFor();
   assert.deepEqual(app.pageErrors, []);

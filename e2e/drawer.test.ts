@@ -1,10 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Locator } from 'playwright-core';
-
 import { categories, categoryPage } from '../server/data';
-import { eventually, fling, startApp, type App } from './support';
+import {
+  eventually,
+  expectAskedOnce,
+  fling,
+  openMenu,
+  scrollToTop,
+  startApp,
+  type App,
+} from './support';
 
 let app: App;
 
@@ -15,15 +21,10 @@ const SPORTS_PAGE_1 = categoryPage('en', 'sports', 1, '')!;
 const SPORTS_PAGE_2 = categoryPage('en', 'sports', 2, '')!;
 const INFO_LABELS = ['About-US', 'Terms Condition', 'Privacy & Policy'];
 
-const count = (path: string) => app.requests().filter((p) => p === path).length;
 const drawer = () => app.page.getByTestId('drawer-content');
 
-// the LIVE control overlaps the menu control's right part: tap the menu icon itself
 async function openDrawer() {
-  await app.page
-    .getByLabel('Open menu')
-    .first()
-    .click({ position: { x: 16, y: 27 } });
+  await openMenu(app, { firstOfAll: true });
   assert.equal(await eventually(isDrawerOpen, (open) => open), true);
 }
 
@@ -37,17 +38,7 @@ async function rowLabels(): Promise<string[]> {
 }
 
 /** The route on show above the tabs: the last one the stack holds. */
-const visible = (testId: string) => app.page.getByTestId(testId).last();
-
-async function toTop(list: Locator) {
-  await list.evaluate((node) => {
-    node.scrollTop = 0;
-  });
-  await eventually(
-    () => list.evaluate((node) => node.scrollTop),
-    (top) => top === 0,
-  );
-}
+const onTop = (testId: string) => app.page.getByTestId(testId).last();
 
 before(async () => {
   app = await startApp();
@@ -73,7 +64,7 @@ test('a category row closes the drawer and opens its listing, which pages on eac
     { path: '/en/new-category/sports/1', match: 'exact', kind: 'delay', delayMs: 1500, times: 1 },
   ]);
   await drawer().getByText(SPORTS.name, { exact: true }).click();
-  const list = visible('listing');
+  const list = onTop('listing');
   await list.waitFor();
   assert.equal(await isDrawerOpen(), false);
   const cards = list.getByTestId('listing-card');
@@ -102,27 +93,21 @@ test('a category row closes the drawer and opens its listing, which pages on eac
   await page.waitForTimeout(400);
   assert.deepEqual(app.requests(), ['/en/new-category/sports/1', '/en/new-category/sports/2']);
 
-  await toTop(list);
+  await scrollToTop(list, { confirm: true });
   await fling(page, list, 20000);
-  assert.equal(
-    await eventually(
-      () => count('/en/new-category/sports/3'),
-      (n) => n === 1,
-    ),
-    1,
-  );
+  await expectAskedOnce(app, '/en/new-category/sports/3');
   assert.deepEqual(app.pageErrors, []);
 });
 
 test('a listing card opens the article in the reader language, and back returns', async () => {
   const { page } = app;
   app.clearRequests();
-  const card = visible('listing').getByTestId('listing-card').first();
+  const card = onTop('listing').getByTestId('listing-card').first();
   await card.click();
   const path = `/en/article/${SPORTS_PAGE_1[0].id}`;
   assert.equal(
     await eventually(
-      () => count(path),
+      () => app.requestCount(path),
       (n) => n === 1,
     ),
     1,
@@ -130,7 +115,7 @@ test('a listing card opens the article in the reader language, and back returns'
   );
   // back to the listing, back again to the feed
   await page.getByLabel('Go back').last().click();
-  await visible('listing').waitFor();
+  await onTop('listing').waitFor();
   await page.getByLabel('Go back').last().click();
   await eventually(
     () => page.getByTestId('listing').count(),
@@ -149,7 +134,7 @@ for (const [label, path, heading] of [
     const { page } = app;
     await openDrawer();
     await drawer().getByText(label, { exact: true }).click();
-    const frame = visible('cms-page').locator('iframe');
+    const frame = onTop('cms-page').locator('iframe');
     await frame.waitFor();
     assert.equal(new URL((await frame.getAttribute('src')) ?? '', app.url).pathname, path);
     await page
@@ -177,13 +162,7 @@ test('after switching to Hindi the drawer opens Hindi categories in Hindi', asyn
   app.clearRequests();
   const khel = HI_CATEGORIES.find((c) => c.code_verbose === 'khel')!;
   await drawer().getByText(khel.name, { exact: true }).click();
-  await visible('listing').waitFor();
-  assert.equal(
-    await eventually(
-      () => count('/hi/new-category/khel/1'),
-      (n) => n === 1,
-    ),
-    1,
-  );
+  await onTop('listing').waitFor();
+  await expectAskedOnce(app, '/hi/new-category/khel/1');
   assert.deepEqual(app.pageErrors, []);
 });

@@ -5,20 +5,25 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { categories, categoryPage, galleriesPage, headlines, placePage } from '../server/data';
 import { contentReply } from '../server/routes';
 import {
+  busy,
   eventually,
+  firstVisible,
   fling,
-  launchBrowser,
+  goBack,
+  openLocalNews,
+  openMenu,
+  scrollToTop,
   startApp,
+  suiteBrowser,
+  tab,
+  visible,
   type App,
   type FaultRule,
-  goBack,
-  tab,
-  openMenu,
 } from './support';
 
 const NO_INTERNET = 'Seems like there is no internet connection';
@@ -69,8 +74,6 @@ interface Screen {
   leave?(app: App): Promise<void>;
 }
 
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
 // icons are drawn as glyphs of the icon fonts' private-use area
 const ICON_GLYPHS = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}]/gu;
 
@@ -109,21 +112,6 @@ async function texts(page: Page, testIds: string[], first = 5): Promise<string[]
 async function until(check: () => Promise<boolean> | boolean, what: string, timeoutMs = 8000) {
   const ok = await eventually(check, (v) => v, timeoutMs);
   assert.ok(ok, `timed out waiting for ${what}`);
-}
-
-const BUSY_MARKS = [
-  '[data-testid="loading-overlay"]',
-  '[data-testid="more-spinner"]',
-  '[data-testid="page-spinner"]',
-  '[aria-label="Refreshing"]',
-].join(',');
-
-/** A loading overlay, a list spinner or the refresh indicator is on screen. */
-async function busy(page: Page): Promise<boolean> {
-  // plain text: the page has none of the helpers the test transpiler adds to functions
-  return page.evaluate(
-    `Array.from(document.querySelectorAll('${BUSY_MARKS}')).some((el) => el.getClientRects().length > 0)`,
-  ) as Promise<boolean>;
 }
 
 async function settle(page: Page, timeoutMs: number) {
@@ -252,16 +240,9 @@ async function restore(app: App, screen: Screen) {
 
 /** Opens live TV from the screen's LIVE control and comes back: the screen gains focus again. */
 async function refocusThroughLive(app: App) {
-  await app.page.getByLabel('Open live TV').filter({ visible: true }).first().click();
+  await firstVisible(app.page.getByLabel('Open live TV')).click();
   await visible(app.page, 'live-player').waitFor();
   await goBack(app);
-}
-
-async function scrollToTop(page: Page, testId: string) {
-  await visible(page, testId).evaluate((node) => {
-    node.scrollTop = 0;
-  });
-  await page.waitForTimeout(100);
 }
 
 async function scrollToEnd(page: Page, testId: string) {
@@ -307,13 +288,23 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+/** Opens the app, on this bottom tab (or the home feed), and waits for its first card. */
+const openOn = (name: RegExp | null, card: string) => async (app: App) => {
+  await app.open();
+  if (name) await tab(app, name);
+  await visible(app.page, card).first().waitFor();
+};
+
+/** Over another tab and back: the tab gains focus again and asks anew. */
+const backToTab = (away: RegExp, back: RegExp) => async (app: App) => {
+  await tab(app, away);
+  await tab(app, back);
+};
+
 const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }[] = [
   {
     name: 'home feed',
-    async enter(app) {
-      await app.open();
-      await visible(app.page, 'big-card').first().waitFor();
-    },
+    enter: openOn(null, 'big-card'),
     screens: [
       {
         name: 'headlines',
@@ -356,10 +347,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
   },
   {
     name: 'drawer listing and search',
-    async enter(app) {
-      await app.open();
-      await visible(app.page, 'big-card').first().waitFor();
-    },
+    enter: openOn(null, 'big-card'),
     screens: [
       {
         name: 'drawer listing page 1',
@@ -403,10 +391,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
     name: 'city news',
     async enter(app) {
       await app.open();
-      await app.page
-        .getByLabel(/open local news/)
-        .filter({ visible: true })
-        .click();
+      await openLocalNews(app);
       await visible(app.page, 'city-hero').waitFor();
     },
     screens: [
@@ -442,7 +427,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
           await until(() => app.requests().includes('/en/city/delhi/1'), 'page 1');
           await settle(app.page, 6000);
           // a fling at the very end moves nothing and reports no scroll
-          await scrollToTop(app.page, 'city-news');
+          await scrollToTop(visible(app.page, 'city-news'), { settleMs: 100 });
           await fling(app.page, visible(app.page, 'city-news'));
         },
         async afterLate(app) {
@@ -469,15 +454,14 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
         path: '/en/article/',
         match: 'prefix',
         reaction: 'alert',
-        shown: async (app) =>
-          app.page.getByRole('heading').filter({ visible: true }).first().textContent(),
+        shown: async (app) => firstVisible(app.page.getByRole('heading')).textContent(),
         // a related card opens its article in place
         trigger: (app) => visible(app.page, 'related-card').first().click(),
         async afterLate(app, before) {
           const card = await visible(app.page, 'related-card').first().textContent();
           const opened = card?.replace(ICON_GLYPHS, '').trim();
           const title = await eventually(
-            () => app.page.getByRole('heading').filter({ visible: true }).first().textContent(),
+            () => firstVisible(app.page.getByRole('heading')).textContent(),
             (t) => t === opened,
           );
           assert.equal(title, opened);
@@ -493,10 +477,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
         shown: (app) => visible(app.page, 'related-card').allTextContents(),
         async trigger(app) {
           // the header's state control opens the city screen; back gives the page focus again
-          await app.page
-            .getByLabel(/open local news/)
-            .filter({ visible: true })
-            .click();
+          await openLocalNews(app);
           await visible(app.page, 'place-chips').waitFor();
           await goBack(app);
         },
@@ -505,11 +486,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
   },
   {
     name: 'video tab and video page',
-    async enter(app) {
-      await app.open();
-      await tab(app, /Video/);
-      await visible(app.page, 'video-card').first().waitFor();
-    },
+    enter: openOn(/Video/, 'video-card'),
     screens: [
       {
         name: 'video listing',
@@ -520,10 +497,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
           chips: await visible(app.page, 'video-chip').allTextContents(),
           cards: await texts(app.page, ['video-card'], 3),
         }),
-        async trigger(app) {
-          await tab(app, /Image/);
-          await tab(app, /Video/);
-        },
+        trigger: backToTab(/Image/, /Video/),
       },
       {
         name: 'related videos',
@@ -550,11 +524,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
   },
   {
     name: 'image tab',
-    async enter(app) {
-      await app.open();
-      await tab(app, /Image/);
-      await visible(app.page, 'gallery-card').first().waitFor();
-    },
+    enter: openOn(/Image/, 'gallery-card'),
     screens: [
       {
         name: 'galleries page 1',
@@ -562,10 +532,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
         lateAnswerOf: '/api/photos/?SITE_ID=1&category=entertainment',
         reaction: 'toast',
         shown: (app) => texts(app.page, ['gallery-card'], 3),
-        async trigger(app) {
-          await tab(app, /Video/);
-          await tab(app, /Image/);
-        },
+        trigger: backToTab(/Video/, /Image/),
       },
       {
         name: 'further galleries page',
@@ -577,14 +544,13 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
         async trigger(app) {
           // page 1 again, so each cell asks for page 2
           app.clearRequests();
-          await tab(app, /Video/);
-          await tab(app, /Image/);
+          await backToTab(/Video/, /Image/)(app);
           await until(
             () => app.requests().includes('/api/photos/?SITE_ID=1&category=entertainment'),
             'page 1',
           );
           await settle(app.page, 6000);
-          await scrollToTop(app.page, 'gallery-list');
+          await scrollToTop(visible(app.page, 'gallery-list'), { settleMs: 100 });
           await fling(app.page, visible(app.page, 'gallery-list'));
         },
         async afterLate(app) {
@@ -635,10 +601,7 @@ const CLOSING: Closing[] = [
     paths: ['/en/city/'],
     async open(app) {
       await tab(app, /Home/);
-      await app.page
-        .getByLabel(/open local news/)
-        .filter({ visible: true })
-        .click();
+      await openLocalNews(app);
       await visible(app.page, 'place-chips').waitFor();
     },
   },
@@ -683,15 +646,7 @@ const STORAGE: { name: string; script: string; stored?: string }[] = [
   },
 ];
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = suiteBrowser();
 
 // the three groups side by side: each lane has its own service and context
 describe('faults', { concurrency: true }, () => {
@@ -700,8 +655,7 @@ describe('faults', { concurrency: true }, () => {
       describe(lane.name, { concurrency: 1 }, () => {
         let app: App;
         before(async () => {
-          app = await startApp({ browser });
-          app.page.setDefaultTimeout(10000);
+          app = await startApp({ browser: browser(), defaultTimeoutMs: 10000 });
           await lane.enter(app);
         });
         after(async () => {
@@ -731,8 +685,7 @@ describe('faults', { concurrency: true }, () => {
       describe(late.name, { concurrency: 1 }, () => {
         let app: App;
         before(async () => {
-          app = await startApp({ browser });
-          app.page.setDefaultTimeout(10000);
+          app = await startApp({ browser: browser(), defaultTimeoutMs: 10000 });
           await app.open();
           await visible(app.page, 'big-card').first().waitFor();
         });
@@ -784,10 +737,9 @@ describe('faults', { concurrency: true }, () => {
   describe('storage that fails', { concurrency: true }, () => {
     for (const trouble of STORAGE) {
       test(`with ${trouble.name} the app reads English and keeps working`, async () => {
-        const app = await startApp({ browser });
+        const app = await startApp({ browser: browser(), defaultTimeoutMs: 10000 });
         try {
           const { page } = app;
-          page.setDefaultTimeout(10000);
           if (trouble.script) await app.context.addInitScript(trouble.script);
           await app.open({ storedText: trouble.stored });
           const feed = visible(page, 'big-card').first();

@@ -2,9 +2,16 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { categories, categoryPage, headlines } from '../server/data';
-import type { Locator } from 'playwright-core';
 
-import { eventually, fling, startApp, type App } from './support';
+import {
+  eventually,
+  expectAskedOnce,
+  fling,
+  openMenu,
+  scrollToTop,
+  startApp,
+  type App,
+} from './support';
 
 let app: App;
 
@@ -14,26 +21,6 @@ const EN_CATEGORIES = categories('en', '');
 const HI_CATEGORIES = categories('hi', '');
 const TECH_PAGE_1 = categoryPage('en', 'TechNews', 1, '')!;
 const TECH_PAGE_2 = categoryPage('en', 'TechNews', 2, '')!;
-
-// the LIVE control overlaps the menu control's right part: tap the menu icon itself
-const openMenu = () =>
-  app.page
-    .getByLabel('Open menu')
-    .first()
-    .click({ position: { x: 16, y: 27 } });
-
-/** Scrolls a list back to its top at once (no smooth scrolling that a wheel turn would race). */
-async function toTop(list: Locator) {
-  await list.evaluate((node) => {
-    node.scrollTop = 0;
-  });
-  await eventually(
-    () => list.evaluate((node) => node.scrollTop),
-    (top) => top === 0,
-  );
-}
-
-const count = (path: string) => app.requests().filter((p) => p === path).length;
 
 before(async () => {
   app = await startApp();
@@ -58,8 +45,8 @@ test('after the splash the feed shows the headlines under the English category t
   );
   assert.equal(await chips.first().getAttribute('aria-selected'), 'true');
   assert.equal(await page.getByText('हिन्दी', { exact: true }).count(), 1);
-  assert.ok(count('/en/new-category/headlines/') >= 1);
-  assert.equal(count('/en/all-categories/'), 1);
+  assert.ok(app.requestCount('/en/new-category/headlines/') >= 1);
+  assert.equal(app.requestCount('/en/all-categories/'), 1);
   // a second big card stands at position 11
   await page.getByText(EN_HEADLINES[11].short_title, { exact: true }).scrollIntoViewIfNeeded();
   const eleventh = page.getByTestId('big-card').filter({ hasText: EN_HEADLINES[11].short_title });
@@ -96,15 +83,9 @@ test('a fling to the end appends the next page after one advertisement box', asy
   // a fling while the tab's pages are still loading asks nothing, as on a phone
   await page.getByTestId('more-spinner').waitFor({ state: 'detached' });
   // the shorter category list may have left the view at its end already: start from the top
-  await toTop(list);
+  await scrollToTop(list, { confirm: true });
   await fling(page, list, 8000);
-  assert.equal(
-    await eventually(
-      () => count('/en/new-category/TechNews/2'),
-      (n) => n === 1,
-    ),
-    1,
-  );
+  await expectAskedOnce(app, '/en/new-category/TechNews/2');
   // titles repeat across pages: read the first card that follows the advertisement box
   const firstAppended = page
     .getByTestId('ad-cell')
@@ -119,27 +100,21 @@ test('a fling to the end appends the next page after one advertisement box', asy
   assert.deepEqual([box?.width, box?.height], [300, 250]);
   // one page per gesture
   await page.waitForTimeout(500);
-  assert.equal(count('/en/new-category/TechNews/2'), 1);
-  assert.equal(count('/en/new-category/TechNews/3'), 0);
+  assert.equal(app.requestCount('/en/new-category/TechNews/2'), 1);
+  assert.equal(app.requestCount('/en/new-category/TechNews/3'), 0);
   await page.getByTestId('more-spinner').waitFor({ state: 'detached' });
   await fling(page, list, 20000);
-  assert.equal(
-    await eventually(
-      () => count('/en/new-category/TechNews/3'),
-      (n) => n === 1,
-    ),
-    1,
-  );
+  await expectAskedOnce(app, '/en/new-category/TechNews/3');
 });
 
 test('the refresh control reloads the headlines', async () => {
   const { page } = app;
-  await toTop(page.getByTestId('feed-list'));
+  await scrollToTop(page.getByTestId('feed-list'), { confirm: true });
   app.clearRequests();
   await page.getByRole('button', { name: 'Refresh the feed' }).click();
   await page.getByText(EN_HEADLINES[0].short_title, { exact: true }).waitFor();
-  assert.equal(count('/en/new-category/headlines/'), 1);
-  assert.equal(count('/en/all-categories/'), 1);
+  assert.equal(app.requestCount('/en/new-category/headlines/'), 1);
+  assert.equal(app.requestCount('/en/all-categories/'), 1);
   assert.equal(await page.getByTestId('ad-banner').count(), 0);
   const first = page.getByTestId('tab-chip').first();
   assert.equal(await first.getAttribute('aria-selected'), 'true');
@@ -170,13 +145,7 @@ test('a headline opens its article page', async () => {
   await page.getByLabel('Go back').first().click();
   await page.getByTestId('feed-list').waitFor();
   // the feed gains focus again and reloads
-  assert.equal(
-    await eventually(
-      () => count('/en/new-category/headlines/'),
-      (n) => n === 1,
-    ),
-    1,
-  );
+  await expectAskedOnce(app, '/en/new-category/headlines/');
 });
 
 test('the language control switches to Hindi, the drawer follows, and a reload keeps it', async () => {
@@ -194,7 +163,7 @@ test('the language control switches to Hindi, the drawer follows, and a reload k
   assert.ok(app.requests().includes('/hi/new-category/headlines/'));
   assert.equal(await page.evaluate(() => localStorage.getItem('english')), '"hindi"');
 
-  await openMenu();
+  await openMenu(app, { firstOfAll: true });
   const drawer = page.getByTestId('drawer-content');
   await drawer.getByText(HI_CATEGORIES[0].name, { exact: true }).waitFor();
   assert.equal(await drawer.getByText(EN_CATEGORIES[0].name, { exact: true }).count(), 0);

@@ -2,22 +2,20 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { galleriesPage } from '../server/data';
-import { eventually, fling, startApp, type App } from './support';
+import { eventually, fling, goBack, PAGE_PATHS, startApp, type App } from './support';
 
 let app: App;
 
 const EN_FIRST = '/api/photos/?SITE_ID=1&category=entertainment';
 const HI_FIRST = '/api/photos/?SITE_ID=2&category=entertainment';
-const enPage = (n: number) => `/en/photos/${n}?category=entertainment`;
+const enPage = PAGE_PATHS.photos;
 const hiPage = (n: number) => `/hi/photos/${n}?category=entertainment`;
 
-const count = (path: string) => app.requests().filter((p) => p === path).length;
 const galleryRequests = () => app.requests().filter((p) => p.includes('photos/'));
 
 const list = () => app.page.getByTestId('gallery-list');
 const cards = () => list().getByTestId('gallery-card');
 const spinner = () => list().getByTestId('more-spinner');
-const goBack = () => app.page.getByLabel('Go back').filter({ visible: true }).click();
 
 async function openImageTab() {
   await app.page.getByRole('tab', { name: 'Image', exact: true }).click();
@@ -82,7 +80,7 @@ test('a fling to the end loads page 2 after the spinner, one page per fling', as
   await fling(app.page, list(), 20000);
   await spinner().waitFor();
   await eventually(
-    () => count(enPage(2)),
+    () => app.requestCount(enPage(2)),
     (n) => n === 1,
   );
   // while page 2 is outstanding a further fling asks for nothing
@@ -108,7 +106,7 @@ test('a fling to the end loads page 2 after the spinner, one page per fling', as
   // the next fling carries on with page 3
   await fling(app.page, list(), 40000);
   await eventually(
-    () => count(enPage(3)),
+    () => app.requestCount(enPage(3)),
     (n) => n === 1,
   );
   assert.deepEqual(galleryRequests(), [enPage(2), enPage(3)]);
@@ -129,7 +127,7 @@ test('coming back reloads page 1, and the next fling asks for page 2 again', asy
   });
   await fling(app.page, list(), 20000);
   await eventually(
-    () => count(enPage(2)),
+    () => app.requestCount(enPage(2)),
     (n) => n === 1,
   );
   assert.deepEqual(galleryRequests(), [EN_FIRST, enPage(2)]);
@@ -173,7 +171,7 @@ test("a card opens the gallery's pictures, full width and 360 high, with caption
     seen,
     gallery.images!.map((p) => p.alt_attr),
   );
-  await goBack();
+  await goBack(app, { middle: true });
   await pictures.waitFor({ state: 'detached' });
   await cards().first().waitFor();
   assert.deepEqual(app.pageErrors, []);
@@ -205,7 +203,7 @@ test('in Hindi the tab asks the Hindi site and still shows the English titles', 
   });
   await fling(page, list(), 20000);
   await eventually(
-    () => count(hiPage(2)),
+    () => app.requestCount(hiPage(2)),
     (n) => n === 1,
   );
   assert.deepEqual(galleryRequests(), [HI_FIRST, hiPage(2)]);

@@ -4,21 +4,24 @@
 // The web-view checks ride along: a body link opens a new tab, a body cannot reach the app,
 // and a forged height report from outside the body is ignored.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { categories } from '../server/data';
 import {
   eventually,
+  firstVisible,
   fling,
-  launchBrowser,
+  goBack,
+  openLocalNews,
+  openMenu,
   startApp,
+  suiteBrowser,
+  tab,
+  visible,
   type App,
   type FaultRule,
-  goBack,
-  tab,
-  openMenu,
 } from './support';
 
 const RECOVERY = 'Something went wrong on this page.';
@@ -147,8 +150,6 @@ const ARTICLE = {
   content: HOSTILE_HTML,
 };
 
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
 async function noCrash(app: App, errorsBefore: number) {
   assert.equal(await app.page.getByText(RECOVERY).count(), 0, 'no route fell to its recovery');
   // the browser reports what it refused a hostile body (a top navigation): no app error
@@ -189,22 +190,13 @@ async function openWith(app: App, rules: FaultRule[]) {
   await app.open();
 }
 
-let browser: Browser;
-
-before(async () => {
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-});
+const browser = suiteBrowser();
 
 /** A fresh app (its own service and context) for each case, side by side. */
 function withApp(name: string, run: (app: App) => Promise<void>) {
   test(name, async () => {
-    const app = await startApp({ browser });
+    const app = await startApp({ browser: browser(), defaultTimeoutMs: 10000 });
     try {
-      app.page.setDefaultTimeout(10000);
       await run(app);
     } finally {
       await app.close();
@@ -284,7 +276,7 @@ describe('malformed records', { concurrency: true }, () => {
       body('/en/article/text-id', []),
     ]);
     await visible(page, 'big-card').first().click();
-    const heading = page.getByRole('heading').filter({ visible: true }).first();
+    const heading = firstVisible(page.getByRole('heading'));
     await eventually(
       () => heading.textContent(),
       (t) => t === '12345',
@@ -398,10 +390,7 @@ describe('malformed records', { concurrency: true }, () => {
       body('/en/city/delhi/1', ODD_ITEMS),
       body('/en/city/delhi/2', THOUSAND),
     ]);
-    await page
-      .getByLabel(/open local news/)
-      .filter({ visible: true })
-      .click();
+    await openLocalNews(app);
     const news = visible(page, 'city-news');
     await news.getByText('Readable record 2').waitFor();
     const chips = await visible(page, 'place-chip').allTextContents();

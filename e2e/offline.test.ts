@@ -4,13 +4,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { chromium, type Frame } from 'playwright-core';
+import { chromium } from 'playwright-core';
 
 import { article, categoryPage, galleriesPage, headlines } from '../server/data';
 import { COLORS } from '../src/components/colors';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { writeServiceWorker } from '../scripts/build/serviceWorker';
-import { DIST, eventually, goBack, startApp, tab, type App } from './support';
+import { articleBodyFrame, DIST, eventually, goBack, startApp, tab, type App } from './support';
 
 let app: App;
 
@@ -25,13 +25,6 @@ const SAVED_LINE = /^Showing saved news from \d\d:\d\d [ap]m$/;
 const headline = (text: string) => app.page.getByText(text, { exact: true }).first();
 const savedLine = () => app.page.getByRole('status').filter({ hasText: 'saved news' });
 const title = (text: string) => app.page.getByRole('heading', { name: text, exact: true });
-
-async function bodyFrame(): Promise<Frame> {
-  const handle = await app.page.locator('iframe[title="Article text"]').elementHandle();
-  const frame = await handle?.contentFrame();
-  assert.ok(frame, 'the body frame');
-  return frame;
-}
 
 /** Serious or critical axe-core findings on the saved-news line. */
 async function lineViolations(): Promise<string[]> {
@@ -84,7 +77,7 @@ test('one online visit: home feed, a category tab, one article and the image tab
 
   await page.getByTestId('big-card').first().click();
   await title(VISITED.short_title).waitFor();
-  await (await bodyFrame()).locator('h2').first().waitFor();
+  await (await articleBodyFrame(app.page)).locator('h2').first().waitFor();
   await goBack(app);
   await headline(EN_HEADLINES[0].short_title!).waitFor();
 
@@ -138,7 +131,7 @@ test('offline, the article read before opens with its body; one never opened sho
   await page.getByTestId('big-card').first().click();
   await title(VISITED.short_title).waitFor();
   const subhead = /<h2>([^<]+)<\/h2>/.exec(VISITED.content)![1];
-  await (await bodyFrame()).getByRole('heading', { name: subhead }).waitFor();
+  await (await articleBodyFrame(app.page)).getByRole('heading', { name: subhead }).waitFor();
   // the failure is still reported, as when nothing was kept
   await eventually(
     () => app.dialogs.length,
@@ -154,7 +147,7 @@ test('offline, the article read before opens with its body; one never opened sho
     (n) => n > 0,
   );
   assert.deepEqual(app.dialogs, ['Network request failed']);
-  const body = await (await bodyFrame()).locator('body').textContent();
+  const body = await (await articleBodyFrame(app.page)).locator('body').textContent();
   assert.ok(!(body ?? '').includes('official report'), 'no article body');
   assert.equal(await title(VISITED.short_title).count(), 0);
   await goBack(app);

@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { search } from '../server/data';
-import { eventually, startApp, type App } from './support';
+import { eventually, firstVisible, goBack, startApp, visible, type App } from './support';
 
 let app: App;
 
 const searches = () => app.requests().filter((p) => p.startsWith('/api/search/'));
 const field = () => app.page.getByPlaceholder('Search...');
-const hero = () => app.page.getByTestId('search-hero').filter({ visible: true });
+const hero = () => visible(app.page, 'search-hero');
 
 async function searchFor(text: string) {
   await field().fill(text);
@@ -39,7 +39,7 @@ test('two characters give the toast and no request; three send the search and sh
   await hero().waitFor();
   assert.deepEqual(searches(), ['/api/search/?SITE_ID=1&keywords=cri']);
   assert.match((await hero().textContent()) ?? '', new RegExp(hits[0].short_title));
-  const rows = page.getByTestId('search-row').filter({ visible: true });
+  const rows = visible(page, 'search-row');
   assert.match((await rows.first().textContent()) ?? '', new RegExp(hits[1].short_title));
   assert.ok((await rows.count()) >= 3);
   assert.deepEqual(app.pageErrors, []);
@@ -82,11 +82,11 @@ test('a result opens its article in the search language; the tab keeps text and 
   await searchFor('cri');
   await page.getByTestId('search-hero').filter({ hasText: hits[0].short_title }).waitFor();
   app.clearRequests();
-  await page.getByTestId('search-row').filter({ visible: true }).first().click();
+  await firstVisible(page.getByTestId('search-row')).click();
   await page.getByRole('heading', { name: hits[1].short_title, exact: true }).waitFor();
   assert.ok(app.requests().includes(`/en/article/${hits[1].id}`), app.requests().join(' '));
 
-  await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+  await goBack(app, { asButton: true, middle: true });
   await hero().waitFor();
   assert.equal(await field().inputValue(), 'cri');
   await page.getByRole('tab', { name: 'Image', exact: true }).click();
@@ -106,7 +106,7 @@ test('after a switch to Hindi the shown results keep their language; the next se
   await hero().click();
   await page.getByRole('heading', { name: hits[0].short_title, exact: true }).waitFor();
   assert.ok(app.requests().includes(`/en/article/${hits[0].id}`), app.requests().join(' '));
-  await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+  await goBack(app, { asButton: true, middle: true });
   await hero().waitFor();
 
   const [hindiHit] = search('hi', 'लाभ', '');
@@ -122,7 +122,7 @@ test('after a switch to Hindi the shown results keep their language; the next se
 
 test('a failed search shows the toast and keeps the list', async () => {
   const { page } = app;
-  await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+  await goBack(app, { asButton: true, middle: true });
   const shown = await hero().textContent();
   app.setFaults([{ path: '/api/search/', match: 'prefix', kind: 'status', status: 503, times: 1 }]);
   await searchFor('मौसम');

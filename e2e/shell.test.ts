@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { startApp, type App } from './support';
+import { firstVisible, readPixels, startApp, type App } from './support';
 
 let app: App;
 
@@ -136,17 +136,10 @@ test('the web build has a favicon made from the logo', async () => {
 
 /** White's contrast against the lightest pixel of a screenshot (WCAG relative luminance). */
 async function whiteContrastOver(page: Page, shot: Buffer): Promise<number> {
-  // plain text: the test transpiler would add helpers the page does not have
-  const lightest = (await page.evaluate(`(async () => {
-    const picture = new Image();
-    picture.src = 'data:image/png;base64,${shot.toString('base64')}';
-    await picture.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = picture.width;
-    canvas.height = picture.height;
-    const context = canvas.getContext('2d');
-    context.drawImage(picture, 0, 0);
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+  const lightest = await readPixels<number>(
+    page,
+    shot,
+    `
     const linear = (c) => {
       const v = c / 255;
       return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
@@ -157,7 +150,8 @@ async function whiteContrastOver(page: Page, shot: Buffer): Promise<number> {
       max = Math.max(max, l);
     }
     return max;
-  })()`)) as number;
+  `,
+  );
   return 1.05 / (lightest + 0.05);
 }
 
@@ -168,7 +162,7 @@ test('the language label stands out from its picture in either language', async 
     ['हिन्दी', 'हिन्दी: switch language to Hindi', 'Eng'],
     ['Eng', 'Eng: switch language to English', 'हिन्दी'],
   ]) {
-    const control = page.getByRole('button', { name }).filter({ visible: true }).first();
+    const control = firstVisible(page.getByRole('button', { name }));
     await control.waitFor();
     const text = control.getByText(label, { exact: true });
     // the picture is the control's other child, drawn under the label

@@ -1,13 +1,17 @@
+import assert from 'node:assert/strict';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import {
   chromium,
   type Browser,
   type BrowserContext,
+  type Frame,
   type Locator,
   type Page,
 } from 'playwright-core';
 
+import { categories } from '../server/data';
 import { startServer } from '../server/index';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
@@ -54,6 +58,8 @@ export interface App {
   setChaos(seed: number, maxMs: number): Promise<void>;
   /** Content-service requests seen so far (path with query), in arrival order. */
   requests(): string[];
+  /** How many times this exact request (path with query) was seen. */
+  requestCount(path: string): number;
   clearRequests(): void;
   close(): Promise<void>;
 }
@@ -110,6 +116,8 @@ export async function startApp(
     serviceWorker?: boolean;
     /** Serves this export instead of the suites' build. */
     staticDir?: string;
+    /** How long the page's waits and actions may take by default (Playwright's own: 30 s). */
+    defaultTimeoutMs?: number;
   } = {},
 ): Promise<App> {
   const server = await startServer({
@@ -129,6 +137,7 @@ export async function startApp(
   });
   await context.addInitScript(RECORD_TOASTS);
   const page = await context.newPage();
+  if (options.defaultTimeoutMs !== undefined) page.setDefaultTimeout(options.defaultTimeoutMs);
   const pageErrors: string[] = [];
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
@@ -144,6 +153,7 @@ export async function startApp(
   });
 
   const isContent = (p: string) => /^\/(api|en|hi)\//.test(p);
+  const requests = () => server.requestLog.map((entry) => entry.path).filter(isContent);
 
   return {
     page,
@@ -189,7 +199,8 @@ export async function startApp(
       });
       if (!response.ok) throw new Error(`chaos not accepted: ${response.status}`);
     },
-    requests: () => server.requestLog.map((entry) => entry.path).filter(isContent),
+    requests,
+    requestCount: (p) => requests().filter((seen) => seen === p).length,
     clearRequests: () => {
       server.requestLog.length = 0;
     },
@@ -225,23 +236,169 @@ export async function eventually<T>(
   return value;
 }
 
-// The header's LIVE control overlaps the right part of the menu and back controls,
-// so these press the icon itself.
-
-export async function goBack(app: { page: Page }): Promise<void> {
-  await app.page
-    .getByLabel('Go back')
-    .filter({ visible: true })
-    .first()
-    .click({ position: { x: 16, y: 27 } });
+/** One browser for the suite's apps, launched before its tests and closed after them. */
+export function suiteBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+  return () => {
+    assert.ok(browser, 'the suite browser is launched');
+    return browser;
+  };
 }
 
-export async function openMenu(app: { page: Page }): Promise<void> {
-  await app.page
-    .getByLabel('Open menu')
-    .filter({ visible: true })
-    .first()
-    .click({ position: { x: 16, y: 27 } });
+/** The elements of this test id that are on show (the screens below stay mounted). */
+export function visible(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** The first of these that is on show. */
+export function firstVisible(locator: Locator): Locator {
+  return locator.filter({ visible: true }).first();
+}
+
+const BUSY_MARKS = [
+  '[data-testid="loading-overlay"]',
+  '[data-testid="more-spinner"]',
+  '[data-testid="page-spinner"]',
+  '[aria-label="Refreshing"]',
+].join(',');
+
+/** A loading overlay, a list spinner or the refresh indicator is on screen. */
+export async function busy(page: Page): Promise<boolean> {
+  // plain text: the page has none of the helpers the test transpiler adds to functions
+  return page.evaluate(
+    `Array.from(document.querySelectorAll('${BUSY_MARKS}')).some((el) => el.getClientRects().length > 0)`,
+  ) as Promise<boolean>;
+}
+
+/** A fixed wait for late requests and scrolling to land before the page is read. */
+export function letSettle(page: Page, ms = 900): Promise<void> {
+  return page.waitForTimeout(ms);
+}
+
+/**
+ * Puts a list back at its top at once (no smooth scrolling that a wheel turn would race);
+ * `confirm` waits until it reads 0, `settleMs` waits a fixed time after.
+ */
+export async function scrollToTop(
+  list: Locator,
+  { confirm = false, settleMs = 0 }: { confirm?: boolean; settleMs?: number } = {},
+): Promise<void> {
+  // scrollTop, not scrollTo: the list's node carries the toolkit's own scrollTo(y, x)
+  await list.evaluate((node) => {
+    node.scrollTop = 0;
+  });
+  if (confirm) {
+    await eventually(
+      () => list.evaluate((node) => node.scrollTop),
+      (top) => top === 0,
+    );
+  }
+  if (settleMs > 0) await list.page().waitForTimeout(settleMs);
+}
+
+const FIRST_CODE = categories('en', '')[0].code_verbose;
+
+/** Paths of the requests that page the home feed (its first category) and the image tab. */
+export const PAGE_PATHS = {
+  feed: (n: number) => `/en/new-category/${FIRST_CODE}/${n}`,
+  photos: (n: number) => `/en/photos/${n}?category=entertainment`,
+};
+
+/** Waits until this request (path with query) has gone out; it must have gone out once. */
+export async function expectAskedOnce(app: App, path: string): Promise<void> {
+  assert.equal(
+    await eventually(
+      () => app.requestCount(path),
+      (n) => n === 1,
+    ),
+    1,
+  );
+}
+
+/**
+ * After a paging gesture: exactly one request for `path` goes out; once `done` has resolved
+ * and the page has settled, it stays the only request.
+ */
+export async function expectOnePage(
+  app: App,
+  path: string,
+  done: () => Promise<unknown>,
+): Promise<void> {
+  await expectAskedOnce(app, path);
+  await done();
+  await letSettle(app.page);
+  assert.deepEqual(app.requests(), [path]);
+}
+
+/** The article's body frame (its text is drawn in a frame of its own). */
+export async function articleBodyFrame(page: Page): Promise<Frame> {
+  const handle = await page.locator('iframe[title="Article text"]').elementHandle();
+  const frame = await handle?.contentFrame();
+  assert.ok(frame, 'the body frame');
+  return frame;
+}
+
+/**
+ * Runs `reading` in the page over the pixels of a screenshot: it sees the decoded `canvas`
+ * and its RGBA `data`, and returns what it read.
+ */
+export async function readPixels<T>(page: Page, shot: Buffer, reading: string): Promise<T> {
+  // plain text: the test transpiler would add helpers the page does not have
+  return (await page.evaluate(`(async () => {
+    const picture = new Image();
+    picture.src = 'data:image/png;base64,${shot.toString('base64')}';
+    await picture.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = picture.width;
+    canvas.height = picture.height;
+    const context = canvas.getContext('2d');
+    context.drawImage(picture, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    ${reading}
+  })()`)) as T;
+}
+
+// The header's LIVE control overlaps the right part of the menu and back controls,
+// so these press the icon itself.
+const ICON = { x: 16, y: 27 };
+
+/**
+ * Presses the back control on show (found by its label, or with `asButton` as the button of
+ * that name): its arrow, or with `middle` its middle, where only one may be on show.
+ */
+export async function goBack(
+  app: { page: Page },
+  { middle = false, asButton = false } = {},
+): Promise<void> {
+  const control = asButton
+    ? app.page.getByRole('button', { name: 'Go back' })
+    : app.page.getByLabel('Go back');
+  const shown = control.filter({ visible: true });
+  if (middle) await shown.click();
+  else await shown.first().click({ position: ICON });
+}
+
+/**
+ * The menu control on show; with `firstOfAll`, the first in the page, shown or not (the
+ * home tab's own, where nothing is stacked above it).
+ */
+export async function openMenu(app: { page: Page }, { firstOfAll = false } = {}): Promise<void> {
+  const menu = app.page.getByLabel('Open menu');
+  await (firstOfAll ? menu.first() : firstVisible(menu)).click({ position: ICON });
+}
+
+/** Presses the header's state control: the city (or state) news screen opens. */
+export async function openLocalNews(app: { page: Page }, { asButton = false } = {}): Promise<void> {
+  const control = asButton
+    ? app.page.getByRole('button', { name: /open local news/ })
+    : app.page.getByLabel(/open local news/);
+  await control.filter({ visible: true }).click();
 }
 
 export async function tab(app: { page: Page }, name: RegExp | string): Promise<void> {

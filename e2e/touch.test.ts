@@ -1,29 +1,25 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { categories, headlines } from '../server/data';
-import { eventually, goBack, tab } from './support';
+import { headlines } from '../server/data';
+import { eventually, expectOnePage, goBack, letSettle, PAGE_PATHS, tab } from './support';
 import { atEnd, restingDragsToEnd, scrollState, startTouchApp, type TouchApp } from './touch';
 
 let app: TouchApp;
 let documents = 0;
 
-const FIRST_CODE = categories('en', '')[0].code_verbose;
-const feedPage = (n: number) => `/en/new-category/${FIRST_CODE}/${n}`;
-const photosPage = (n: number) => `/en/photos/${n}?category=entertainment`;
+const { feed: feedPage, photos: photosPage } = PAGE_PATHS;
 const HEADLINES = '/en/new-category/headlines/';
 const CATEGORIES = '/en/all-categories/';
 
-const count = (path: string) => app.requests().filter((p) => p === path).length;
 const feed = () => app.page.getByTestId('feed-list');
 const gallery = () => app.page.getByTestId('gallery-list');
-const settle = (ms = 900) => app.page.waitForTimeout(ms);
 
 /** Resting drags back up from the end, so that a flick has somewhere to go. */
 async function backFromEnd(list: ReturnType<typeof feed>) {
   await app.finger.stroke(list, { dy: 500, steps: 10, restMs: 250 });
   await app.finger.stroke(list, { dy: 300, steps: 10, restMs: 250 });
-  await settle(200);
+  await letSettle(app.page, 200);
   assert.equal(await atEnd(list), false);
 }
 
@@ -49,14 +45,14 @@ test('home feed: a tap on a card and drags that rest before lifting load nothing
   await goBack(app);
   await page.getByTestId('big-card').first().waitFor();
   await eventually(
-    () => count(HEADLINES),
+    () => app.requestCount(HEADLINES),
     (n) => n >= 2,
   );
-  await settle(300);
+  await letSettle(app.page, 300);
   app.clearRequests();
   const drags = await restingDragsToEnd(finger, feed());
   assert.ok(drags >= 2, `${drags} drags`);
-  await settle();
+  await letSettle(app.page);
   assert.equal(await atEnd(feed()), true);
   assert.deepEqual(app.requests(), []);
   assert.equal(await page.getByTestId('more-spinner').count(), 0);
@@ -67,21 +63,14 @@ test('home feed: a flick to the end loads exactly one page', async () => {
   await backFromEnd(feed());
   app.clearRequests();
   await finger.flick(feed());
-  assert.equal(
-    await eventually(
-      () => count(feedPage(1)),
-      (n) => n === 1,
-    ),
-    1,
-  );
-  await page.getByTestId('ad-cell').first().waitFor({ state: 'attached' });
-  await page.getByTestId('more-spinner').waitFor({ state: 'detached' });
-  await settle();
-  assert.deepEqual(app.requests(), [feedPage(1)]);
+  await expectOnePage(app, feedPage(1), async () => {
+    await page.getByTestId('ad-cell').first().waitFor({ state: 'attached' });
+    await page.getByTestId('more-spinner').waitFor({ state: 'detached' });
+  });
   // the momentum is spent: the longer list stands short of its new end, and a
   // resting drag to it asks for nothing more
   await restingDragsToEnd(finger, feed());
-  await settle();
+  await letSettle(app.page);
   assert.deepEqual(app.requests(), [feedPage(1)]);
   assert.deepEqual(app.pageErrors, []);
 });
@@ -93,7 +82,7 @@ test('home feed: a pull at the top refreshes the headlines and categories, witho
     await finger.stroke(feed(), { dy: 700, steps: 8, restMs: 120, at: 0.1 });
   }
   assert.equal((await scrollState(feed())).top, 0);
-  await settle(300);
+  await letSettle(app.page, 300);
   app.clearRequests();
   const before = documents;
   await finger.down(feed(), 0.15);
@@ -110,13 +99,13 @@ test('home feed: a pull at the top refreshes the headlines and categories, witho
   await finger.up();
   await badge.waitFor({ state: 'detached' });
   await eventually(
-    () => [count(HEADLINES), count(CATEGORIES)],
+    () => [app.requestCount(HEADLINES), app.requestCount(CATEGORIES)],
     ([h, c]) => h === 1 && c === 1,
   );
   await page.getByText(headlines('en', '')[0].short_title!, { exact: true }).waitFor();
-  await settle();
-  assert.equal(count(HEADLINES), 1);
-  assert.equal(count(CATEGORIES), 1);
+  await letSettle(app.page);
+  assert.equal(app.requestCount(HEADLINES), 1);
+  assert.equal(app.requestCount(CATEGORIES), 1);
   assert.equal(documents, before);
   assert.equal(
     await page.evaluate(() => getComputedStyle(document.body).overscrollBehaviorY),
@@ -129,10 +118,10 @@ test('home feed: the same pull in mid-list only scrolls', async () => {
   await finger.stroke(feed(), { dy: -600, steps: 10, restMs: 250 });
   const { top } = await scrollState(feed());
   assert.ok(top > 300, `at ${top}`);
-  await settle(300);
+  await letSettle(app.page, 300);
   app.clearRequests();
   await finger.pull(feed(), 200);
-  await settle();
+  await letSettle(app.page);
   assert.ok((await scrollState(feed())).top < top);
   assert.deepEqual(app.requests(), []);
   assert.equal(await app.page.getByTestId('pull-indicator').count(), 0);
@@ -147,23 +136,16 @@ test('image tab: a tap and resting drags load nothing; a flick to the end loads 
   await page.getByTestId('gallery-pictures').waitFor();
   await goBack(app);
   await cards.first().waitFor();
-  await settle(300);
+  await letSettle(app.page, 300);
   app.clearRequests();
   await restingDragsToEnd(finger, gallery());
-  await settle();
+  await letSettle(app.page);
   assert.deepEqual(app.requests(), []);
 
   await backFromEnd(gallery());
   await finger.flick(gallery());
-  assert.equal(
-    await eventually(
-      () => count(photosPage(2)),
-      (n) => n === 1,
-    ),
-    1,
+  await expectOnePage(app, photosPage(2), () =>
+    gallery().getByTestId('more-spinner').waitFor({ state: 'detached' }),
   );
-  await gallery().getByTestId('more-spinner').waitFor({ state: 'detached' });
-  await settle();
-  assert.deepEqual(app.requests(), [photosPage(2)]);
   assert.deepEqual(app.pageErrors, []);
 });

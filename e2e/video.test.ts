@@ -5,7 +5,7 @@ import type { Locator } from 'playwright-core';
 
 import { relatedVideos, videoCategories, FIXTURE_FACTS } from '../server/data';
 import { COLORS } from '../src/components/colors';
-import { eventually, startApp, type App } from './support';
+import { eventually, goBack, readPixels, startApp, visible, type App } from './support';
 
 let app: App;
 
@@ -25,8 +25,6 @@ const tab = () => app.page.getByTestId('video-tab');
 const chips = () => tab().getByTestId('video-chip');
 const cards = () => tab().getByTestId('video-card');
 const detail = () => app.page.getByTestId('video-detail');
-// the tabs below stay mounted: only the screen on top is visible
-const goBack = () => app.page.getByLabel('Go back').filter({ visible: true }).click();
 const pageFrame = () => detail().getByTestId('video-page').locator('iframe').contentFrame();
 
 async function cardTitles(): Promise<string[]> {
@@ -194,7 +192,7 @@ test('a card opens its page, whose related tile swaps it and scrolls back to the
   // the strip is not asked for again
   assert.equal(app.requests().length, 1);
 
-  await goBack();
+  await goBack(app, { middle: true });
   await detail().waitFor({ state: 'detached' });
   await chips().first().waitFor();
   assert.deepEqual(app.pageErrors, []);
@@ -230,7 +228,7 @@ test('a video without a page shows no web view, and its strip still loads', asyn
   await cards().nth(index).click();
   await detail().getByTestId('related-tile').first().waitFor();
   assert.equal(await detail().getByTestId('video-page').count(), 0);
-  await goBack();
+  await goBack(app, { middle: true });
   await detail().waitFor({ state: 'detached' });
 });
 
@@ -279,7 +277,7 @@ test('the banner opens live TV, whose player page shows a moving picture', async
     }
   });
   assert.equal(stored, 'refused');
-  await goBack();
+  await goBack(app, { middle: true });
   await player.waitFor({ state: 'detached' });
   await chips().first().waitFor();
   assert.deepEqual(app.pageErrors, []);
@@ -296,7 +294,7 @@ test('the LIVE TV banner keeps all of its letters, sharp at 2× and 3× density'
       const page = await context.newPage();
       await page.goto(`${app.url}/`);
       await page.getByRole('tab', { name: /Video/ }).click({ timeout: 15000 });
-      const banner = page.getByTestId('live-banner').filter({ visible: true });
+      const banner = visible(page, 'live-banner');
       await banner.waitFor();
       const picture = banner.locator('img');
       await eventually(
@@ -311,16 +309,10 @@ test('the LIVE TV banner keeps all of its letters, sharp at 2× and 3× density'
 
       // the white letters, found in a screenshot of the banner: well inside every edge
       const shot = await banner.screenshot();
-      const letters = (await page.evaluate(`(async () => {
-        const picture = new Image();
-        picture.src = 'data:image/png;base64,${shot.toString('base64')}';
-        await picture.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = picture.width;
-        canvas.height = picture.height;
-        const context = canvas.getContext('2d');
-        context.drawImage(picture, 0, 0);
-        const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+      const letters = await readPixels<Record<string, number>>(
+        page,
+        shot,
+        `
         let left = canvas.width, right = -1, top = canvas.height, bottom = -1, count = 0;
         // the rounded corners let the white page show through
         const corner = ${11 * density};
@@ -338,7 +330,8 @@ test('the LIVE TV banner keeps all of its letters, sharp at 2× and 3× density'
           }
         }
         return { left, right, top, bottom, count, width: canvas.width, height: canvas.height };
-      })()`)) as Record<string, number>;
+      `,
+      );
       const margin = 10 * density;
       assert.ok(letters.count > 0, 'the letters show');
       assert.ok(letters.left >= margin && letters.top >= margin, JSON.stringify(letters));

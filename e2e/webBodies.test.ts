@@ -18,7 +18,16 @@ import {
   readLinkMessage,
   wrapHtml,
 } from '../src/components/webContent';
-import { eventually, goBack, openMenu, startApp, tab, type App } from './support';
+import {
+  eventually,
+  firstVisible,
+  goBack,
+  openMenu,
+  startApp,
+  tab,
+  visible,
+  type App,
+} from './support';
 
 let app: App;
 
@@ -39,8 +48,7 @@ const BURST_BODY = [
   'if(n>=50)clearInterval(t);},4);</script>',
 ].join('');
 
-const visible = (testId: string) => app.page.getByTestId(testId).filter({ visible: true });
-const articleBox = () => visible('article-body');
+const articleBox = () => visible(app.page, 'article-body');
 
 async function bodyFrame(title: string): Promise<Frame> {
   const handle = await app.page
@@ -70,7 +78,7 @@ async function settledHeight(box: Locator): Promise<number> {
 }
 
 async function openArticle(id: number, title = webBodyItem(id, '').short_title) {
-  const card = app.page.getByText(title).filter({ visible: true }).first();
+  const card = firstVisible(app.page.getByText(title));
   await card.waitFor();
   await card.click();
   await app.page.getByRole('heading', { name: title, exact: true }).waitFor();
@@ -200,7 +208,7 @@ test('a body taller than the cap is capped and its end can still be read', async
   const body = await bodyFrame('Article text');
   await body.getByText('Stop 1', { exact: true }).waitFor();
   // the reader is at the end of the box, then goes on scrolling through the body
-  await visible('article-scroll').evaluate((scroller) => {
+  await visible(app.page, 'article-scroll').evaluate((scroller) => {
     const frame = scroller.querySelector('iframe[title="Article text"]')!;
     const bottom = frame.getBoundingClientRect().bottom - scroller.getBoundingClientRect().top;
     scroller.scrollTop += bottom - scroller.clientHeight;
@@ -232,8 +240,8 @@ test('a body taller than the cap is capped and its end can still be read', async
 
 test('a video page with a 100vh hero settles, with the side spacing of an article body', async () => {
   await tab(app, 'Video');
-  await visible('video-card').first().click();
-  const box = app.page.getByTestId('video-page').filter({ visible: true });
+  await visible(app.page, 'video-card').first().click();
+  const box = visible(app.page, 'video-page');
   const frame = await bodyFrame('Video page');
   await frame.getByRole('heading', { name: HERO_VIDEO.short_title }).waitFor();
   const height = await settledHeight(box);
@@ -283,15 +291,15 @@ test('an information page reached through a redirect shows its content', async (
   });
   await frame.getByText('Our privacy policy (old address)').click();
   await frame.getByRole('heading', { name: 'Privacy & policy', level: 1 }).waitFor();
-  const handle = await visible('cms-page').locator('iframe').elementHandle();
+  const handle = await visible(app.page, 'cms-page').locator('iframe').elementHandle();
   assert.equal(new URL((await handle!.contentFrame())!.url()).pathname, '/site/privacy');
   assert.deepEqual(app.pageErrors, []);
 });
 
 test('a page from the app origin runs without same-origin rights', async () => {
   const { page } = app;
-  if ((await visible('cms-page').count()) === 0) await openAbout();
-  const iframe = visible('cms-page').locator('iframe');
+  if ((await visible(app.page, 'cms-page').count()) === 0) await openAbout();
+  const iframe = visible(app.page, 'cms-page').locator('iframe');
   const sandbox = (await iframe.getAttribute('sandbox')) ?? '';
   assert.match(sandbox, /allow-scripts/);
   assert.doesNotMatch(sandbox, /allow-same-origin/);
@@ -313,8 +321,8 @@ test('a page from the app origin runs without same-origin rights', async () => {
   });
   assert.deepEqual(reach, { storage: 'refused', app: 'refused' });
   await goBack(app);
-  await page.getByLabel('Open live TV').filter({ visible: true }).first().click();
-  const live = visible('live-player').locator('iframe');
+  await firstVisible(page.getByLabel('Open live TV')).click();
+  const live = visible(app.page, 'live-player').locator('iframe');
   await live.waitFor();
   assert.doesNotMatch((await live.getAttribute('sandbox')) ?? '', /allow-same-origin/);
   await goBack(app);

@@ -21,21 +21,20 @@ const PLACE_ID_OFFSET = 2500;
 /** The article whose related list is empty, per language. */
 export const NO_RELATED_OFFSET = 7;
 
-interface CategoryDef {
+/** A category or a place: a listing of `pages` pages of `pageSize` items. */
+interface ListingDef {
   id: number;
   name: string;
   code: string;
-  topic: number;
   pages: number;
   pageSize: number;
 }
 
-interface PlaceDef {
-  id: number;
-  name: string;
-  code: string;
-  pages: number;
+interface CategoryDef extends ListingDef {
+  topic: number;
 }
+
+type PlaceDef = ListingDef;
 
 const CATEGORY_NAMES: Record<Lang, [string, string][]> = {
   en: [
@@ -117,6 +116,7 @@ function placeDefs(lang: Lang): PlaceDef[] {
     name,
     code,
     pages: i === names.length - 1 ? 0 : 3 + ((i + 1) % 2),
+    pageSize: PLACE_PAGE_SIZE,
   }));
 }
 
@@ -172,7 +172,7 @@ function catalogue(lang: Lang): Catalogue {
   const places = placeDefs(lang);
   next = base + PLACE_ID_OFFSET;
   places.forEach((def, index) => {
-    const count = def.pages * PLACE_PAGE_SIZE;
+    const count = def.pages * def.pageSize;
     for (let pos = 0; pos < count; pos++) {
       const topic = 1 + ((pos + index) % 12);
       add({ id: next++, topic, listing: `place:${def.code}`, pos, place: def.name });
@@ -244,15 +244,49 @@ export function headlines(lang: LangInput, origin = DEFAULT_ORIGIN): NewsItem[] 
 }
 
 export const CATEGORY_PREVIEW = 8;
+export const PLACE_PREVIEW = 4;
 
-export function categories(lang: LangInput, origin = DEFAULT_ORIGIN): CategoryEntry[] {
+type Group = 'category' | 'place';
+
+const PREVIEW: Record<Group, number> = { category: CATEGORY_PREVIEW, place: PLACE_PREVIEW };
+
+/** A site's categories or places: each names a listing of its own, paged by its size. */
+function groupDefs(lang: Lang, group: Group): ListingDef[] {
+  const c = catalogue(lang);
+  return group === 'category' ? c.categories : c.places;
+}
+
+function groupEntries(lang: LangInput, group: Group, origin: string): CategoryEntry[] {
   const l = toLang(lang);
-  return catalogue(l).categories.map((def) => ({
+  return groupDefs(l, group).map((def) => ({
     id: def.id,
     name: def.name,
     code_verbose: def.code,
-    data: listingItems(l, `category:${def.code}`, origin, 0, CATEGORY_PREVIEW),
+    data: listingItems(l, `${group}:${def.code}`, origin, 0, PREVIEW[group]),
   }));
+}
+
+/** Finds the listing by its code (capitals count), then slices page `page` out of it. */
+function groupPage(
+  lang: LangInput,
+  group: Group,
+  code: string,
+  page: number,
+  origin: string,
+): NewsItem[] | undefined {
+  const l = toLang(lang);
+  const def = groupDefs(l, group).find((d) => d.code === code);
+  if (!def) return undefined;
+  if (!Number.isInteger(page) || page < 1) return [];
+  return listingItems(l, `${group}:${def.code}`, origin, ...pageSlice(page, def.pageSize));
+}
+
+function groupPageCount(lang: LangInput, group: Group, code: string): number {
+  return groupDefs(toLang(lang), group).find((d) => d.code === code)?.pages ?? 0;
+}
+
+export function categories(lang: LangInput, origin = DEFAULT_ORIGIN): CategoryEntry[] {
+  return groupEntries(lang, 'category', origin);
 }
 
 /** Undefined for a code the site does not have; codes are matched with their capitals. */
@@ -262,28 +296,16 @@ export function categoryPage(
   page: number,
   origin = DEFAULT_ORIGIN,
 ): NewsItem[] | undefined {
-  const l = toLang(lang);
-  const def = catalogue(l).categories.find((c) => c.code === code);
-  if (!def) return undefined;
-  if (!Number.isInteger(page) || page < 1) return [];
-  return listingItems(l, `category:${def.code}`, origin, ...pageSlice(page, def.pageSize));
+  return groupPage(lang, 'category', code, page, origin);
 }
 
 export function categoryPageCount(lang: LangInput, code: string): number {
-  return catalogue(toLang(lang)).categories.find((c) => c.code === code)?.pages ?? 0;
+  return groupPageCount(lang, 'category', code);
 }
-
-export const PLACE_PREVIEW = 4;
 
 /** Cities for the English site, states for the Hindi site. */
 export function places(lang: LangInput, origin = DEFAULT_ORIGIN): CategoryEntry[] {
-  const l = toLang(lang);
-  return catalogue(l).places.map((def) => ({
-    id: def.id,
-    name: def.name,
-    code_verbose: def.code,
-    data: listingItems(l, `place:${def.code}`, origin, 0, PLACE_PREVIEW),
-  }));
+  return groupEntries(lang, 'place', origin);
 }
 
 export function placePage(
@@ -292,15 +314,11 @@ export function placePage(
   page: number,
   origin = DEFAULT_ORIGIN,
 ): NewsItem[] | undefined {
-  const l = toLang(lang);
-  const def = catalogue(l).places.find((p) => p.code === code);
-  if (!def) return undefined;
-  if (!Number.isInteger(page) || page < 1) return [];
-  return listingItems(l, `place:${def.code}`, origin, ...pageSlice(page, PLACE_PAGE_SIZE));
+  return groupPage(lang, 'place', code, page, origin);
 }
 
 export function placePageCount(lang: LangInput, code: string): number {
-  return catalogue(toLang(lang)).places.find((p) => p.code === code)?.pages ?? 0;
+  return groupPageCount(lang, 'place', code);
 }
 
 function paragraphs(seed: Seed, count: number): string[] {
