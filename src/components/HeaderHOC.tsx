@@ -8,6 +8,7 @@ import { COLORS } from './colors';
 import { ICON_TYPE, IconX } from './IconX';
 import { IMAGES } from './images';
 import { LoadingOverlay } from './LoadingOverlay';
+import { dimmed } from './pressed';
 import { SavedNewsLine } from './SavedNewsLine';
 
 export interface HeaderInputs {
@@ -29,8 +30,6 @@ export interface HeaderInputs {
 export function TV() {
   return <Icon name="tv-outline" fill="#FF0000" style={styles.tv} />;
 }
-
-const dim = ({ pressed }: { pressed: boolean }) => (pressed ? styles.pressed : null);
 
 export function rightLabels(lang: LanguageValue | undefined) {
   return isEnglish(lang)
@@ -73,7 +72,7 @@ export function HeaderHOC<P extends ViewProps>(Container: React.ComponentType<P>
       <View style={styles.frame} testID="screen-frame">
         <View style={styles.bar}>
           <Pressable
-            style={(state) => [styles.left, dim(state)]}
+            style={dimmed(styles.left)}
             onPress={isBack ? backPress : menuPress}
             accessibilityRole="button"
             accessibilityLabel={translate(isBack ? 'LABEL_GO_BACK' : 'LABEL_OPEN_MENU')}
@@ -101,7 +100,7 @@ export function HeaderHOC<P extends ViewProps>(Container: React.ComponentType<P>
           </View>
           {isLeftIcon ? (
             <Pressable
-              style={(state) => [styles.live, dim(state)]}
+              style={dimmed(styles.live)}
               onPress={onPressLiveTV}
               accessibilityRole="button"
               accessibilityLabel={translate('LABEL_OPEN_LIVE_TV')}
@@ -113,7 +112,7 @@ export function HeaderHOC<P extends ViewProps>(Container: React.ComponentType<P>
           {isRightIcon ? (
             <View style={styles.right}>
               <Pressable
-                style={(state) => [styles.statePill, dim(state)]}
+                style={dimmed(styles.statePill)}
                 onPress={onPressCityState}
                 accessibilityRole="button"
                 accessibilityLabel={translate('LABEL_OPEN_LOCAL_NEWS', { label: labels.state })}
@@ -121,7 +120,7 @@ export function HeaderHOC<P extends ViewProps>(Container: React.ComponentType<P>
                 <Text style={styles.stateText}>{labels.state}</Text>
               </Pressable>
               <Pressable
-                style={(state) => [styles.langControl, dim(state)]}
+                style={dimmed(styles.langControl)}
                 onPress={onPressLang}
                 accessibilityRole="button"
                 accessibilityLabel={translate(labels.switchKey)}
@@ -158,7 +157,6 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.color_accent,
   },
   left: { width: '50%', height: '100%', justifyContent: 'center' },
-  pressed: { opacity: 0.5 },
   logoRegion: {
     position: 'absolute',
     left: 50,

@@ -7,13 +7,12 @@ import { textOf, type NewsItem } from '@/common/records';
 import { actionLabel, cardText } from '@/components/a11y';
 import { COLORS } from '@/components/colors';
 import { IMAGES } from '@/components/images';
+import { dimmed } from '@/components/pressed';
 
 interface Props {
   entry: NewsItem;
   onOpen: (entry: NewsItem) => void;
 }
-
-const dim = ({ pressed }: { pressed: boolean }) => [styles.card, pressed && styles.pressed];
 
 function RelatedCardView({ entry, onOpen }: Props) {
   const open = useCallback(() => onOpen(entry), [onOpen, entry]);
@@ -22,7 +21,7 @@ function RelatedCardView({ entry, onOpen }: Props) {
   return (
     <Pressable
       onPress={open}
-      style={dim}
+      style={dimmed(styles.card)}
       accessibilityRole="button"
       accessibilityLabel={actionLabel('LABEL_OPEN_ARTICLE', 'title', [title])}
       testID="related-card"
@@ -50,7 +49,6 @@ export const RelatedCard = React.memo(RelatedCardView);
 const styles = StyleSheet.create({
   // grows with larger text rather than cutting the title's second line
   card: { width: DIMENS.px_150, minHeight: DIMENS.px_150, marginRight: DIMENS.px_10 },
-  pressed: { opacity: 0.5 },
   picture: { width: '100%', height: DIMENS.px_100, borderRadius: DIMENS.px_10 },
   caption: { flexGrow: 1, paddingTop: DIMENS.px_5, paddingHorizontal: DIMENS.px_2 },
   title: { color: COLORS.black, fontSize: DIMENS.txt_size_medium },

@@ -7,6 +7,7 @@ import { textOf, type NewsItem } from '@/common/records';
 import { actionLabel, cardText } from '@/components/a11y';
 import { COLORS } from '@/components/colors';
 import { DateLine } from '@/components/DateLine';
+import { dimmed } from '@/components/pressed';
 
 interface Props {
   gallery: NewsItem;
@@ -21,7 +22,7 @@ function GalleryCardView({ gallery, onOpen }: Props) {
   return (
     <Pressable
       onPress={open}
-      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+      style={dimmed(styles.card)}
       accessibilityRole="button"
       accessibilityLabel={actionLabel('LABEL_OPEN_GALLERY', 'title', [title, date])}
       testID="gallery-card"
@@ -57,7 +58,6 @@ export const GalleryCard = React.memo(GalleryCardView);
 
 const styles = StyleSheet.create({
   card: { height: DIMENS.px_240, width: '100%', backgroundColor: COLORS.grey200 },
-  pressed: { opacity: 0.5 },
   fill: { ...StyleSheet.absoluteFill },
   strip: {
     position: 'absolute',

@@ -7,6 +7,7 @@ import { DIMENS } from '@/common/constants';
 import { textOf, type NewsItem } from '@/common/records';
 import { actionLabel, cardText } from '@/components/a11y';
 import { DateLine } from '@/components/DateLine';
+import { dimmed } from '@/components/pressed';
 
 interface Props {
   video: NewsItem;
@@ -24,7 +25,7 @@ function VideoCardView({ video, badgeName, badgeColour, onOpen }: Props) {
   return (
     <Pressable
       onPress={open}
-      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+      style={dimmed(styles.card)}
       accessibilityRole="button"
       accessibilityLabel={actionLabel('LABEL_PLAY_VIDEO', 'title', [title, date, badgeName])}
       testID="video-card"
@@ -77,7 +78,6 @@ const styles = StyleSheet.create({
     borderColor: COLORS.grey400,
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.5 },
   thumbnail: {
     width: '100%',
     height: DIMENS.px_180,

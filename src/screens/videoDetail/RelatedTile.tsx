@@ -7,6 +7,7 @@ import { textOf, type NewsItem } from '@/common/records';
 import { actionLabel, cardText } from '@/components/a11y';
 import { COLORS } from '@/components/colors';
 import { IMAGES } from '@/components/images';
+import { dimmed } from '@/components/pressed';
 
 interface Props {
   video: NewsItem;
@@ -20,7 +21,7 @@ function RelatedTileView({ video, onOpen }: Props) {
   return (
     <Pressable
       onPress={open}
-      style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+      style={dimmed(styles.tile)}
       accessibilityRole="button"
       accessibilityLabel={actionLabel('LABEL_PLAY_VIDEO', 'title', [title])}
       testID="related-tile"
@@ -48,7 +49,6 @@ export const RelatedTile = React.memo(RelatedTileView);
 const styles = StyleSheet.create({
   // grows with larger text rather than cutting the title's second line
   tile: { width: DIMENS.px_150, minHeight: DIMENS.px_150, marginRight: DIMENS.px_10 },
-  pressed: { opacity: 0.5 },
   picture: {
     height: DIMENS.px_100,
     borderTopLeftRadius: DIMENS.px_10,

@@ -8,8 +8,8 @@ import { dateText } from '@/common/dates';
 import { textOf, type NewsItem } from '@/common/records';
 import { actionLabel, cardText } from '@/components/a11y';
 import { ICON_TYPE, IconX } from '@/components/IconX';
-import { dimWhenPressed } from './pressed';
 import { DateLine } from '@/components/DateLine';
+import { dimWhenPressed } from '@/components/pressed';
 
 interface Props {
   item: NewsItem;
