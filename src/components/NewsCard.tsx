@@ -1,8 +1,9 @@
-import { Image, type ImageStyle } from 'expo-image';
+import type { ImageStyle } from 'expo-image';
 import React from 'react';
 import { Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { cardText } from './a11y';
+import { CardImage } from './CardImage';
 import { COLORS } from './colors';
 import { DateLine } from './DateLine';
 import { useNewsCard, type CardReading, type NewsCardProps } from './newsCard';
@@ -36,13 +37,7 @@ function NewsCardView({ item, onOpen, look: styles, testID, titleField }: Props)
       testID={testID}
     >
       <View style={styles.pictureBox}>
-        <Image
-          source={uri ? { uri } : null}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          style={styles.picture}
-          accessibilityLabel=""
-        />
+        <CardImage uri={uri} style={styles.picture} />
       </View>
       <Text style={styles.title} numberOfLines={2}>
         {cardText(title)}

@@ -1,9 +1,10 @@
-import { Image, type ImageStyle } from 'expo-image';
+import type { ImageStyle } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
 import { cardText } from './a11y';
+import { CardImage } from './CardImage';
 import { COLORS } from './colors';
 import { useNewsCard, type NewsCardProps } from './newsCard';
 import { dimmed } from './pressed';
@@ -31,13 +32,7 @@ function NewsRowCardView({ item, onOpen, pictureSide, look, testID, wordedDate =
   const { open, uri, title, date, label } = useNewsCard({ item, onOpen }, { wordedDate });
   const picture = (
     <View style={look.pictureBox}>
-      <Image
-        source={uri ? { uri } : null}
-        contentFit="cover"
-        cachePolicy="memory-disk"
-        style={look.picture}
-        accessibilityLabel=""
-      />
+      <CardImage uri={uri} style={look.picture} />
     </View>
   );
   return (

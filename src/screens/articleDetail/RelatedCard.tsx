@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
 import { textOf, type NewsItem } from '@/common/records';
 import { actionLabel, cardText } from '@/components/a11y';
+import { CardImage } from '@/components/CardImage';
 import { COLORS } from '@/components/colors';
 import { IMAGES } from '@/components/images';
 import { dimmed } from '@/components/pressed';
@@ -26,14 +26,11 @@ function RelatedCardView({ entry, onOpen }: Props) {
       accessibilityLabel={actionLabel('LABEL_OPEN_ARTICLE', 'title', [title])}
       testID="related-card"
     >
-      <Image
-        source={uri ? { uri } : null}
+      <CardImage
+        uri={uri}
         placeholder={IMAGES.DUMMY_PAGER}
         placeholderContentFit="cover"
-        contentFit="cover"
-        cachePolicy="memory-disk"
         style={styles.picture}
-        accessibilityLabel=""
       />
       <View style={styles.caption}>
         <Text style={styles.title} numberOfLines={2}>

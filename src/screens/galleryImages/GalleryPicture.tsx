@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
 import { textOf, type GalleryImage } from '@/common/records';
+import { CardImage } from '@/components/CardImage';
 import { COLORS } from '@/components/colors';
 import { dimWhenPressed } from '@/components/pressed';
 
@@ -14,11 +14,9 @@ function GalleryPictureView({ picture }: { picture: GalleryImage }) {
     <Pressable style={dimWhenPressed} testID="gallery-picture">
       <View style={styles.picture} testID="picture-box">
         {uri ? (
-          <Image
-            source={{ uri }}
+          <CardImage
+            uri={uri}
             style={styles.fill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
             accessibilityLabel={textOf(picture.alt_attr)}
             testID="gallery-image"
           />

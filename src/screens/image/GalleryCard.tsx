@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
 import { textOf, type NewsItem } from '@/common/records';
 import { actionLabel, cardText } from '@/components/a11y';
+import { CardImage } from '@/components/CardImage';
 import { COLORS } from '@/components/colors';
 import { DateLine } from '@/components/DateLine';
 import { dimmed } from '@/components/pressed';
@@ -27,16 +27,7 @@ function GalleryCardView({ gallery, onOpen }: Props) {
       accessibilityLabel={actionLabel('LABEL_OPEN_GALLERY', 'title', [title, date])}
       testID="gallery-card"
     >
-      {uri ? (
-        <Image
-          source={{ uri }}
-          style={styles.fill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          accessibilityLabel=""
-          testID="gallery-cover"
-        />
-      ) : null}
+      {uri ? <CardImage uri={uri} style={styles.fill} testID="gallery-cover" /> : null}
       <View style={styles.strip} testID="gallery-strip">
         {/* the English title, whatever the reader's language */}
         <Text style={styles.title} numberOfLines={2}>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { readableTextOn, COLORS } from '@/components/colors';
 import { DIMENS } from '@/common/constants';
 import { textOf, type NewsItem } from '@/common/records';
 import { actionLabel, cardText } from '@/components/a11y';
+import { CardImage } from '@/components/CardImage';
 import { DateLine } from '@/components/DateLine';
 import { dimmed } from '@/components/pressed';
 
@@ -31,16 +31,7 @@ function VideoCardView({ video, badgeName, badgeColour, onOpen }: Props) {
       testID="video-card"
     >
       <View style={styles.thumbnail}>
-        {uri ? (
-          <Image
-            source={{ uri }}
-            style={styles.fill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            accessibilityLabel=""
-            testID="video-thumbnail"
-          />
-        ) : null}
+        {uri ? <CardImage uri={uri} style={styles.fill} testID="video-thumbnail" /> : null}
       </View>
       <Text style={styles.title} numberOfLines={2}>
         {cardText(title)}

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
 import { textOf, type NewsItem } from '@/common/records';
 import { actionLabel, cardText } from '@/components/a11y';
+import { CardImage } from '@/components/CardImage';
 import { COLORS } from '@/components/colors';
 import { IMAGES } from '@/components/images';
 import { dimmed } from '@/components/pressed';
@@ -27,14 +27,11 @@ function RelatedTileView({ video, onOpen }: Props) {
       testID="related-tile"
     >
       <View style={styles.picture}>
-        <Image
-          source={uri ? { uri } : null}
+        <CardImage
+          uri={uri}
           placeholder={IMAGES.DUMMY_PAGER}
           placeholderContentFit="cover"
           style={styles.fill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          accessibilityLabel=""
         />
       </View>
       <Text style={styles.title} numberOfLines={2}>
