@@ -1,14 +1,19 @@
-import { Icon } from '@ui-kitten/components/ui/icon/icon.component';
 import React from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ViewProps } from 'react-native';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 
-import { translate } from '@/common/i18n';
-import { isEnglish, type LanguageValue } from '@/common/records';
+import type { LanguageValue } from '@/common/records';
 import { COLORS } from './colors';
-import { ICON_TYPE, IconX } from './IconX';
-import { IMAGES } from './images';
+import { AppLogo } from './header/AppLogo';
+import { LanguageSwitch } from './header/LanguageSwitch';
+import { BackControl, MenuControl } from './header/LeftControls';
+import { LiveTvControl } from './header/LiveTvControl';
+import { rightLabels } from './header/rightLabels';
+import { StateControl } from './header/StateControl';
 import { LoadingOverlay } from './LoadingOverlay';
 import { SavedNewsLine } from './SavedNewsLine';
+
+export { TV } from './header/LiveTvControl';
+export { rightLabels } from './header/rightLabels';
 
 export interface HeaderInputs {
   isLoading?: boolean;
@@ -24,28 +29,6 @@ export interface HeaderInputs {
   /** Accepted and not shown: the logo stands in the middle on every screen. */
   header?: string;
   children?: React.ReactNode;
-}
-
-export function TV() {
-  return <Icon name="tv-outline" fill="#FF0000" style={styles.tv} />;
-}
-
-const dim = ({ pressed }: { pressed: boolean }) => (pressed ? styles.pressed : null);
-
-export function rightLabels(lang: LanguageValue | undefined) {
-  return isEnglish(lang)
-    ? {
-        state: 'State',
-        lang: 'हिन्दी',
-        image: IMAGES.ICON_HINDI,
-        switchKey: 'LABEL_SWITCH_TO_HINDI' as const,
-      }
-    : {
-        state: 'राज्य',
-        lang: 'Eng',
-        image: IMAGES.ICON_ENGLISH,
-        switchKey: 'LABEL_SWITCH_TO_ENGLISH' as const,
-      };
 }
 
 /** Wraps a container kind in the app's header frame. */
@@ -66,75 +49,23 @@ export function HeaderHOC<P extends ViewProps>(Container: React.ComponentType<P>
       children,
       ...rest
     } = props;
-    const labels = rightLabels(selectedLangValue);
     const containerProps = rest as unknown as P;
     return (
       // the browser's lists page on keys pressed anywhere inside this frame
       <View style={styles.frame} testID="screen-frame">
         <View style={styles.bar}>
-          <Pressable
-            style={(state) => [styles.left, dim(state)]}
-            onPress={isBack ? backPress : menuPress}
-            accessibilityRole="button"
-            accessibilityLabel={translate(isBack ? 'LABEL_GO_BACK' : 'LABEL_OPEN_MENU')}
-          >
-            {isBack ? (
-              <IconX
-                origin={ICON_TYPE.ICONICONS}
-                name="arrow-back"
-                color={COLORS.black}
-                size={32}
-              />
-            ) : (
-              <IconX origin={ICON_TYPE.ENTYPO} name="menu" color={COLORS.black} size={32} />
-            )}
-          </Pressable>
+          {isBack ? <BackControl onPress={backPress} /> : <MenuControl onPress={menuPress} />}
           <View style={styles.logoRegion} pointerEvents="none">
-            <Image
-              source={IMAGES.LOGO}
-              style={styles.logo}
-              resizeMode="contain"
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={translate('APP_NAME')}
-            />
+            <AppLogo style={styles.logo} />
           </View>
-          {isLeftIcon ? (
-            <Pressable
-              style={(state) => [styles.live, dim(state)]}
-              onPress={onPressLiveTV}
-              accessibilityRole="button"
-              accessibilityLabel={translate('LABEL_OPEN_LIVE_TV')}
-            >
-              <Text style={styles.liveText}>LIVE</Text>
-              <TV />
-            </Pressable>
-          ) : null}
+          {isLeftIcon ? <LiveTvControl onPress={onPressLiveTV} /> : null}
           {isRightIcon ? (
             <View style={styles.right}>
-              <Pressable
-                style={(state) => [styles.statePill, dim(state)]}
+              <StateControl
+                label={rightLabels(selectedLangValue).state}
                 onPress={onPressCityState}
-                accessibilityRole="button"
-                accessibilityLabel={translate('LABEL_OPEN_LOCAL_NEWS', { label: labels.state })}
-              >
-                <Text style={styles.stateText}>{labels.state}</Text>
-              </Pressable>
-              <Pressable
-                style={(state) => [styles.langControl, dim(state)]}
-                onPress={onPressLang}
-                accessibilityRole="button"
-                accessibilityLabel={translate(labels.switchKey)}
-              >
-                {/* the flag only backs the label the control already reads */}
-                <Image
-                  source={labels.image}
-                  style={styles.langImage}
-                  resizeMode="contain"
-                  aria-hidden
-                />
-                <Text style={styles.langText}>{labels.lang}</Text>
-              </Pressable>
+              />
+              <LanguageSwitch lang={selectedLangValue} onPress={onPressLang} />
             </View>
           ) : null}
         </View>
@@ -157,8 +88,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     backgroundColor: COLORS.color_accent,
   },
-  left: { width: '50%', height: '100%', justifyContent: 'center' },
-  pressed: { opacity: 0.5 },
   logoRegion: {
     position: 'absolute',
     left: 50,
@@ -168,36 +97,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: 40, height: 50 },
-  live: {
-    position: 'absolute',
-    left: 80,
-    width: 60,
-    height: 25,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-  liveText: { fontWeight: 'bold', color: COLORS.red600 },
-  tv: { width: 20, height: 20 },
   right: { position: 'absolute', right: 10, flexDirection: 'row', alignItems: 'center' },
-  // minimum sizes: with a larger system text size the words widen the control
-  // instead of spilling out of it
-  statePill: {
-    minWidth: 60,
-    minHeight: 25,
-    paddingHorizontal: 4,
-    borderRadius: 40,
-    backgroundColor: COLORS.color_primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stateText: { fontWeight: 'bold', color: COLORS.white, fontSize: 13 },
-  langControl: {
-    marginLeft: 15,
-    minWidth: 30,
-    minHeight: 30,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  langImage: { position: 'absolute', width: 30, height: 30 },
-  langText: { fontWeight: 'bold', color: COLORS.white, fontSize: 14 },
 });

@@ -2,46 +2,22 @@ import React from 'react';
 import { FlatList, Platform, RefreshControl } from 'react-native';
 
 import { COLORS } from './colors';
-import { FooterSpinner } from './FooterSpinner';
-import { byPosition, useGap, WINDOW, type PagedListProps } from './pagedList.shared';
+import { usePagedListProps, type PagedListProps } from './pagedList.shared';
 import { useScrollEvents } from './useScrollEvents';
 
 export type { ListEndPager, PagedListProps } from './pagedList.shared';
 
 /** The vertical list of a paged screen: a fling to its end asks the screen for a page. */
-export function PagedList<T>({
-  testID,
-  data,
-  renderItem,
-  pager,
-  loadingMore,
-  footerTestID,
-  gap,
-  lined,
-  header,
-  onRefresh,
-  refreshing = false,
-  showsVerticalScrollIndicator,
-  style,
-  contentContainerStyle,
-}: PagedListProps<T>) {
+export function PagedList<T>(props: PagedListProps<T>) {
+  const { pager, onRefresh, refreshing = false } = props;
   const { scrollRef: _scrollRef, ...scrollProps } = useScrollEvents({
     onFling: pager.flingStarted,
     onScrolled: pager.scrolled,
   });
-  const Gap = useGap(gap, lined);
+  const listProps = usePagedListProps(props);
   return (
     <FlatList
-      testID={testID}
-      style={style}
-      contentContainerStyle={contentContainerStyle}
-      data={data}
-      renderItem={renderItem}
-      keyExtractor={byPosition}
-      ListHeaderComponent={header}
-      ItemSeparatorComponent={Gap}
-      ListFooterComponent={<FooterSpinner visible={loadingMore} testID={footerTestID} />}
-      showsVerticalScrollIndicator={showsVerticalScrollIndicator}
+      {...listProps}
       refreshControl={
         onRefresh ? (
           <RefreshControl
@@ -53,7 +29,6 @@ export function PagedList<T>({
         ) : undefined
       }
       {...scrollProps}
-      {...WINDOW}
       removeClippedSubviews={Platform.OS === 'android'}
     />
   );

@@ -3,9 +3,8 @@ import React, { useCallback, useContext, useInsertionEffect, useRef, useState } 
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { COLORS } from './colors';
-import { FooterSpinner } from './FooterSpinner';
 import { ICON_TYPE, IconX } from './IconX';
-import { byPosition, useGap, WINDOW, type PagedListProps } from './pagedList.shared';
+import { usePagedListProps, type PagedListProps } from './pagedList.shared';
 import { scrollNodeOf, type Scrollable } from './scrollMetrics';
 import { useScrollEvents } from './useScrollEvents';
 
@@ -110,21 +109,8 @@ function usePull(onRefresh: (() => void) | undefined) {
 }
 
 /** The vertical list of a paged screen: a fling to its end asks the screen for a page. */
-export function PagedList<T>({
-  testID,
-  data,
-  renderItem,
-  pager,
-  loadingMore,
-  footerTestID,
-  gap,
-  lined,
-  header,
-  onRefresh,
-  showsVerticalScrollIndicator,
-  style,
-  contentContainerStyle,
-}: PagedListProps<T>) {
+export function PagedList<T>(props: PagedListProps<T>) {
+  const { pager, onRefresh } = props;
   // a tab left behind, or a screen covered by another, stays mounted: only the one on show reacts
   const navigation = useContext(NavigationContext);
   const isShown = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
@@ -141,25 +127,9 @@ export function PagedList<T>({
     },
     [pullRef, scrollRef],
   );
-  const Gap = useGap(gap, lined);
+  const listProps = usePagedListProps(props);
 
-  const list = (
-    <FlatList
-      ref={ref}
-      testID={testID}
-      style={style}
-      contentContainerStyle={contentContainerStyle}
-      data={data}
-      renderItem={renderItem}
-      keyExtractor={byPosition}
-      ListHeaderComponent={header}
-      ItemSeparatorComponent={Gap}
-      ListFooterComponent={<FooterSpinner visible={loadingMore} testID={footerTestID} />}
-      showsVerticalScrollIndicator={showsVerticalScrollIndicator}
-      {...scrollProps}
-      {...WINDOW}
-    />
-  );
+  const list = <FlatList ref={ref} {...listProps} {...scrollProps} />;
   if (!onRefresh) return list;
   return (
     <View style={styles.pullArea}>

@@ -10,6 +10,7 @@ import {
 import { DIMENS } from '@/common/constants';
 import type { ScrollMetrics } from '@/common/listEnd';
 import { COLORS } from './colors';
+import { FooterSpinner } from './FooterSpinner';
 
 // Shared by both platform versions of PagedList: on web a plain './PagedList'
 // import resolves to the web file itself.
@@ -67,6 +68,39 @@ export function useGap(gap: number, lined: boolean | undefined) {
       },
     [gap, lined],
   );
+}
+
+/**
+ * The list props both platforms pass on alike, with their defaults; each platform
+ * adds its scroll handling and its own pull-to-refresh.
+ */
+export function usePagedListProps<T>({
+  testID,
+  data,
+  renderItem,
+  loadingMore,
+  footerTestID,
+  gap,
+  lined,
+  header,
+  showsVerticalScrollIndicator,
+  style,
+  contentContainerStyle,
+}: PagedListProps<T>) {
+  const Gap = useGap(gap, lined);
+  return {
+    testID,
+    style,
+    contentContainerStyle,
+    data,
+    renderItem,
+    keyExtractor: byPosition,
+    ListHeaderComponent: header,
+    ItemSeparatorComponent: Gap,
+    ListFooterComponent: <FooterSpinner visible={loadingMore} testID={footerTestID} />,
+    showsVerticalScrollIndicator,
+    ...WINDOW,
+  };
 }
 
 const styles = StyleSheet.create({

@@ -23,6 +23,7 @@ import { COLORS } from '@/components/colors';
 import { HeaderHOC } from '@/components/HeaderHOC';
 import { ICON_TYPE, IconX } from '@/components/IconX';
 import { IMAGES } from '@/components/images';
+import { dimmed } from '@/components/pressed';
 import { ArticleBody } from './ArticleBody';
 import { RelatedCard } from './RelatedCard';
 import { shareArticle } from './shareArticle';
@@ -35,8 +36,6 @@ const COPIED_NOTE_MS = 2000;
 
 // related lists can repeat an id; the position keeps keys unique
 const relatedKey = (entry: NewsItem, index: number) => `${index}-${textOf(entry.id)}`;
-
-const dimmed = ({ pressed }: { pressed: boolean }) => [styles.share, pressed && styles.pressed];
 
 export function NewsDetail() {
   const { navigation } = useBook();
@@ -147,7 +146,7 @@ export function NewsDetail() {
         </Text>
       ) : null}
       <Pressable
-        style={dimmed}
+        style={dimmed(styles.share)}
         onPress={onShare}
         accessibilityRole="button"
         accessibilityLabel={translate('LABEL_SHARE_ARTICLE')}
@@ -187,7 +186,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.5 },
   copied: {
     position: 'absolute',
     right: DIMENS.px_80,

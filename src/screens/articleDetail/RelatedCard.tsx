@@ -1,19 +1,18 @@
-import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
 import { textOf, type NewsItem } from '@/common/records';
 import { actionLabel, cardText } from '@/components/a11y';
+import { CardImage } from '@/components/CardImage';
 import { COLORS } from '@/components/colors';
 import { IMAGES } from '@/components/images';
+import { dimmed } from '@/components/pressed';
 
 interface Props {
   entry: NewsItem;
   onOpen: (entry: NewsItem) => void;
 }
-
-const dim = ({ pressed }: { pressed: boolean }) => [styles.card, pressed && styles.pressed];
 
 function RelatedCardView({ entry, onOpen }: Props) {
   const open = useCallback(() => onOpen(entry), [onOpen, entry]);
@@ -22,19 +21,16 @@ function RelatedCardView({ entry, onOpen }: Props) {
   return (
     <Pressable
       onPress={open}
-      style={dim}
+      style={dimmed(styles.card)}
       accessibilityRole="button"
       accessibilityLabel={actionLabel('LABEL_OPEN_ARTICLE', 'title', [title])}
       testID="related-card"
     >
-      <Image
-        source={uri ? { uri } : null}
+      <CardImage
+        uri={uri}
         placeholder={IMAGES.DUMMY_PAGER}
         placeholderContentFit="cover"
-        contentFit="cover"
-        cachePolicy="memory-disk"
         style={styles.picture}
-        accessibilityLabel=""
       />
       <View style={styles.caption}>
         <Text style={styles.title} numberOfLines={2}>
@@ -50,7 +46,6 @@ export const RelatedCard = React.memo(RelatedCardView);
 const styles = StyleSheet.create({
   // grows with larger text rather than cutting the title's second line
   card: { width: DIMENS.px_150, minHeight: DIMENS.px_150, marginRight: DIMENS.px_10 },
-  pressed: { opacity: 0.5 },
   picture: { width: '100%', height: DIMENS.px_100, borderRadius: DIMENS.px_10 },
   caption: { flexGrow: 1, paddingTop: DIMENS.px_5, paddingHorizontal: DIMENS.px_2 },
   title: { color: COLORS.black, fontSize: DIMENS.txt_size_medium },

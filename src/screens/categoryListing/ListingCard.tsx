@@ -1,60 +1,17 @@
-import { Image } from 'expo-image';
-import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
-import { textOf, type NewsItem } from '@/common/records';
-import { actionLabel, cardText } from '@/components/a11y';
 import { COLORS } from '@/components/colors';
-import { DateLine } from '@/components/DateLine';
+import { NewsCard } from '@/components/NewsCard';
+import type { NewsCardProps } from '@/components/newsCard';
 
-interface Props {
-  item: NewsItem;
-  onOpen: (item: NewsItem) => void;
-}
-
-const dim = ({ pressed }: { pressed: boolean }) => (pressed ? styles.pressed : null);
-
-function ListingCardView({ item, onOpen }: Props) {
-  const open = useCallback(() => onOpen(item), [onOpen, item]);
-  const uri = textOf(item.thumbnail);
-  const title = textOf(item.title);
-  const date = textOf(item.published_date);
+/** A category's story: its full title under the picture. */
+export const ListingCard = React.memo(function ListingCardView({ item, onOpen }: NewsCardProps) {
   return (
-    <Pressable
-      onPress={open}
-      style={dim}
-      accessibilityRole="button"
-      accessibilityLabel={actionLabel('LABEL_OPEN_ARTICLE', 'title', [title, date])}
-      testID="listing-card"
-    >
-      <View style={styles.card}>
-        <View style={styles.pictureArea}>
-          {uri ? (
-            <Image
-              source={{ uri }}
-              style={styles.picture}
-              contentFit="cover"
-              cachePolicy="memory-disk"
-              accessibilityLabel=""
-            />
-          ) : null}
-        </View>
-        <Text style={styles.title} numberOfLines={2}>
-          {cardText(title)}
-        </Text>
-        <DateLine
-          date={date}
-          iconColor={COLORS.grey600}
-          style={styles.dateLine}
-          textStyle={styles.date}
-        />
-      </View>
-    </Pressable>
+    <NewsCard item={item} onOpen={onOpen} look={styles} testID="listing-card" titleField="title" />
   );
-}
-
-export const ListingCard = React.memo(ListingCardView);
+});
 
 const styles = StyleSheet.create({
   card: {
@@ -67,7 +24,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     overflow: 'hidden',
   },
-  pictureArea: {
+  pictureBox: {
     height: DIMENS.px_180,
     width: '100%',
     borderTopLeftRadius: DIMENS.px_5,
@@ -83,12 +40,11 @@ const styles = StyleSheet.create({
     marginHorizontal: DIMENS.px_10,
     marginTop: DIMENS.px_7,
   },
-  dateLine: {
+  dateRow: {
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: DIMENS.px_10,
     marginTop: DIMENS.px_5,
   },
   date: { color: COLORS.grey700, fontSize: DIMENS.txt_size_medium, marginLeft: DIMENS.px_5 },
-  pressed: { opacity: 0.5 },
 });

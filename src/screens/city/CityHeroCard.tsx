@@ -2,18 +2,13 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
-import type { NewsItem } from '@/common/records';
 import { COLORS } from '@/components/colors';
-import { HeroNewsCard } from '@/components/HeroNewsCard';
-
-interface Props {
-  item: NewsItem;
-  onOpen: (item: NewsItem) => void;
-}
+import { NewsCard } from '@/components/NewsCard';
+import type { NewsCardProps } from '@/components/newsCard';
 
 /** The first news item of a place: a wide picture over its title and date. */
-export const CityHeroCard = React.memo(function CityHeroCardView({ item, onOpen }: Props) {
-  return <HeroNewsCard item={item} onOpen={onOpen} look={styles} testID="city-hero" />;
+export const CityHeroCard = React.memo(function CityHeroCardView({ item, onOpen }: NewsCardProps) {
+  return <NewsCard item={item} onOpen={onOpen} look={styles} testID="city-hero" />;
 });
 
 const styles = StyleSheet.create({
@@ -28,8 +23,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: DIMENS.px_3,
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.5 },
-  picture: { width: '100%', height: DIMENS.px_180 },
+  pictureBox: { width: '100%', height: DIMENS.px_180 },
+  picture: { width: '100%', height: '100%' },
   title: {
     color: COLORS.black,
     fontWeight: 'bold',

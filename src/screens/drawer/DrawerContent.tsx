@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigateWithParams, type NavigationHandle } from '@/app/navigation';
 import { DIMENS, SCREEN } from '@/common/constants';
@@ -9,7 +9,7 @@ import { readLanguage } from '@/common/language';
 import { textOf, type CategoryEntry } from '@/common/records';
 import { SETTINGS } from '@/common/settings';
 import { COLORS } from '@/components/colors';
-import { IMAGES } from '@/components/images';
+import { AppLogo } from '@/components/header/AppLogo';
 import { DrawerRow } from './DrawerRow';
 
 export interface InfoLink {
@@ -63,14 +63,7 @@ export function DrawerContent({ navigation }: { navigation: NavigationHandle }) 
       bounces={false}
     >
       <View style={styles.head}>
-        <Image
-          source={IMAGES.LOGO}
-          style={styles.logo}
-          resizeMode="contain"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel={translate('APP_NAME')}
-        />
+        <AppLogo style={styles.logo} />
       </View>
       {categories.map((category, index) =>
         category && typeof category === 'object' ? (

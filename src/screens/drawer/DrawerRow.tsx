@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
 import { COLORS } from '@/components/colors';
+import { dimWhenPressed } from '@/components/pressed';
 
 interface Props<T> {
   label: string;
@@ -12,14 +13,12 @@ interface Props<T> {
   onPress: (value: T) => void;
 }
 
-const dim = ({ pressed }: { pressed: boolean }) => (pressed ? styles.pressed : null);
-
 function DrawerRowView<T>({ label, accessibilityLabel, value, onPress }: Props<T>) {
   const press = useCallback(() => onPress(value), [onPress, value]);
   return (
     <Pressable
       onPress={press}
-      style={dim}
+      style={dimWhenPressed}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
     >
@@ -40,5 +39,4 @@ const styles = StyleSheet.create({
     borderBottomColor: COLORS.grey200,
   },
   label: { color: COLORS.black, fontSize: DIMENS.txt_size_large },
-  pressed: { opacity: 0.5 },
 });

@@ -1,23 +1,22 @@
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
 import { textOf, type GalleryImage } from '@/common/records';
+import { CardImage } from '@/components/CardImage';
 import { COLORS } from '@/components/colors';
+import { dimWhenPressed } from '@/components/pressed';
 
 function GalleryPictureView({ picture }: { picture: GalleryImage }) {
   const uri = textOf(picture.image_src);
   return (
     // dims while held; a picture has nothing to open
-    <Pressable style={({ pressed }) => (pressed ? styles.pressed : null)} testID="gallery-picture">
+    <Pressable style={dimWhenPressed} testID="gallery-picture">
       <View style={styles.picture} testID="picture-box">
         {uri ? (
-          <Image
-            source={{ uri }}
+          <CardImage
+            uri={uri}
             style={styles.fill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
             accessibilityLabel={textOf(picture.alt_attr)}
             testID="gallery-image"
           />
@@ -33,7 +32,6 @@ function GalleryPictureView({ picture }: { picture: GalleryImage }) {
 export const GalleryPicture = React.memo(GalleryPictureView);
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.5 },
   // the window's width: a desktop browser's screen is wider than its window
   picture: { width: '100%', height: 360 },
   fill: { width: '100%', height: '100%' },

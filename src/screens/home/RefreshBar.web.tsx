@@ -5,7 +5,7 @@ import { DIMENS } from '@/common/constants';
 import { translate } from '@/common/i18n';
 import { COLORS } from '@/components/colors';
 import { ICON_TYPE, IconX } from '@/components/IconX';
-import { dimWhenPressed } from './cells/pressed';
+import { dimWhenPressed } from '@/components/pressed';
 import type { RefreshBarProps } from './RefreshBar';
 
 /** Mouse and keyboard readers cannot pull the list: a control at the top of the feed refreshes it. */

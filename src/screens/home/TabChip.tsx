@@ -5,7 +5,7 @@ import { DIMENS } from '@/common/constants';
 import { translate } from '@/common/i18n';
 import { textOf } from '@/common/records';
 import { COLORS } from '@/components/colors';
-import { dimWhenPressed } from './cells/pressed';
+import { dimWhenPressed } from '@/components/pressed';
 import type { TabEntry } from './useHomeFeed';
 
 interface Props {

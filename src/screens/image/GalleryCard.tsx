@@ -1,12 +1,13 @@
-import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
 import { textOf, type NewsItem } from '@/common/records';
 import { actionLabel, cardText } from '@/components/a11y';
+import { CardImage } from '@/components/CardImage';
 import { COLORS } from '@/components/colors';
 import { DateLine } from '@/components/DateLine';
+import { dimmed } from '@/components/pressed';
 
 interface Props {
   gallery: NewsItem;
@@ -21,21 +22,12 @@ function GalleryCardView({ gallery, onOpen }: Props) {
   return (
     <Pressable
       onPress={open}
-      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+      style={dimmed(styles.card)}
       accessibilityRole="button"
       accessibilityLabel={actionLabel('LABEL_OPEN_GALLERY', 'title', [title, date])}
       testID="gallery-card"
     >
-      {uri ? (
-        <Image
-          source={{ uri }}
-          style={styles.fill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          accessibilityLabel=""
-          testID="gallery-cover"
-        />
-      ) : null}
+      {uri ? <CardImage uri={uri} style={styles.fill} testID="gallery-cover" /> : null}
       <View style={styles.strip} testID="gallery-strip">
         {/* the English title, whatever the reader's language */}
         <Text style={styles.title} numberOfLines={2}>
@@ -57,7 +49,6 @@ export const GalleryCard = React.memo(GalleryCardView);
 
 const styles = StyleSheet.create({
   card: { height: DIMENS.px_240, width: '100%', backgroundColor: COLORS.grey200 },
-  pressed: { opacity: 0.5 },
   fill: { ...StyleSheet.absoluteFill },
   strip: {
     position: 'absolute',

@@ -2,18 +2,16 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
-import type { NewsItem } from '@/common/records';
 import { COLORS } from '@/components/colors';
-import { HeroNewsCard } from '@/components/HeroNewsCard';
-
-interface Props {
-  item: NewsItem;
-  onOpen: (item: NewsItem) => void;
-}
+import { NewsCard } from '@/components/NewsCard';
+import type { NewsCardProps } from '@/components/newsCard';
 
 /** The first result: a wide picture over its title and date. */
-export const SearchHeroCard = React.memo(function SearchHeroCardView({ item, onOpen }: Props) {
-  return <HeroNewsCard item={item} onOpen={onOpen} look={styles} testID="search-hero" />;
+export const SearchHeroCard = React.memo(function SearchHeroCardView({
+  item,
+  onOpen,
+}: NewsCardProps) {
+  return <NewsCard item={item} onOpen={onOpen} look={styles} testID="search-hero" />;
 });
 
 const styles = StyleSheet.create({
@@ -25,10 +23,10 @@ const styles = StyleSheet.create({
     borderColor: COLORS.grey400,
     paddingBottom: DIMENS.px_10,
   },
-  pressed: { opacity: 0.5 },
+  pictureBox: { width: '100%', height: DIMENS.px_180 },
   picture: {
     width: '100%',
-    height: DIMENS.px_180,
+    height: '100%',
     borderTopLeftRadius: DIMENS.px_10,
     borderTopRightRadius: DIMENS.px_10,
   },

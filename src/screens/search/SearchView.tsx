@@ -16,6 +16,7 @@ import { textOf, type NewsItem } from '@/common/records';
 import { COLORS } from '@/components/colors';
 import { HeaderHOC } from '@/components/HeaderHOC';
 import { ICON_TYPE, IconX } from '@/components/IconX';
+import { dimmed } from '@/components/pressed';
 import { SearchHeroCard } from './SearchHeroCard';
 import { SearchRow } from './SearchRow';
 import { useSearch } from './useSearch';
@@ -24,11 +25,6 @@ const Frame = HeaderHOC(View);
 
 // results can repeat an id; the position keeps keys unique
 const resultKey = (item: NewsItem, index: number) => `${index}-${textOf(item.id)}`;
-
-const dim = ({ pressed }: { pressed: boolean }) => [
-  styles.searchControl,
-  pressed && styles.pressed,
-];
 
 function Gap() {
   return <View style={styles.gap} />;
@@ -70,7 +66,7 @@ export function SearchView() {
         />
         <Pressable
           onPress={search}
-          style={dim}
+          style={dimmed(styles.searchControl)}
           accessibilityRole="button"
           accessibilityLabel={translate('LABEL_START_SEARCH')}
         >
@@ -111,7 +107,6 @@ const styles = StyleSheet.create({
     color: COLORS.black,
   },
   searchControl: { paddingHorizontal: DIMENS.px_10, paddingVertical: DIMENS.px_5 },
-  pressed: { opacity: 0.5 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: DIMENS.px_15, paddingBottom: DIMENS.px_20 },
   gap: { height: DIMENS.px_10 },

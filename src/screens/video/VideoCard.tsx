@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +5,9 @@ import { readableTextOn, COLORS } from '@/components/colors';
 import { DIMENS } from '@/common/constants';
 import { textOf, type NewsItem } from '@/common/records';
 import { actionLabel, cardText } from '@/components/a11y';
+import { CardImage } from '@/components/CardImage';
 import { DateLine } from '@/components/DateLine';
+import { dimmed } from '@/components/pressed';
 
 interface Props {
   video: NewsItem;
@@ -24,22 +25,13 @@ function VideoCardView({ video, badgeName, badgeColour, onOpen }: Props) {
   return (
     <Pressable
       onPress={open}
-      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+      style={dimmed(styles.card)}
       accessibilityRole="button"
       accessibilityLabel={actionLabel('LABEL_PLAY_VIDEO', 'title', [title, date, badgeName])}
       testID="video-card"
     >
       <View style={styles.thumbnail}>
-        {uri ? (
-          <Image
-            source={{ uri }}
-            style={styles.fill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            accessibilityLabel=""
-            testID="video-thumbnail"
-          />
-        ) : null}
+        {uri ? <CardImage uri={uri} style={styles.fill} testID="video-thumbnail" /> : null}
       </View>
       <Text style={styles.title} numberOfLines={2}>
         {cardText(title)}
@@ -77,7 +69,6 @@ const styles = StyleSheet.create({
     borderColor: COLORS.grey400,
     overflow: 'hidden',
   },
-  pressed: { opacity: 0.5 },
   thumbnail: {
     width: '100%',
     height: DIMENS.px_180,

@@ -8,6 +8,7 @@ import { textOf, type NewsItem } from '@/common/records';
 import { COLORS } from '@/components/colors';
 import { HeaderHOC } from '@/components/HeaderHOC';
 import { IMAGES } from '@/components/images';
+import { dimWhenPressed } from '@/components/pressed';
 import { useVideoTab } from './useVideoTab';
 import { VideoCard } from './VideoCard';
 import { VideoChip } from './VideoChip';
@@ -38,7 +39,7 @@ export function VideoView() {
       <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="video-tab">
         <Pressable
           onPress={openLive}
-          style={({ pressed }) => (pressed ? styles.pressed : null)}
+          style={dimWhenPressed}
           accessibilityRole="button"
           accessibilityLabel={translate('LABEL_WATCH_LIVE_TV')}
           testID="live-banner"
@@ -75,7 +76,6 @@ export function VideoView() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: DIMENS.px_10, paddingBottom: DIMENS.px_20 },
-  pressed: { opacity: 0.5 },
   banner: { width: '100%', height: DIMENS.px_240, borderRadius: DIMENS.px_10 },
   strip: {
     flexGrow: 0,

@@ -1,12 +1,13 @@
-import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
 import { textOf, type NewsItem } from '@/common/records';
 import { actionLabel, cardText } from '@/components/a11y';
+import { CardImage } from '@/components/CardImage';
 import { COLORS } from '@/components/colors';
 import { IMAGES } from '@/components/images';
+import { dimmed } from '@/components/pressed';
 
 interface Props {
   video: NewsItem;
@@ -20,20 +21,17 @@ function RelatedTileView({ video, onOpen }: Props) {
   return (
     <Pressable
       onPress={open}
-      style={({ pressed }) => [styles.tile, pressed ? styles.pressed : null]}
+      style={dimmed(styles.tile)}
       accessibilityRole="button"
       accessibilityLabel={actionLabel('LABEL_PLAY_VIDEO', 'title', [title])}
       testID="related-tile"
     >
       <View style={styles.picture}>
-        <Image
-          source={uri ? { uri } : null}
+        <CardImage
+          uri={uri}
           placeholder={IMAGES.DUMMY_PAGER}
           placeholderContentFit="cover"
           style={styles.fill}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          accessibilityLabel=""
         />
       </View>
       <Text style={styles.title} numberOfLines={2}>
@@ -48,7 +46,6 @@ export const RelatedTile = React.memo(RelatedTileView);
 const styles = StyleSheet.create({
   // grows with larger text rather than cutting the title's second line
   tile: { width: DIMENS.px_150, minHeight: DIMENS.px_150, marginRight: DIMENS.px_10 },
-  pressed: { opacity: 0.5 },
   picture: {
     height: DIMENS.px_100,
     borderTopLeftRadius: DIMENS.px_10,

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,9 +6,10 @@ import { DIMENS } from '@/common/constants';
 import { dateText } from '@/common/dates';
 import { textOf, type NewsItem } from '@/common/records';
 import { actionLabel, cardText } from '@/components/a11y';
+import { CardImage } from '@/components/CardImage';
 import { ICON_TYPE, IconX } from '@/components/IconX';
-import { dimWhenPressed } from './pressed';
 import { DateLine } from '@/components/DateLine';
+import { dimWhenPressed } from '@/components/pressed';
 
 interface Props {
   item: NewsItem;
@@ -36,21 +36,8 @@ function BigCardView({ item, badgeName, badgeColour, onOpen }: Props) {
       <View style={styles.card}>
         {uri ? (
           <>
-            <Image
-              source={{ uri }}
-              style={styles.background}
-              contentFit="cover"
-              cachePolicy="memory-disk"
-              accessibilityLabel=""
-            />
-            <Image
-              source={{ uri }}
-              style={styles.band}
-              blurRadius={40}
-              contentFit="cover"
-              cachePolicy="memory-disk"
-              accessibilityLabel=""
-            />
+            <CardImage uri={uri} style={styles.background} />
+            <CardImage uri={uri} style={styles.band} blurRadius={40} />
           </>
         ) : null}
         <View

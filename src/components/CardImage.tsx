@@ -1,0 +1,20 @@
+import { Image, type ImageProps } from 'expo-image';
+import React from 'react';
+
+type Props = Omit<ImageProps, 'source'> & { uri: string };
+
+/**
+ * A card's picture: cropped to fill its box and cached. Silent for assistive
+ * technology unless given a label: the card's own label says what it shows.
+ */
+export function CardImage({ uri, ...rest }: Props) {
+  return (
+    <Image
+      source={uri ? { uri } : null}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      accessibilityLabel=""
+      {...rest}
+    />
+  );
+}

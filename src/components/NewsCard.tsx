@@ -1,0 +1,56 @@
+import type { ImageStyle } from 'expo-image';
+import React from 'react';
+import { Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+
+import { cardText } from './a11y';
+import { CardImage } from './CardImage';
+import { COLORS } from './colors';
+import { DateLine } from './DateLine';
+import { useNewsCard, type CardReading, type NewsCardProps } from './newsCard';
+import { dimmed } from './pressed';
+
+export interface CardLook {
+  card: ViewStyle;
+  /** The picture's place, full width; the picture fills it. */
+  pictureBox: ViewStyle;
+  picture: ImageStyle;
+  title: TextStyle;
+  dateRow: ViewStyle;
+  date: TextStyle;
+}
+
+interface Props extends NewsCardProps {
+  look: CardLook;
+  testID: string;
+  titleField?: CardReading['titleField'];
+}
+
+/** A news item as a card: a wide picture over its title and date. */
+function NewsCardView({ item, onOpen, look: styles, testID, titleField }: Props) {
+  const { open, uri, title, date, label } = useNewsCard({ item, onOpen }, { titleField });
+  return (
+    <Pressable
+      onPress={open}
+      style={dimmed(styles.card)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <View style={styles.pictureBox}>
+        <CardImage uri={uri} style={styles.picture} />
+      </View>
+      <Text style={styles.title} numberOfLines={2}>
+        {cardText(title)}
+      </Text>
+      {/* shown exactly as the service sends it */}
+      <DateLine
+        date={date}
+        iconColor={COLORS.grey600}
+        style={styles.dateRow}
+        textStyle={styles.date}
+      />
+    </Pressable>
+  );
+}
+
+export const NewsCard = React.memo(NewsCardView);
