@@ -1,19 +1,25 @@
+import { Icon } from '@ui-kitten/components/ui/icon/icon.component';
 import React from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
-import type { LanguageValue } from '@/common/records';
+import { translate } from '@/common/i18n';
+import { isEnglish, type LanguageValue } from '@/common/records';
 import { COLORS } from './colors';
-import { AppLogo } from './header/AppLogo';
-import { LanguageSwitch } from './header/LanguageSwitch';
-import { BackControl, MenuControl } from './header/LeftControls';
-import { LiveTvControl } from './header/LiveTvControl';
-import { rightLabels } from './header/rightLabels';
-import { StateControl } from './header/StateControl';
+import { ICON_TYPE, IconX } from './IconX';
+import { IMAGES } from './images';
 import { LoadingOverlay } from './LoadingOverlay';
+import { dimmed } from './pressed';
 import { SavedNewsLine } from './SavedNewsLine';
-
-export { TV } from './header/LiveTvControl';
-export { rightLabels } from './header/rightLabels';
 
 export interface HeaderInputs {
   isLoading?: boolean;
@@ -98,4 +104,175 @@ const styles = StyleSheet.create({
   },
   logo: { width: 40, height: 50 },
   right: { position: 'absolute', right: 10, flexDirection: 'row', alignItems: 'center' },
+});
+
+// The header's controls, one small part each, laid out by the frame above.
+
+interface ControlProps {
+  onPress?: () => void;
+  /** What assistive technology reads: the control's action. */
+  label: string;
+  /** Its place in the bar. */
+  style: StyleProp<ViewStyle>;
+  children: React.ReactNode;
+}
+
+/** A control of the header bar. */
+export function HeaderControl({ onPress, label, style, children }: ControlProps) {
+  return (
+    <Pressable
+      style={dimmed(style)}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The left control of a tab's screen: opens the drawer. */
+export function MenuControl({ onPress }: { onPress?: () => void }) {
+  return (
+    <HeaderControl
+      style={controlStyles.left}
+      onPress={onPress}
+      label={translate('LABEL_OPEN_MENU')}
+    >
+      <IconX origin={ICON_TYPE.ENTYPO} name="menu" color={COLORS.black} size={32} />
+    </HeaderControl>
+  );
+}
+
+/** The left control of a pushed screen, in the menu's place: goes back. */
+export function BackControl({ onPress }: { onPress?: () => void }) {
+  return (
+    <HeaderControl style={controlStyles.left} onPress={onPress} label={translate('LABEL_GO_BACK')}>
+      <IconX origin={ICON_TYPE.ICONICONS} name="arrow-back" color={COLORS.black} size={32} />
+    </HeaderControl>
+  );
+}
+
+/** The app's logo, read out as the app's name. */
+export function AppLogo({ style }: { style: StyleProp<ImageStyle> }) {
+  return (
+    <Image
+      source={IMAGES.LOGO}
+      style={style}
+      resizeMode="contain"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={translate('APP_NAME')}
+    />
+  );
+}
+
+export function TV() {
+  return <Icon name="tv-outline" fill="#FF0000" style={controlStyles.tv} />;
+}
+
+/** "LIVE" and a TV: opens the live TV screen. */
+export function LiveTvControl({ onPress }: { onPress?: () => void }) {
+  return (
+    <HeaderControl
+      style={controlStyles.live}
+      onPress={onPress}
+      label={translate('LABEL_OPEN_LIVE_TV')}
+    >
+      <Text style={controlStyles.liveText}>LIVE</Text>
+      <TV />
+    </HeaderControl>
+  );
+}
+
+/** The pill that opens local news, worded in the shown language. */
+export function StateControl({ label, onPress }: { label: string; onPress?: () => void }) {
+  return (
+    <HeaderControl
+      style={controlStyles.statePill}
+      onPress={onPress}
+      label={translate('LABEL_OPEN_LOCAL_NEWS', { label })}
+    >
+      <Text style={controlStyles.stateText}>{label}</Text>
+    </HeaderControl>
+  );
+}
+
+/** The right-hand controls' words and flag: each names the other language. */
+export function rightLabels(lang: LanguageValue | undefined) {
+  return isEnglish(lang)
+    ? {
+        state: 'State',
+        lang: 'हिन्दी',
+        image: IMAGES.ICON_HINDI,
+        switchKey: 'LABEL_SWITCH_TO_HINDI' as const,
+      }
+    : {
+        state: 'राज्य',
+        lang: 'Eng',
+        image: IMAGES.ICON_ENGLISH,
+        switchKey: 'LABEL_SWITCH_TO_ENGLISH' as const,
+      };
+}
+
+interface SwitchProps {
+  /** The language shown now; the control offers the other one. */
+  lang: LanguageValue | undefined;
+  onPress?: () => void;
+}
+
+export function LanguageSwitch({ lang, onPress }: SwitchProps) {
+  const labels = rightLabels(lang);
+  return (
+    <HeaderControl
+      style={controlStyles.langControl}
+      onPress={onPress}
+      label={translate(labels.switchKey)}
+    >
+      {/* the flag only backs the label the control already reads */}
+      <Image
+        source={labels.image}
+        style={controlStyles.langImage}
+        resizeMode="contain"
+        aria-hidden
+      />
+      <Text style={controlStyles.langText}>{labels.lang}</Text>
+    </HeaderControl>
+  );
+}
+
+const controlStyles = StyleSheet.create({
+  left: { width: '50%', height: '100%', justifyContent: 'center' },
+  live: {
+    position: 'absolute',
+    left: 80,
+    width: 60,
+    height: 25,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  liveText: { fontWeight: 'bold', color: COLORS.red600 },
+  tv: { width: 20, height: 20 },
+  // minimum sizes: with a larger system text size the words widen the control
+  // instead of spilling out of it
+  statePill: {
+    minWidth: 60,
+    minHeight: 25,
+    paddingHorizontal: 4,
+    borderRadius: 40,
+    backgroundColor: COLORS.color_primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stateText: { fontWeight: 'bold', color: COLORS.white, fontSize: 13 },
+  // a minimum size, as the state pill beside it
+  langControl: {
+    marginLeft: 15,
+    minWidth: 30,
+    minHeight: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  langImage: { position: 'absolute', width: 30, height: 30 },
+  langText: { fontWeight: 'bold', color: COLORS.white, fontSize: 14 },
 });

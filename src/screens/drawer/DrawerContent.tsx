@@ -9,7 +9,7 @@ import { readLanguage } from '@/common/language';
 import { textOf, type CategoryEntry } from '@/common/records';
 import { SETTINGS } from '@/common/settings';
 import { COLORS } from '@/components/colors';
-import { AppLogo } from '@/components/header/AppLogo';
+import { AppLogo } from '@/components/HeaderHOC';
 import { DrawerRow } from './DrawerRow';
 
 export interface InfoLink {
