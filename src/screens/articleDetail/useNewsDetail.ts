@@ -1,28 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
+import type { RouteParams } from '@/app/navigation';
 import { KEY } from '@/common/constants';
 import { fetchArticle, fetchRelatedArticles } from '@/common/content';
 import { useLatestCallback, useMountedRef } from '@/common/hooks';
 import { keptValue, type Outcome } from '@/common/http';
 import { createGate } from '@/common/latest';
-import {
-  isRecord,
-  textOf,
-  type ArticleRecord,
-  type LanguageValue,
-  type NewsItem,
-} from '@/common/records';
+import { isRecord, textOf, type ArticleRecord, type NewsItem } from '@/common/records';
 import { isPresent, retrieveData, storeData } from '@/common/storage';
 import { NO_INTERNET, showErrorToast } from '@/components/toast';
 import { showAlert } from './alert';
-
-export interface NewsDetailParams {
-  data: NewsItem;
-  lang?: LanguageValue;
-}
-
-export type { ArticleRecord } from '@/common/records';
 
 type Id = number | string;
 
@@ -45,7 +33,7 @@ export function problemText(outcome: Extract<Outcome<unknown>, { ok: false }>): 
   }
 }
 
-export function useNewsDetail(params: Partial<NewsDetailParams>) {
+export function useNewsDetail(params: Partial<RouteParams<'NewsDetail'>>) {
   const [article, setArticle] = useState<ArticleRecord | null>(null);
   const [related, setRelated] = useState<NewsItem[]>([]);
   const [loading, setLoading] = useState(false);

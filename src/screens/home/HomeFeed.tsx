@@ -14,7 +14,8 @@ import { cellKind } from './cells/cellKind';
 import { RowCard } from './cells/RowCard';
 import { RefreshBar } from './RefreshBar';
 import { TabChip } from './TabChip';
-import { useHomeFeed, type FeedEntry } from './useHomeFeed';
+import type { FeedEntry } from './homeFeedState';
+import { useHomeFeed } from './useHomeFeed';
 
 const Frame = HeaderHOC(View);
 

@@ -6,7 +6,7 @@ import { translate } from '@/common/i18n';
 import { textOf } from '@/common/records';
 import { COLORS } from '@/components/colors';
 import { dimWhenPressed } from '@/components/pressed';
-import type { TabEntry } from './useHomeFeed';
+import type { TabEntry } from './homeFeedState';
 
 interface Props {
   entry: TabEntry;

@@ -5,10 +5,6 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import { createHomeFeed, type HomeFeed } from './homeFeedController';
 import type { HomeFeedState } from './homeFeedState';
 
-// the feed's views read these types beside the hook
-export type { HomeFeed } from './homeFeedController';
-export type { FeedEntry, HomeFeedState, TabEntry } from './homeFeedState';
-
 /** The feed for one mounted screen: loads on every focus and logs the network state. */
 export function useHomeFeed(): { state: HomeFeedState; feed: HomeFeed } {
   const [feed] = useState(() => createHomeFeed());

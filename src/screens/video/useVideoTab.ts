@@ -1,13 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useReducer, useRef } from 'react';
 
-import { badgeColour, COLORS } from '@/components/colors';
 import { fetchVideos } from '@/common/content';
 import { useMountedRef } from '@/common/hooks';
 import { keptValue } from '@/common/http';
 import { recordsOf, type NewsItem, type VideoCategory } from '@/common/records';
-
-export type { VideoCategory } from '@/common/records';
+import { badgeColour, COLORS } from '@/components/colors';
 
 export interface VideoChipEntry {
   id: unknown;
