@@ -28,6 +28,8 @@ const KINDS: readonly FaultKind[] = ['drop', 'status', 'nonjson', 'object', 'del
 const MATCHES: readonly FaultMatch[] = ['prefix', 'exact', 'regex'];
 
 export const MAX_DELAY_MS = 60_000;
+/** More rules than any test needs, few enough that matching stays quick. */
+export const MAX_RULES = 100;
 
 function fail(index: number, message: string): never {
   throw new Error(`rule ${index}: ${message}`);
@@ -40,6 +42,7 @@ function isWhole(value: unknown, min: number, max: number): value is number {
 /** Checks rules as they arrive over HTTP or from a test; throws with a reason. */
 export function validateRules(input: unknown): FaultRule[] {
   if (!Array.isArray(input)) throw new Error('expected an array of rules');
+  if (input.length > MAX_RULES) throw new Error(`at most ${MAX_RULES} rules`);
   return input.map((raw, i): FaultRule => {
     if (typeof raw !== 'object' || raw === null) fail(i, 'not an object');
     const r = raw as Record<string, unknown>;
@@ -54,7 +57,8 @@ export function validateRules(input: unknown): FaultRule[] {
         fail(i, 'path is not a valid regular expression');
       }
     }
-    if (r.status !== undefined && !isWhole(r.status, 100, 599)) fail(i, 'status out of range');
+    // an informational status is no answer at all: the client would wait for one for good
+    if (r.status !== undefined && !isWhole(r.status, 200, 599)) fail(i, 'status must be 200..599');
     if (r.delayMs !== undefined && !isWhole(r.delayMs, 0, MAX_DELAY_MS)) {
       fail(i, `delayMs must be 0..${MAX_DELAY_MS}`);
     }
@@ -81,16 +85,19 @@ function serialises(value: unknown): boolean {
 
 /** A regex rule gets this long per request; one that backtracks past it does not match. */
 export const REGEX_BUDGET_MS = 50;
+/** All regex rules together get this long per request; the ones left after it do not match. */
+export const REGEX_TOTAL_BUDGET_MS = 100;
 
 // run in a context of its own, so the time limit can stop a pattern that backtracks badly
 const regexTest = new Script('pattern.test(target)');
 const sandbox = createContext({ pattern: /$^/, target: '' });
 
-function regexMatches(pattern: RegExp, target: string): boolean {
+function regexMatches(pattern: RegExp, target: string, budgetMs: number): boolean {
+  if (budgetMs < 1) return false;
   sandbox.pattern = pattern;
   sandbox.target = target;
   try {
-    return regexTest.runInContext(sandbox, { timeout: REGEX_BUDGET_MS }) === true;
+    return regexTest.runInContext(sandbox, { timeout: Math.ceil(budgetMs) }) === true;
   } catch {
     return false;
   }
@@ -121,7 +128,8 @@ export class FaultBook {
 
   /** The first rule that matches takes the request and uses up one of its times. */
   take(pathAndQuery: string): FaultRule | undefined {
-    const index = this.rules.findIndex((r) => matches(r, pathAndQuery));
+    const deadline = performance.now() + REGEX_TOTAL_BUDGET_MS;
+    const index = this.rules.findIndex((r) => matches(r, pathAndQuery, deadline));
     if (index < 0) return undefined;
     const rule = this.rules[index];
     rule.left -= 1;
@@ -131,12 +139,16 @@ export class FaultBook {
   }
 }
 
-function matches(rule: ActiveRule, target: string): boolean {
+function matches(rule: ActiveRule, target: string, deadline: number): boolean {
   switch (rule.match) {
     case 'exact':
       return target === rule.path;
     case 'regex':
-      return regexMatches(rule.pattern!, target);
+      return regexMatches(
+        rule.pattern!,
+        target,
+        Math.min(REGEX_BUDGET_MS, deadline - performance.now()),
+      );
     default:
       return target.startsWith(rule.path);
   }

@@ -6,7 +6,7 @@ import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { Chaos, FaultBook, isLoopback, type FaultRule } from './faults';
 import { contentReply, json, notFound, type Reply } from './routes';
-import { serveStatic } from './static';
+import { compressedReply, serveStatic } from './static';
 
 export type { FaultRule } from './faults';
 
@@ -57,6 +57,8 @@ const CORS = {
 
 export const LOG_LIMIT = 10_000;
 const BODY_LIMIT = 64 * 1024;
+/** A control body that has not arrived by then is not coming: the connection is dropped. */
+export const BODY_TIMEOUT_MS = 5000;
 const DEFAULT_DELAY_MS = 1000;
 
 function send(res: ServerResponse, reply: Reply, head: boolean, cors = true): void {
@@ -71,21 +73,37 @@ function send(res: ServerResponse, reply: Reply, head: boolean, cors = true): vo
   res.end(head ? undefined : body);
 }
 
+class BodyTooLarge extends Error {}
+
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     let size = 0;
     const parts: Buffer[] = [];
+    const stalled = setTimeout(() => {
+      reject(new Error('body timed out'));
+      req.socket.destroy();
+    }, BODY_TIMEOUT_MS);
     req.on('data', (part: Buffer) => {
+      if (size > BODY_LIMIT) return;
       size += part.length;
       if (size > BODY_LIMIT) {
-        reject(new Error('body too large'));
-        req.destroy();
+        // the rest is read and thrown away, so the client gets to read the 413
+        clearTimeout(stalled);
+        parts.length = 0;
+        reject(new BodyTooLarge('body too large'));
         return;
       }
       parts.push(part);
     });
-    req.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
-    req.on('error', reject);
+    req.on('end', () => {
+      clearTimeout(stalled);
+      resolve(Buffer.concat(parts).toString('utf8'));
+    });
+    req.on('error', (error) => {
+      clearTimeout(stalled);
+      reject(error);
+    });
+    req.on('close', () => clearTimeout(stalled));
   });
 }
 
@@ -114,6 +132,20 @@ function recordHost(host: string): string {
   return host;
 }
 
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** Whether a Host header names this service: a loopback name or the address it listens on. */
+export function isOwnHost(header: string | undefined, listenHost: string, port: number): boolean {
+  if (!header) return false;
+  const match = /^(\[[0-9a-f:.]+\]|[^:]+)(?::(\d+))?$/i.exec(header.trim());
+  if (!match) return false;
+  const name = match[1].toLowerCase();
+  const given = match[2] === undefined ? 80 : Number(match[2]);
+  if (given !== port) return false;
+  const own = listenHost.includes(':') ? `[${listenHost.toLowerCase()}]` : listenHost.toLowerCase();
+  return LOOPBACK_NAMES.has(name) || name === own;
+}
+
 function formatUrl(host: string, port: number): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
@@ -131,6 +163,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const timers = new Set<NodeJS.Timeout>();
   const sockets = new Set<Socket>();
   let ownUrl = '';
+  let listeningPort = 0;
 
   const later = (ms: number, run: () => void) => {
     const timer = setTimeout(() => {
@@ -176,7 +209,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       if (opts.mediaCacheControl && pathname.startsWith('/media/') && reply.headers) {
         reply.headers = { ...reply.headers, 'Cache-Control': opts.mediaCacheControl };
       }
-      send(res, reply, head);
+      send(res, await compressedReply(reply, req.headers['accept-encoding']), head);
       return;
     }
     if (staticRoot && (await serveStatic(staticRoot, pathname, req, res, CORS))) return;
@@ -251,6 +284,10 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       }
       reply(notFound());
     } catch (error) {
+      if (error instanceof BodyTooLarge) {
+        res.setHeader('Connection', 'close');
+        return reply(json({ error: `body over ${BODY_LIMIT} bytes` }, 413));
+      }
       reply(json({ error: (error as Error).message }, 400));
     }
   }
@@ -265,7 +302,12 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       // Control endpoints exist only when asked for, only for this machine, and never for
       // a browser page (a request from one carries an Origin).
       if (!opts.faults) return send(res, notFound(), false, false);
-      if (!isLoopback(req.socket.remoteAddress) || req.headers.origin !== undefined) {
+      // A Host other than this service's own is a page that rebound a name to loopback.
+      if (
+        !isLoopback(req.socket.remoteAddress) ||
+        req.headers.origin !== undefined ||
+        !isOwnHost(req.headers.host, host, listeningPort)
+      ) {
         return send(res, json({ error: 'forbidden' }, 403), false, false);
       }
       control(req, res, pathname).catch(fail);
@@ -320,6 +362,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     });
   });
   const port = (server.address() as AddressInfo).port;
+  listeningPort = port;
   ownUrl = formatUrl(host, port);
   recordOrigin = formatUrl(recordHost(host), port);
 

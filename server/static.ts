@@ -1,5 +1,6 @@
 // Serves an exported web build. Paths that look like app routes (no extension) fall back to
 // index.html so a reload on a deep link still starts the app.
+import { createHash } from 'node:crypto';
 import { createReadStream, promises as fs, type Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -133,6 +134,45 @@ function compressFile(file: string, stats: Stats, encoding: Encoding): Promise<C
   return compressed.get(key) as Promise<Compressed>;
 }
 
+interface Answer {
+  status: number;
+  type: string;
+  body: string | Buffer;
+  headers?: Record<string, string>;
+}
+
+/**
+ * A content answer compressed as the publisher's service would send it: JSON and other
+ * text-like answers of 1 KB or more, brotli or gzip by the caller's Accept-Encoding. The same
+ * bytes are compressed once, however many callers ask for them at a time.
+ */
+export async function compressedReply<T extends Answer>(
+  reply: T,
+  accept: string | string[] | undefined,
+): Promise<T> {
+  if (!COMPRESSIBLE.test(reply.type)) return reply;
+  const varied = { ...reply, headers: { ...reply.headers, Vary: 'Accept-Encoding' } };
+  const raw = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body;
+  const encoding = pickEncoding(accept);
+  if (!encoding || raw.length < MIN_COMPRESS_BYTES || reply.status === 304) return varied;
+  const key = `answer|${createHash('sha1').update(raw).digest('hex')}|${encoding}`;
+  let made = compressed.get(key);
+  if (!made) {
+    made =
+      encoding === 'gzip'
+        ? gzipAsync(raw, { level: 6 }).then((body) => ({ body }))
+        : brotliAt(raw, 5).then((body) => ({ body }));
+    remember(key, made);
+  }
+  const packed = await made.catch(() => null);
+  if (!packed) return varied;
+  return {
+    ...varied,
+    body: packed.body,
+    headers: { ...varied.headers, 'Content-Encoding': encoding },
+  };
+}
+
 async function statOf(file: string): Promise<Stats | undefined> {
   try {
     return await fs.stat(file);
@@ -150,14 +190,28 @@ async function findFile(root: string, urlPath: string): Promise<string | undefin
   }
   if (decoded.includes('\0')) return undefined;
   const target = path.resolve(root, `.${decoded}`);
-  if (target !== root && !target.startsWith(root + path.sep)) return undefined;
+  if (!isInside(root, target)) return undefined;
   const stats = await statOf(target);
-  if (stats?.isFile()) return target;
+  if (stats?.isFile()) return realInside(root, target);
   if (stats?.isDirectory()) {
     const index = path.join(target, 'index.html');
-    if ((await statOf(index))?.isFile()) return index;
+    if ((await statOf(index))?.isFile()) return realInside(root, index);
   }
   return undefined;
+}
+
+function isInside(root: string, target: string): boolean {
+  return target === root || target.startsWith(root + path.sep);
+}
+
+// A symbolic link may point out of the folder: only files whose real path is inside it go out.
+async function realInside(root: string, file: string): Promise<string | undefined> {
+  try {
+    const [realRoot, real] = await Promise.all([fs.realpath(root), fs.realpath(file)]);
+    return isInside(realRoot, real) ? file : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 function looksLikeRoute(urlPath: string): boolean {

@@ -127,3 +127,34 @@ describe('pickEncoding', () => {
     expect(pickEncoding(accept as string | string[] | undefined)).toBe(expected);
   });
 });
+
+describe('compressed content answers', () => {
+  const VIDEOS = '/api/videos/?SITE_ID=2';
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('JSON for Accept-Encoding "%s" goes out as %s, with Vary', async (accept, encoding) => {
+    const plain = JSON.parse((await get(VIDEOS)).body.toString('utf8'));
+    const answer = await get(VIDEOS, accept ? { 'accept-encoding': accept } : {});
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(answer.headers['content-length']).toBe(String(answer.body.length));
+    expect(JSON.parse(decode(encoding, answer.body))).toEqual(plain);
+    if (encoding)
+      expect(answer.body.length * 5).toBeLessThan(Buffer.byteLength(JSON.stringify(plain)));
+  });
+
+  it('leaves small answers and pictures as they are', async () => {
+    const missing = await get('/en/unknown', { 'accept-encoding': 'br' });
+    expect(missing.status).toBe(404);
+    expect(missing.headers['content-encoding']).toBeUndefined();
+    expect(missing.json()).toEqual({ error: 'not found' });
+    const picture = await get('/media/author-1.png', { 'accept-encoding': 'br' });
+    expect(picture.headers['content-encoding']).toBeUndefined();
+  });
+});

@@ -1,6 +1,29 @@
 import { chaosDelays, isLoopback, type FaultRule } from '../faults';
 import { startServer, type LogEntry, type RunningServer } from '../index';
+import { connect } from 'node:net';
+import { BODY_TIMEOUT_MS } from '../index';
 import { put, request, type Answer } from './http';
+
+/** A GET with exactly this Host header (or none), as a rebinding page's browser sends it. */
+function rawGet(
+  port: number,
+  path: string,
+  host: string,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    let data = '';
+    socket.on('data', (part) => (data += part.toString('utf8')));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const status = Number(/^HTTP\/1\.1 (\d{3})/.exec(data)?.[1] ?? 0);
+      resolve({ status, text: data.slice(data.indexOf('\r\n\r\n') + 4) });
+    });
+    socket.write(
+      `GET ${path} HTTP/1.1\r\n${host ? `Host: ${host}\r\n` : ''}Connection: close\r\n\r\n`,
+    );
+  });
+}
 
 const HEADLINES = '/en/new-category/headlines/';
 const OTHER = '/hi/new-category/headlines/';
@@ -231,6 +254,9 @@ describe('fault injection', () => {
     ['no path', [{ kind: 'drop' }]],
     ['a bad regex', [{ path: '(', match: 'regex', kind: 'drop' }]],
     ['a bad status', [{ path: '/', kind: 'status', status: 99 }]],
+    ['an informational status', [{ path: '/', kind: 'status', status: 100 }]],
+    ['a status of 199', [{ path: '/', kind: 'status', status: 199 }]],
+    ['more rules than the limit', Array.from({ length: 101 }, () => ({ path: '/', kind: 'drop' }))],
     ['a zero times', [{ path: '/', kind: 'status', times: 0 }]],
     ['a body rule without a body', [{ path: '/', kind: 'body' }]],
   ])('refuses %s and keeps the rules it had', async (_label, body) => {
@@ -337,6 +363,81 @@ describe('fault injection', () => {
     expectNormal(await request(origin, HEADLINES));
     expect((await request(origin, '/aaaa')).status).toBe(418);
   });
+
+  it('bounds many backtracking regex rules together: one request, and the others, stay quick', async () => {
+    // each alone is cut at its own budget; together they must not add up to seconds
+    const slow = Array.from({ length: 100 }, (_, i) => ({
+      path: `^/(a+)+${i}$`,
+      match: 'regex',
+      kind: 'status',
+      status: 418,
+    }));
+    expect((await setRules(slow)).status).toBe(200);
+    const started = Date.now();
+    const crafted = request(origin, `/${'a'.repeat(40)}!`);
+    const other = request(origin, '/media/missing.txt');
+    expect((await crafted).status).toBe(404);
+    expect((await other).status).toBe(404);
+    expect(Date.now() - started).toBeLessThan(1500);
+  });
+
+  it('answers a control body over the limit with 413 and keeps its rules', async () => {
+    await setRules([{ path: HEADLINES, kind: 'object' }]);
+    const big = `[${'"x",'.repeat(20_000)}"x"]`;
+    const answer = await request(origin, '/__faults', {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: big,
+    });
+    expect(answer.status).toBe(413);
+    expect((await request(origin, HEADLINES)).json()).toEqual({ data: [] });
+  });
+
+  it('drops a control request whose announced body never comes, and goes on answering', async () => {
+    const socket = connect(server.port, '127.0.0.1');
+    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    const closed = new Promise<number>((resolve) =>
+      socket.once('close', () => resolve(Date.now())),
+    );
+    const started = Date.now();
+    socket.write(
+      `PUT /__faults HTTP/1.1\r\nHost: 127.0.0.1:${server.port}\r\n` +
+        'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n[',
+    );
+    try {
+      expect((await closed) - started).toBeLessThan(BODY_TIMEOUT_MS + 3000);
+    } finally {
+      socket.destroy();
+    }
+    expectNormal(await request(origin, HEADLINES));
+  }, 15_000);
+
+  it.each([
+    ['a rebound name', 'rebind.evil.test'],
+    ['a rebound name on the right port', 'rebind.evil.test:PORT'],
+    ['loopback on another port', '127.0.0.1:1'],
+    ['a name that only starts like loopback', '127.0.0.1.evil.test:PORT'],
+  ])('refuses control requests under %s', async (_label, hostHeader) => {
+    const host = hostHeader.replace('PORT', String(server.port));
+    await request(origin, '/api/search/?SITE_ID=1&keywords=secret');
+    for (const path of ['/__log', '/__faults']) {
+      const answer = await rawGet(server.port, path, host);
+      expect(answer.status).toBe(403);
+      expect(answer.text).not.toContain('secret');
+    }
+  });
+
+  it.each(['127.0.0.1:PORT', 'localhost:PORT', '[::1]:PORT', 'LOCALHOST:PORT'])(
+    'answers control requests under Host %s',
+    async (hostHeader) => {
+      const answer = await rawGet(
+        server.port,
+        '/__faults',
+        hostHeader.replace('PORT', String(server.port)),
+      );
+      expect(answer.status).toBe(200);
+    },
+  );
 
   it('logs content requests with path and query, but not control calls', async () => {
     await request(origin, '/__log', { method: 'DELETE' });

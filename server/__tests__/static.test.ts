@@ -1,4 +1,4 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { startServer, type RunningServer } from '../index';
@@ -30,6 +30,11 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'sw.js'), 'self.skipWaiting();');
   writeFileSync(path.join(root, 'manifest.webmanifest'), '{"name":"Morvane"}');
   writeFileSync(path.join(work, 'secret.txt'), 'top secret');
+  mkdirSync(path.join(work, 'outside'));
+  writeFileSync(path.join(work, 'outside/index.html'), 'top secret page');
+  symlinkSync(path.join(work, 'secret.txt'), path.join(root, 'link.txt'));
+  symlinkSync(path.join(work, 'outside'), path.join(root, 'linked'));
+  symlinkSync(path.join(root, 'style.css'), path.join(root, 'inner.css'));
   server = await startServer({ port: 0, staticDir: root });
 });
 
@@ -128,6 +133,20 @@ describe('static web build', () => {
       expect(answer.text).not.toContain('top secret');
     },
   );
+
+  it.each(['/link.txt', '/linked/', '/linked/index.html'])(
+    'never follows a symbolic link out of the build: %s',
+    async (p) => {
+      const answer = await get(p);
+      expect(answer.text).not.toContain('top secret');
+    },
+  );
+
+  it('serves a symbolic link that stays inside the build', async () => {
+    const answer = await get('/inner.css');
+    expect(answer.status).toBe(200);
+    expect(answer.text).toBe('body{margin:0}');
+  });
 
   it('revalidates with ETag and answers HEAD without a body', async () => {
     const first = await get('/style.css');
