@@ -55,7 +55,8 @@ export const LINKING_CONFIG = {
     VideoDetail: 'video/:id',
     ChildDrawer: 'category/:id',
     CmsPages: 'page/:page',
-    LiveTv: 'live',
+    // not /live: the player page's own host may serve that path
+    LiveTv: 'live-tv',
     City: 'city',
   },
 } as const;
