@@ -421,3 +421,38 @@ test('a category or video id the service does not list opens the nearest screen'
   assert.equal(pathOf(app), '/video');
   assert.deepEqual(app.pageErrors, []);
 });
+
+test('offline, an address shows what was kept for it: an article read before opens with its body', async () => {
+  await app.close();
+  app = await startApp({ browser: browser(), serviceWorker: true });
+  const { page } = app;
+  await seedLanguage('english');
+  const subhead = /<h2>([^<]+)<\/h2>/.exec(EN_ARTICLE.content)![1];
+  await page.goto(`${app.url}/news/${EN_ID}?lang=english`);
+  await heading(EN_ARTICLE.short_title).waitFor({ timeout: 15000 });
+  await (await articleBodyFrame(page)).getByRole('heading', { name: subhead }).waitFor();
+  await page.goto(`${app.url}/category/${WORLD.id}`);
+  await shownText(WORLD_PAGE[0].title!).waitFor({ timeout: 15000 });
+  const controlled = await eventually(
+    () => page.evaluate(() => navigator.serviceWorker.controller !== null),
+    Boolean,
+    15000,
+  );
+  assert.ok(controlled, 'service worker in control');
+
+  await app.context.setOffline(true);
+  try {
+    await page.goto(`${app.url}/news/${EN_ID}?lang=english`);
+    await heading(EN_ARTICLE.short_title).waitFor({ timeout: 15000 });
+    await (await articleBodyFrame(page)).getByRole('heading', { name: subhead }).waitFor();
+    assert.equal(await page.title(), EN_ARTICLE.short_title);
+
+    // the category's record comes back from the kept categories answer
+    await page.goto(`${app.url}/category/${WORLD.id}`);
+    await shownText(WORLD_PAGE[0].title!).waitFor({ timeout: 15000 });
+    assert.equal(pathOf(app), `/category/${WORLD.id}`);
+    assert.equal(await page.title(), WORLD.name);
+  } finally {
+    await app.context.setOffline(false);
+  }
+});
