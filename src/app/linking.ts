@@ -14,17 +14,16 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import * as ExpoLinking from 'expo-linking';
 import { Platform } from 'react-native';
 
 import { isContentId } from '@/common/api';
 import { translate, type TextKey } from '@/common/i18n';
 import { isEnglish, isRecord } from '@/common/records';
 import { SETTINGS } from '@/common/settings';
+import { nativePrefixes } from './linkPrefixes';
 import type { NavigationHandle } from './navigation';
 
-/** The app's own scheme on phones, as app.config.ts lists it. */
-export const APP_SCHEME = 'morvane';
+export { APP_SCHEME } from './linkPrefixes';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Route = AnyState['routes'][number];
@@ -251,18 +250,6 @@ function getStateFromPath(path: string): PartialState<NavigationState> | undefin
 
 function getPathFromState(state: AnyState): string {
   return addressOf(state);
-}
-
-function nativePrefixes(): string[] {
-  const prefixes = [`${APP_SCHEME}://`];
-  try {
-    // a development build answers to a scheme of its own
-    const own = ExpoLinking.createURL('/');
-    if (!prefixes.includes(own)) prefixes.push(own);
-  } catch {
-    // no scheme in the build's config: only the app's own one
-  }
-  return prefixes;
 }
 
 /** The app's linking options: the browser's address and history, or the phone's links. */
