@@ -47,6 +47,8 @@ const withReleaseCleartextOff: ConfigPlugin = (config) =>
 const config: ExpoConfig = {
   name: 'Morvane',
   slug: 'morvane-news',
+  // links into the app on phones: morvane://news/<id>?lang=hindi and the other addresses
+  scheme: 'morvane',
   version: '1.0.0',
   orientation: 'portrait',
   icon: './src/assets/native/app-icon.png',

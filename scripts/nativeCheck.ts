@@ -201,6 +201,7 @@ async function checkConfig(): Promise<void> {
   same(exp.android?.package, APP.id, 'Android package');
   same(exp.ios?.bundleIdentifier, APP.id, 'iOS bundle id');
   same(exp.ios?.supportsTablet, false, 'iOS tablets');
+  same(exp.scheme, 'morvane', 'app link scheme');
   same(
     (exp.plugins ?? []).map((plugin: string | [string]) =>
       Array.isArray(plugin) ? plugin[0] : plugin,
@@ -395,6 +396,10 @@ async function checkPrebuild(scratch: string): Promise<void> {
   );
   expect(/android:screenOrientation="portrait"/.test(manifest), 'portrait activity');
   expect(
+    /<data android:scheme="morvane"\/>/.test(manifest),
+    'links of the app scheme open the app on Android',
+  );
+  expect(
     /android:theme="@style\/Theme\.App\.SplashScreen"/.test(manifest),
     'splash theme on the activity',
   );
@@ -447,6 +452,10 @@ async function checkPrebuild(scratch: string): Promise<void> {
     'light style on iOS',
   );
   expect(/<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/.test(plist), 'iOS transport security');
+  expect(
+    /<key>CFBundleURLSchemes<\/key>\s*<array>[\s\S]*?<string>morvane<\/string>/.test(plist),
+    'links of the app scheme open the app on iOS',
+  );
   expect(
     /<key>UILaunchStoryboardName<\/key>\s*<string>SplashScreen<\/string>/.test(plist),
     'iOS launch storyboard',

@@ -32,6 +32,12 @@ const SHELL = [
   'assets/**/*.{png,jpg,jpeg,gif,webp,svg,ico,ttf,otf,woff,woff2}',
 ];
 
+// The app's own addresses (src/app/linking.ts): a start at one of them, offline too, is the
+// app's page. Only these: the content service's paths and the pages shown in frames are
+// navigations as well, and must reach the network.
+const APP_ADDRESSES =
+  /^\/(?:(?:search|video|image|news|category|page|live-tv|city)(?:\/[^/.?]*)*)?(?:\?.*)?$/;
+
 const FULL_ICON_FONTS = 'assets/node_modules/@expo/vector-icons';
 
 /**
@@ -83,6 +89,8 @@ export async function writeServiceWorker(
     skipWaiting: true,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
+    navigateFallback: 'index.html',
+    navigateFallbackAllowlist: [APP_ADDRESSES],
     runtimeCaching: [
       {
         urlPattern: ({ request }) => request.destination === 'image',

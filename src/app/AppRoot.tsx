@@ -1,4 +1,8 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type LinkingOptions,
+} from '@react-navigation/native';
 // the kit's parts one by one: its index would bring every component it has
 import { ApplicationProvider } from '@ui-kitten/components/theme/application/applicationProvider.component';
 import { IconRegistry } from '@ui-kitten/components/ui/icon/iconRegistry.component';
@@ -18,10 +22,11 @@ import { COLORS } from '@/components/colors';
 import { OUTLINE_ICONS } from '@/components/IconX';
 import { appTheme, baseMapping, customMapping } from '@/components/theme';
 import { ToastHost } from '@/components/toast';
+import { useDocumentMeta } from './documentMeta';
 import { GestureRoot } from './GestureRoot';
+import { createAppLinking } from './linking';
 import { RootStack } from './RootStack';
 import type { StackRoutes } from './routes';
-import { webLinking } from './webLinking';
 
 interface AppRootProps {
   /** Lets tests start past the splash. */
@@ -58,6 +63,8 @@ export function AppRoot({
   metrics = initialWindowMetrics,
 }: AppRootProps = {}) {
   useEffect(() => startAds(), []);
+  const navigationRef = useNavigationContainerRef();
+  useDocumentMeta(navigationRef);
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>
@@ -65,7 +72,12 @@ export function AppRoot({
         <InsetFrame>
           <IconRegistry icons={OUTLINE_ICONS} />
           <ApplicationProvider {...{ mapping: baseMapping, customMapping }} theme={appTheme}>
-            <NavigationContainer linking={linking}>
+            {/* the title is the app's own (documentMeta): the navigators' would name routes */}
+            <NavigationContainer
+              ref={navigationRef}
+              linking={linking}
+              documentTitle={NO_ROUTE_TITLES}
+            >
               <RootStack initialRouteName={initialRouteName} />
             </NavigationContainer>
           </ApplicationProvider>
@@ -76,15 +88,19 @@ export function AppRoot({
   );
 }
 
+const NO_ROUTE_TITLES = { enabled: false };
+
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%' },
   statusBar: { backgroundColor: COLORS.color_primary },
 });
 
+const appLinking = createAppLinking();
+
 export default function App() {
   return (
     <AppColumn>
-      <AppRoot linking={webLinking} />
+      <AppRoot linking={appLinking} />
     </AppColumn>
   );
 }

@@ -4,11 +4,17 @@ import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DETAIL_SCREENS, preloadDetailScreens } from './detailScreens';
+import { withRebuild } from './rebuild';
 import type { StackRoutes } from './routes';
 import { SideDrawer } from './SideDrawer';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createStackNavigator<StackRoutes>();
+
+// pages opened from an address get their whole record first
+const PAGES = DETAIL_SCREENS.map(
+  ([name, component]) => [name, withRebuild(name, component)] as const,
+);
 
 export function RootStack({
   initialRouteName = 'Splash',
@@ -33,7 +39,7 @@ export function RootStack({
         component={SideDrawer}
         options={{ cardStyle: styles.card }}
       />
-      {DETAIL_SCREENS.map(([name, component]) => (
+      {PAGES.map(([name, component]) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}
     </Stack.Navigator>

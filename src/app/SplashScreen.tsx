@@ -5,14 +5,15 @@ import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { translate } from '@/common/i18n';
 import { COLORS } from '@/components/colors';
 import { IMAGES } from '@/components/images';
-import { clearStack } from './navigation';
+import { openAfterSplash } from './linking';
 
 export const SPLASH_MS = 3000;
 
 export function SplashScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   useEffect(() => {
-    // fires once and is never cancelled
-    setTimeout(() => clearStack(navigation, 'DrawerScreen'), SPLASH_MS);
+    // fires once and is never cancelled; it opens the drawer screen, and above it the
+    // screen of the address the app was started at
+    setTimeout(() => openAfterSplash(navigation), SPLASH_MS);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (

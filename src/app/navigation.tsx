@@ -6,6 +6,7 @@ import { RouteBoundary } from '@/components/RouteBoundary';
 import type { RouteName, RouteParams } from './routes';
 
 export type { RouteName, RouteParams } from './routes';
+export { useScreenMeta } from './documentMeta';
 
 /** What screens use of a navigation handle, whichever navigator gave it. */
 export interface NavigationHandle {
@@ -13,6 +14,8 @@ export interface NavigationHandle {
   goBack: () => void;
   canGoBack: () => boolean;
   reset: NavigationProp<ParamListBase>['reset'];
+  /** Merges fields into the current route's record (what the address is built from). */
+  setParams?: (params: object) => void;
   addListener?: NavigationProp<ParamListBase>['addListener'];
   isFocused?: () => boolean;
   openDrawer?: () => void;

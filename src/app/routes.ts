@@ -9,10 +9,10 @@ import type { CategoryEntry, GalleryImage, LanguageValue, NewsItem } from '@/com
 /** The live player and the city page are opened with an empty record; neither reads it. */
 export type EmptyRecord = Record<string, never>;
 
-/** The bottom tabs; a tab is never handed a record of its own. */
+/** The bottom tabs; only the search tab keeps a record: the text of its address. */
 export type TabRoutes = {
   Home: undefined;
-  Search: undefined;
+  Search: { q?: string } | undefined;
   Live: undefined;
   Image: undefined;
 };

@@ -4,6 +4,21 @@ import { isEnglish, type LanguageValue } from './records';
 
 type Page = number | '';
 
+/**
+ * The shape of a content id the app asks for: a whole decimal number, as the service
+ * numbers its records. Ids that come from outside the app (a link) are checked with it
+ * before any address is built from them.
+ */
+export function isContentId(value: unknown): value is number | string {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0;
+  return typeof value === 'string' && /^[0-9]{1,15}$/.test(value);
+}
+
+/** An id as one path segment: whatever it holds, it cannot reach another path. */
+function idSegment(id: number | string): string {
+  return encodeURIComponent(String(id));
+}
+
 export function headlinesUrl(lang: LanguageValue): string {
   return `${isEnglish(lang) ? API.APP_ALL_INONE_ENGLISH : API.APP_ALL_INONE_HINDI}headlines/`;
 }
@@ -22,19 +37,19 @@ export function articleUrl(lang: LanguageValue, id: number | string): string {
   const base = isEnglish(lang)
     ? API.APP_ALL_INONE_ENGLISH_ARTICLE
     : API.APP_ALL_INONE_HINDI_ARTICLE;
-  return `${base}${id}`;
+  return `${base}${idSegment(id)}`;
 }
 
 export function relatedArticlesUrl(lang: LanguageValue, id: number | string): string {
   const base = isEnglish(lang)
     ? API.APP_ALL_INONE_ENGLISH_ARTICLE_RELATED_POST
     : API.APP_ALL_INONE_HINDI_ARTICLE_RELATED_POST;
-  return `${base}${id}`;
+  return `${base}${idSegment(id)}`;
 }
 
 /** Related videos always come from the Hindi site. */
 export function relatedVideosUrl(id: number | string): string {
-  return `${API.APP_HINDI_VIDEOS_RELATED_REQUEST}${id}`;
+  return `${API.APP_HINDI_VIDEOS_RELATED_REQUEST}${idSegment(id)}`;
 }
 
 /**

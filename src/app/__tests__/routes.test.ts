@@ -50,9 +50,33 @@ it.each([
   expect(navigate.mock.calls).toEqual([expected]);
 });
 
+// The route table at run time: the record type makes tsc hold it to the table's names,
+// none missing and none extra.
+const ROUTE_TABLE: Record<RouteName, true> = {
+  Splash: true,
+  DrawerScreen: true,
+  BottomScreen: true,
+  Home: true,
+  Search: true,
+  Live: true,
+  Image: true,
+  VideoDetail: true,
+  NewsDetail: true,
+  CmsPages: true,
+  LiveTv: true,
+  ChildImages: true,
+  ChildDrawer: true,
+  City: true,
+};
+
 it('every route name the app sends is in the route table', () => {
   const names: RouteName[] = [...Object.values(SCREEN), ...Object.values(TAB)];
   expect(names).toContain('NewsDetail');
+  const unknown = names.filter((name) => !Object.hasOwn(ROUTE_TABLE, name));
+  expect(unknown).toEqual([]);
+  // and each is a route a navigator has: a page of the root stack or a tab
+  const shown = new Set<string>([...DETAIL_SCREENS.map(([name]) => name), ...Object.values(TAB)]);
+  expect(names.filter((name) => !shown.has(name))).toEqual([]);
 });
 
 it('the root stack holds every page of the route table', () => {

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import type { RouteParams } from '@/app/navigation';
+import { useBook, useScreenMeta, type RouteParams } from '@/app/navigation';
 import { KEY } from '@/common/constants';
 import { fetchArticle, fetchRelatedArticles } from '@/common/content';
 import { useLatestCallback, useMountedRef } from '@/common/hooks';
@@ -41,11 +41,14 @@ export function useNewsDetail(params: Partial<RouteParams<'NewsDetail'>>) {
   const [articleGate] = useState(createGate);
   const [relatedGate] = useState(createGate);
   const mounted = useMountedRef();
+  const { navigation } = useBook();
 
   const record = params.data;
   const lang = params.lang;
   const recordId = idOf(isRecord(record) ? record.id : undefined);
-  const shareSlug = textOf(isRecord(record) ? record.slug : undefined);
+  // a page opened from a link has no listing record: the article answer carries the link too
+  const shareSlug = textOf(isRecord(record) ? record.slug : undefined) || textOf(article?.slug);
+  useScreenMeta({ title: textOf(article?.short_title) || undefined, lang });
 
   const loadArticle = useLatestCallback((id: Id | null, language: unknown) => {
     if (id === null) return;
@@ -86,19 +89,34 @@ export function useNewsDetail(params: Partial<RouteParams<'NewsDetail'>>) {
     });
   });
 
+  // the record's own article is on show again: so is its address
+  const showRecordAddress = useLatestCallback(() => {
+    if ((params as { shown?: unknown }).shown !== undefined) {
+      navigation.setParams?.({ shown: undefined });
+    }
+  });
+
   // Keyed by the record, so a return with a new record loads that one.
   useFocusEffect(
     useCallback(() => {
       // the storage read starts first but completes later: the article request leaves first
       loadRelated(recordId);
       loadArticle(recordId, lang);
-    }, [recordId, lang, loadArticle, loadRelated]),
+      showRecordAddress();
+    }, [recordId, lang, loadArticle, loadRelated, showRecordAddress]),
   );
 
-  /** A related entry opens in place: same language, same record and share slug. */
+  /**
+   * A related entry opens in place: same language, same record and share slug. The address
+   * follows the article on show.
+   */
   const openRelated = useCallback(
-    (entry: NewsItem) => loadArticle(idOf(entry.id), lang),
-    [loadArticle, lang],
+    (entry: NewsItem) => {
+      const id = idOf(entry.id);
+      loadArticle(id, lang);
+      if (id !== null) navigation.setParams?.({ shown: id });
+    },
+    [loadArticle, lang, navigation],
   );
 
   return { article, related, loading, shareSlug, openRelated };

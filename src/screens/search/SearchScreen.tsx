@@ -1,4 +1,4 @@
 import { withBook } from '@/app/navigation';
 import { SearchView } from './SearchView';
 
-export const SearchScreen = withBook(SearchView, false);
+export const SearchScreen = withBook(SearchView, true);

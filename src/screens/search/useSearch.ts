@@ -1,4 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useBook, useRouteParams } from '@/app/navigation';
 
 import { searchUrl } from '@/common/api';
 import { KEY } from '@/common/constants';
@@ -27,13 +29,19 @@ export function useSearch() {
   // the newest search owns the list: an older answer arriving late must not replace it
   const [gate] = useState(createGate);
 
-  const search = useLatestCallback(() => {
-    const text = query;
+  const { navigation } = useBook();
+  // the text of the tab's address (a link, a reload, the browser's back and forward)
+  const addressed = useRouteParams<'Search'>().q;
+  const searched = useRef<string | undefined>(undefined);
+
+  const runSearch = useLatestCallback((text: string) => {
     if (!isLongEnough(text)) {
       showErrorToast(TOO_SHORT);
       return;
     }
     const ticket = gate.next();
+    searched.current = text;
+    navigation.setParams?.({ q: text });
     retrieveData(KEY.LANG_DATA, (stored) => {
       let lang: LanguageValue = 'english';
       if (isPresent(stored)) lang = stored;
@@ -52,6 +60,14 @@ export function useSearch() {
       });
     });
   });
+
+  const search = useLatestCallback(() => runSearch(query));
+
+  useEffect(() => {
+    if (typeof addressed !== 'string' || addressed === searched.current) return;
+    setQuery(addressed);
+    runSearch(addressed);
+  }, [addressed, runSearch]);
 
   const onChangeText = useCallback((text: string) => setQuery(text), []);
 
