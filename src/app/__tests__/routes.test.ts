@@ -65,6 +65,7 @@ it('the root stack holds every page of the route table', () => {
     ChildImages: true,
     ChildDrawer: true,
     City: true,
+    Saved: true,
   };
   expect(DETAIL_SCREENS.map(([name]) => name).sort()).toEqual(Object.keys(pages).sort());
 });
