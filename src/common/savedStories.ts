@@ -218,7 +218,9 @@ export function createSavedStories(
       // saving twice keeps the one entry
       if (stories.has(key)) return 'saved';
       if (stories.size >= limits.maxStories) return 'full';
-      const savedAt = now();
+      // strictly later than every story on the list, so two saves in one millisecond keep their order
+      const latestAt = Math.max(0, ...[...stories.values()].map((s) => s.savedAt));
+      const savedAt = Math.max(now(), latestAt + 1);
       const story: SavedStory = {
         key,
         kind: input.kind,
