@@ -4,6 +4,8 @@
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { savedPicturesFallback } from './savedPictures';
+
 export interface ServiceWorkerOptions {
   /** File name of the worker in the export (default sw.js). */
   fileName?: string;
@@ -96,6 +98,8 @@ export async function writeServiceWorker(
           },
           // pictures from another site arrive opaque (status 0)
           cacheableResponse: { statuses: [0, 200] },
+          // offline, a saved story's picture comes from the saved stories' own cache
+          plugins: [savedPicturesFallback],
         },
       },
     ],

@@ -33,6 +33,8 @@ export interface SavedStory {
   id: string;
   savedAt: number;
   item: NewsItem;
+  /** Picture addresses kept for reading offline: the card's and the article's lead picture. */
+  pictures: string[];
 }
 
 export type SaveOutcome = 'saved' | 'removed' | 'full' | 'failed';
@@ -102,7 +104,7 @@ function parseJson(text: unknown): unknown {
 function parseMeta(storeKey: string, text: unknown): SavedStory | null {
   const entry = parseJson(text);
   if (!isRecord(entry) || entry.v !== FORMAT) return null;
-  const { kind, lang, id, savedAt, item } = entry;
+  const { kind, lang, id, savedAt, item, pictures } = entry;
   if (kind !== 'article' && kind !== 'video') return null;
   if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
   if (!isRecord(item) || typeof lang !== 'string' || typeof id !== 'string') return null;
@@ -111,7 +113,8 @@ function parseMeta(storeKey: string, text: unknown): SavedStory | null {
   if (key === null || `${META}${key}` !== storeKey) return null;
   if (kind === 'article' && lang !== storyLanguage(lang)) return null;
   if (textOf(item.id) !== id) return null;
-  return { key, kind, lang, id, savedAt, item: item as NewsItem };
+  const kept = Array.isArray(pictures) ? pictures.filter((p) => typeof p === 'string' && p) : [];
+  return { key, kind, lang, id, savedAt, item: item as NewsItem, pictures: kept };
 }
 
 function parseBody(key: string, text: unknown): { article: ArticleRecord; savedAt: number } | null {
@@ -206,8 +209,9 @@ export function createSavedStories(
     }).finally(publish);
   }
 
-  function pictureOf(item: NewsItem): string {
-    return textOf(item.thumbnail);
+  function picturesOf(input: StoryInput): string[] {
+    const lead = isRecord(input.article) ? textOf(input.article.thumbnail) : '';
+    return [...new Set([textOf(input.item.thumbnail), lead].filter(Boolean))];
   }
 
   async function save(input: StoryInput): Promise<SaveOutcome> {
@@ -228,6 +232,7 @@ export function createSavedStories(
         id: textOf(input.item.id),
         savedAt,
         item: input.item,
+        pictures: picturesOf(input),
       };
       try {
         const target = store();
@@ -243,8 +248,7 @@ export function createSavedStories(
       }
       stories.set(key, story);
       publish();
-      const picture = pictureOf(story.item);
-      if (picture) pictures.keep(picture);
+      story.pictures.forEach((picture) => pictures.keep(picture));
       return 'saved';
     });
   }
@@ -263,9 +267,8 @@ export function createSavedStories(
       }
       stories.delete(key);
       publish();
-      const picture = pictureOf(story.item);
-      const shared = [...stories.values()].some((s) => pictureOf(s.item) === picture);
-      if (picture && !shared) pictures.drop(picture);
+      const stillUsed = new Set([...stories.values()].flatMap((s) => s.pictures));
+      story.pictures.filter((p) => !stillUsed.has(p)).forEach((p) => pictures.drop(p));
       return 'removed';
     });
   }

@@ -53,7 +53,11 @@ const article = (id: number, lang = 'english'): StoryInput => ({
   kind: 'article',
   lang,
   item: { id, short_title: `Story ${id}`, thumbnail: `https://pics.example/${id}.jpg` },
-  article: { short_title: `Story ${id}`, content: `<p>Body ${id}</p>` },
+  article: {
+    short_title: `Story ${id}`,
+    content: `<p>Body ${id}</p>`,
+    thumbnail: `https://pics.example/lead-${id}.jpg`,
+  },
 });
 
 const titles = (s: ReturnType<typeof setup>['stories']) =>
@@ -67,17 +71,32 @@ it('saves a story with its listing record and article, and removes it', async ()
     expect.objectContaining({ key: 'english:1', lang: 'english', id: '1', kind: 'article' }),
   ]);
   expect(await stories.savedArticle('english', 1)).toEqual({
-    article: { short_title: 'Story 1', content: '<p>Body 1</p>' },
+    article: article(1).article,
     savedAt: expect.any(Number),
   });
-  expect(pictures.keep).toHaveBeenCalledWith('https://pics.example/1.jpg');
+  // the card's picture and the article's lead picture are kept for reading offline
+  expect(pictures.keep.mock.calls).toEqual([
+    ['https://pics.example/1.jpg'],
+    ['https://pics.example/lead-1.jpg'],
+  ]);
 
   expect(await stories.remove('english:1')).toBe('removed');
   expect(stories.isSaved('english:1')).toBe(false);
   expect(stories.list()).toEqual([]);
   expect([...items.keys()]).toEqual([]);
-  expect(pictures.drop).toHaveBeenCalledWith('https://pics.example/1.jpg');
+  expect(pictures.drop.mock.calls).toEqual([
+    ['https://pics.example/1.jpg'],
+    ['https://pics.example/lead-1.jpg'],
+  ]);
   expect(await stories.savedArticle('english', 1)).toBeNull();
+});
+
+it('a picture another saved story still uses stays kept', async () => {
+  const { stories, pictures } = setup();
+  await stories.save(article(1));
+  await stories.save({ ...article(2), item: { id: 2, thumbnail: 'https://pics.example/1.jpg' } });
+  await stories.remove('english:1');
+  expect(pictures.drop.mock.calls).toEqual([['https://pics.example/lead-1.jpg']]);
 });
 
 it('saving twice keeps one entry; toggling removes it', async () => {
