@@ -102,11 +102,18 @@ it('a picture another saved story still uses stays kept', async () => {
 it('saving twice keeps one entry; toggling removes it', async () => {
   const { stories, items } = setup();
   expect(await stories.save(article(1))).toBe('saved');
+  await stories.save(article(2));
   expect(await stories.save(article(1))).toBe('saved');
-  expect(stories.list()).toHaveLength(1);
-  expect([...items.keys()].sort()).toEqual(['b:english:1', 'm:english:1']);
+  // one entry, in the place it was first saved in
+  expect(titles(stories)).toEqual(['Story 2', 'Story 1']);
+  expect([...items.keys()].sort()).toEqual([
+    'b:english:1',
+    'b:english:2',
+    'm:english:1',
+    'm:english:2',
+  ]);
   expect(await stories.toggle(article(1))).toBe('removed');
-  expect(stories.list()).toHaveLength(0);
+  expect(titles(stories)).toEqual(['Story 2']);
 });
 
 it('the same article in English and in Hindi are two stories, each in its language', async () => {
