@@ -32,11 +32,11 @@ const savedCards = () => visible(app.page, 'saved-card');
 /** The toast strip with this text while it is on show (a hidden one is out of the tree). */
 const toast = (text: string) => app.page.getByRole('alert').filter({ hasText: text });
 
-/** Whether the picture inside this test id on show has arrived and been drawn. */
-const pictureDrawn = (page: Page, testId: string, index = 0) =>
+/** Whether this picture (not the stand-by one) has arrived and been drawn inside the test id on show. */
+const pictureDrawn = (page: Page, testId: string, src: string, index = 0) =>
   visible(page, testId)
     .nth(index)
-    .locator('img')
+    .locator(`img[src$="${src}"]`)
     .first()
     .evaluate(
       (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
@@ -143,7 +143,12 @@ test('the drawer lists them newest first, each in its language, and the list rea
   );
   assert.match(labels[0] ?? '', new RegExp(`^Open article: ${HI_HEADLINE.short_title}, Saved `));
   assert.match(labels[1] ?? '', new RegExp(`^Open article: ${EN_HEADLINE.short_title}, Saved `));
-  assert.ok(await eventually(() => pictureDrawn(app.page, 'saved-card', 1), Boolean));
+  assert.ok(
+    await eventually(
+      () => pictureDrawn(app.page, 'saved-card', EN_HEADLINE.thumbnail!, 1),
+      Boolean,
+    ),
+  );
   assert.deepEqual(await blockingFindings(app.page), []);
   await goBack(app);
 });
@@ -187,6 +192,8 @@ test('offline, after a reload, the saved stories open from the list with body an
   );
 
   await app.context.setOffline(true);
+  // the worker's own requests may still leave an offline page: the service drops pictures too
+  app.setFaults([{ path: '/media/', match: 'prefix', kind: 'drop' }]);
   await page.reload();
   await page.getByRole('tab', { name: /Image/ }).waitFor({ timeout: 15000 });
   await openSavedList();
@@ -199,7 +206,10 @@ test('offline, after a reload, the saved stories open from the list with body an
   await heading(EN_ARTICLE.short_title).waitFor();
   const subhead = /<h2>([^<]+)<\/h2>/.exec(EN_ARTICLE.content)![1];
   await (await articleBodyFrame(page)).getByRole('heading', { name: subhead }).waitFor();
-  assert.ok(await eventually(() => pictureDrawn(page, 'lead-image'), Boolean), 'lead picture');
+  assert.ok(
+    await eventually(() => pictureDrawn(page, 'lead-image', EN_ARTICLE.thumbnail), Boolean),
+    'lead picture',
+  );
   const line = firstVisible(page.getByRole('status').filter({ hasText: 'saved news' }));
   await line.waitFor();
   assert.match((await line.textContent()) ?? '', SAVED_LINE);
@@ -242,6 +252,7 @@ test('a story is removed from the list with its labelled button', async () => {
   const label = await savedCards().first().getAttribute('aria-label');
   assert.match(label ?? '', new RegExp(`^Open article: ${HI_HEADLINE.short_title}`));
   await app.context.setOffline(false);
+  app.clearFaults();
   assert.deepEqual(
     app.pageErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED')),
     [],
