@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { SQLiteStorage } from 'expo-sqlite/kv-store';
 
 import { keptAnswers } from '@/common/http';
@@ -219,8 +220,15 @@ it('a record without an id cannot be saved', async () => {
 });
 
 it('lives in a database of its own: clearing the kept answers leaves it', async () => {
+  const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
   savedStories.forget();
   await savedStories.save(article(7));
+  // on phones the pictures go to expo-image's disk cache, where the pages' pictures look first
+  expect(prefetch.mock.calls).toEqual([
+    ['https://pics.example/7.jpg', 'disk'],
+    ['https://pics.example/lead-7.jpg', 'disk'],
+  ]);
+  prefetch.mockRestore();
   await keptAnswers.clear();
   const saved = [
     ...(
