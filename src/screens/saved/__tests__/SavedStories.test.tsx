@@ -190,6 +190,20 @@ describe('the video page', () => {
       expect.objectContaining({ key: 'video:77', kind: 'video', item: video }),
     ]);
   });
+
+  it('follows a related video once its tile is tapped', async () => {
+    const video = { id: 77, short_title: 'A video', content: '<p>video page</p>' };
+    const other = { id: 78, short_title: 'Another video', content: '<p>other page</p>' };
+    const fetches = mockFetch();
+    fetches.reply(`${API.APP_HINDI_VIDEOS_RELATED_REQUEST}77`, [other]);
+    renderRoute(SCREEN.VIDEO_DETAIL, VideoDetailScreen, { data: video });
+    await flush();
+    fireEvent.press(screen.getByTestId('related-tile'));
+    await flush();
+    fireEvent.press(control());
+    await flush();
+    expect(savedStories.list().map((s) => s.item)).toEqual([other]);
+  });
 });
 
 describe('the saved list', () => {
