@@ -185,6 +185,16 @@ const ADDRESSED: Addressed[] = [
     title: 'City news',
     htmlLang: 'en',
   },
+  {
+    screen: 'saved stories',
+    path: '/saved',
+    shows: () =>
+      shownText(
+        'Nothing saved yet. Tap the bookmark button on a story to keep it here; saved stories open without a connection too.',
+      ).waitFor(),
+    title: 'Saved',
+    htmlLang: 'en',
+  },
 ];
 
 describe('each address opens its screen, and a reload returns to it', () => {

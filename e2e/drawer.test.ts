@@ -50,10 +50,14 @@ after(async () => {
   await app.close();
 });
 
-test('the drawer lists the feed categories, then About, Terms and Privacy', async () => {
+test('the drawer lists the feed categories, then Saved, About, Terms and Privacy', async () => {
   await openDrawer();
   await drawer().getByText(EN_CATEGORIES[0].name, { exact: true }).waitFor();
-  assert.deepEqual(await rowLabels(), [...EN_CATEGORIES.map((c) => c.name), ...INFO_LABELS]);
+  assert.deepEqual(await rowLabels(), [
+    ...EN_CATEGORIES.map((c) => c.name),
+    'Saved',
+    ...INFO_LABELS,
+  ]);
 });
 
 test('a category row closes the drawer and opens its listing, which pages on each fling', async () => {
@@ -158,7 +162,11 @@ test('after switching to Hindi the drawer opens Hindi categories in Hindi', asyn
   await page.getByText('Eng', { exact: true }).waitFor();
   await openDrawer();
   await drawer().getByText(HI_CATEGORIES[0].name, { exact: true }).waitFor();
-  assert.deepEqual(await rowLabels(), [...HI_CATEGORIES.map((c) => c.name), ...INFO_LABELS]);
+  assert.deepEqual(await rowLabels(), [
+    ...HI_CATEGORIES.map((c) => c.name),
+    'Saved',
+    ...INFO_LABELS,
+  ]);
   app.clearRequests();
   const khel = HI_CATEGORIES.find((c) => c.code_verbose === 'khel')!;
   await drawer().getByText(khel.name, { exact: true }).click();

@@ -4,6 +4,8 @@
 import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { savedPicturesFallback } from './savedPictures';
+
 export interface ServiceWorkerOptions {
   /** File name of the worker in the export (default sw.js). */
   fileName?: string;
@@ -36,7 +38,7 @@ const SHELL = [
 // app's page. Only these: the content service's paths and the pages shown in frames are
 // navigations as well, and must reach the network.
 const APP_ADDRESSES =
-  /^\/(?:(?:search|video|image|news|category|page|live-tv|city)(?:\/[^/.?]*)*)?(?:\?.*)?$/;
+  /^\/(?:(?:search|video|image|news|category|page|live-tv|city|saved)(?:\/[^/.?]*)*)?(?:\?.*)?$/;
 
 const FULL_ICON_FONTS = 'assets/node_modules/@expo/vector-icons';
 
@@ -104,6 +106,8 @@ export async function writeServiceWorker(
           },
           // pictures from another site arrive opaque (status 0)
           cacheableResponse: { statuses: [0, 200] },
+          // offline, a saved story's picture comes from the saved stories' own cache
+          plugins: [savedPicturesFallback],
         },
       },
     ],

@@ -8,6 +8,7 @@ import { CityScreen } from '@/screens/city/CityScreen';
 import { CmsPagesScreen } from '@/screens/cmsPages/CmsPagesScreen';
 import { ChildImagesScreen } from '@/screens/galleryImages/ChildImagesScreen';
 import { LiveTvScreen } from '@/screens/liveTv/LiveTvScreen';
+import { SavedScreen } from '@/screens/saved/SavedScreen';
 import { VideoDetailScreen } from '@/screens/videoDetail/VideoDetailScreen';
 
 /** The routes screens open above the drawer, in the root stack's order. */
@@ -19,6 +20,7 @@ export const DETAIL_SCREENS: [DetailRoute, DetailComponent][] = [
   [SCREEN.SCREEN_CHILD_IMAGES, ChildImagesScreen],
   [SCREEN.SCREEN_CHILD_DRAWER, ChildDrawerScreen],
   [SCREEN.SCREEN_CITY, CityScreen],
+  [SCREEN.SCREEN_SAVED, SavedScreen],
 ];
 
 /** The phone build carries every screen from the start. */

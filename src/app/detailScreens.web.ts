@@ -39,6 +39,10 @@ export const DETAIL_SCREENS: [DetailRoute, DetailComponent][] = [
     ),
   ],
   [SCREEN.SCREEN_CITY, lazy(() => import('@/screens/city/CityScreen').then((m) => m.CityScreen))],
+  [
+    SCREEN.SCREEN_SAVED,
+    lazy(() => import('@/screens/saved/SavedScreen').then((m) => m.SavedScreen)),
+  ],
 ];
 
 let preloading = false;

@@ -31,6 +31,7 @@ const NAMES: Record<Language, Record<string, string>> = {
     ChildImages: 'Gallery',
     LiveTv: 'Live TV',
     City: 'City news',
+    Saved: 'Saved',
   },
   hi: {
     Search: 'खोज',
@@ -40,6 +41,7 @@ const NAMES: Record<Language, Record<string, string>> = {
     ChildImages: 'फ़ोटो गैलरी',
     LiveTv: 'लाइव टीवी',
     City: 'राज्य की ख़बरें',
+    Saved: 'सहेजी गई ख़बरें',
   },
 };
 

@@ -57,6 +57,7 @@ export const LINKING_CONFIG = {
     // not /live: the player page's own host may serve that path
     LiveTv: 'live-tv',
     City: 'city',
+    Saved: 'saved',
   },
 } as const;
 

@@ -34,6 +34,8 @@ export type StackRoutes = {
   ChildImages: { data: GalleryImage[] | undefined };
   ChildDrawer: { data: CategoryEntry };
   City: { data: EmptyRecord };
+  // the saved stories are read from the device, not handed over
+  Saved: undefined;
 };
 
 /** The pages pushed above the drawer screen. */

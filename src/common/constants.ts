@@ -12,6 +12,7 @@ export const SCREEN = {
   SCREEN_CHILD_IMAGES: 'ChildImages',
   SCREEN_CHILD_DRAWER: 'ChildDrawer',
   SCREEN_CITY: 'City',
+  SCREEN_SAVED: 'Saved',
 } as const;
 
 export type ScreenName = (typeof SCREEN)[keyof typeof SCREEN];

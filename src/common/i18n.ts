@@ -42,6 +42,20 @@ const en = {
   SAVED_NEWS_SHOWN: 'Showing saved news from %{time}',
   // the browser has no share sheet: the article's link goes to the clipboard
   LINK_COPIED: 'Link copied',
+  // saved stories
+  SAVED: 'Saved',
+  SAVED_FOR_LATER: 'Saved for later',
+  REMOVED_FROM_SAVED: 'Removed from saved',
+  SAVED_LIST_FULL: 'Your saved list is full (500 stories). Remove one to save another.',
+  SAVE_FAILED: 'Could not save. Nothing saved before is lost; try again.',
+  REMOVE_FAILED: 'Could not remove it from saved; try again.',
+  LABEL_SAVE_STORY: 'Save for later',
+  SAVED_EMPTY:
+    'Nothing saved yet. Tap the bookmark button on a story to keep it here; saved stories open without a connection too.',
+  SAVED_UNREADABLE: 'Saved stories could not be read. Try again later.',
+  SAVED_ON: 'Saved %{time}',
+  REMOVE: 'Remove',
+  LABEL_REMOVE_SAVED: 'Remove from saved: %{title}',
 };
 
 const hi = {
@@ -81,6 +95,19 @@ const hi = {
   RECOVERY_RETRY: 'फिर कोशिश करें',
   SAVED_NEWS_SHOWN: '%{time} की सहेजी हुई ख़बरें दिखाई जा रही हैं',
   LINK_COPIED: 'लिंक कॉपी हो गया',
+  SAVED: 'सहेजी गई ख़बरें',
+  SAVED_FOR_LATER: 'बाद में पढ़ने के लिए सहेजा गया',
+  REMOVED_FROM_SAVED: 'सहेजी गई ख़बरों से हटाया गया',
+  SAVED_LIST_FULL: 'सहेजी गई सूची भर गई है (500 ख़बरें)। नई सहेजने के लिए कोई एक हटाएँ।',
+  SAVE_FAILED: 'सहेजा नहीं जा सका। पहले सहेजी गई ख़बरें सुरक्षित हैं; फिर कोशिश करें।',
+  REMOVE_FAILED: 'सहेजी गई ख़बरों से हटाया नहीं जा सका; फिर कोशिश करें।',
+  LABEL_SAVE_STORY: 'बाद में पढ़ने के लिए सहेजें',
+  SAVED_EMPTY:
+    'अभी कुछ सहेजा नहीं गया। किसी ख़बर पर बुकमार्क बटन दबाएँ, वह यहाँ रहेगी और बिना इंटरनेट के भी खुलेगी।',
+  SAVED_UNREADABLE: 'सहेजी गई ख़बरें पढ़ी नहीं जा सकीं। बाद में फिर कोशिश करें।',
+  SAVED_ON: '%{time} को सहेजा गया',
+  REMOVE: 'हटाएँ',
+  LABEL_REMOVE_SAVED: 'हटाएँ: %{title}',
 };
 
 export type TextKey = keyof typeof en;

@@ -13,7 +13,13 @@ export const DRAWN_GLYPHS = {
   Ionicons: {
     fontName: 'ionicons',
     file: 'Ionicons.ttf',
-    glyphs: { search: 0xf55f, 'arrow-back': 0xf127, refresh: 0xf514 },
+    glyphs: {
+      search: 0xf55f,
+      'arrow-back': 0xf127,
+      refresh: 0xf514,
+      bookmark: 0xf1a8,
+      'bookmark-outline': 0xf1a9,
+    },
   },
   AntDesign: { fontName: 'anticon', file: 'AntDesign.ttf', glyphs: { home: 0xf1cf } },
   MaterialIcons: { fontName: 'material', file: 'MaterialIcons.ttf', glyphs: { 'live-tv': 0xe639 } },

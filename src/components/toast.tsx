@@ -7,9 +7,32 @@ import { COLORS } from './colors';
 export const NO_INTERNET = 'Seems like there is no internet connection';
 
 const ERROR_TOAST = 'errorStrip';
+const NOTICE_TOAST = 'noticeStrip';
 
 export function showErrorToast(message: string): void {
   Toast.show({ type: ERROR_TOAST, text1: message, position: 'top', visibilityTime: 1000 });
+}
+
+/** The same strip for news that is no failure (a story saved or removed), longer to read. */
+export function showNoticeToast(message: string): void {
+  Toast.show({ type: NOTICE_TOAST, text1: message, position: 'top', visibilityTime: 2000 });
+}
+
+function strip(look: 'strip' | 'notice') {
+  return function Strip({ text1, isVisible }: { text1?: string; isVisible: boolean }) {
+    return (
+      <View
+        style={styles[look]}
+        accessible
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        // a hidden toast stays mounted above the top edge: not to be read then
+        aria-hidden={!isVisible}
+      >
+        <Text style={styles.text}>{text1}</Text>
+      </View>
+    );
+  };
 }
 
 // The library keeps a toast of its own default kind mounted, out of sight, before the
@@ -17,18 +40,8 @@ export function showErrorToast(message: string): void {
 const NOTHING = () => null;
 
 export const toastConfig: ToastConfig = {
-  [ERROR_TOAST]: ({ text1, isVisible }) => (
-    <View
-      style={styles.strip}
-      accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      // a hidden toast stays mounted above the top edge: not to be read then
-      aria-hidden={!isVisible}
-    >
-      <Text style={styles.text}>{text1}</Text>
-    </View>
-  ),
+  [ERROR_TOAST]: strip('strip'),
+  [NOTICE_TOAST]: strip('notice'),
   success: NOTHING,
   error: NOTHING,
   info: NOTHING,
@@ -41,5 +54,6 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   strip: { width: '100%', backgroundColor: COLORS.red600, padding: 15, borderRadius: 0 },
+  notice: { width: '100%', backgroundColor: COLORS.grey800, padding: 15, borderRadius: 0 },
   text: { color: COLORS.white },
 });

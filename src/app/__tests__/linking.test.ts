@@ -107,6 +107,7 @@ const ROUTES: [string, State, string, string, object | undefined][] = [
   ['CmsPages, Privacy', above('CmsPages', PRIVACY), '/page/privacy', 'CmsPages', PRIVACY],
   ['LiveTv', above('LiveTv', { data: {} }), '/live-tv', 'LiveTv', { data: {} }],
   ['City', above('City', { data: {} }), '/city', 'City', { data: {} }],
+  ['Saved', above('Saved', {}), '/saved', 'Saved', undefined],
 ];
 
 describe.each(ROUTES)('%s', (_name, held, address, route, record) => {

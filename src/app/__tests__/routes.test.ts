@@ -67,6 +67,7 @@ const ROUTE_TABLE: Record<RouteName, true> = {
   ChildImages: true,
   ChildDrawer: true,
   City: true,
+  Saved: true,
 };
 
 it('every route name the app sends is in the route table', () => {
@@ -89,6 +90,7 @@ it('the root stack holds every page of the route table', () => {
     ChildImages: true,
     ChildDrawer: true,
     City: true,
+    Saved: true,
   };
   expect(DETAIL_SCREENS.map(([name]) => name).sort()).toEqual(Object.keys(pages).sort());
 });

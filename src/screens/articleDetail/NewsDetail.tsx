@@ -24,6 +24,7 @@ import { HeaderHOC } from '@/components/HeaderHOC';
 import { ICON_TYPE, IconX } from '@/components/IconX';
 import { IMAGES } from '@/components/images';
 import { dimmed } from '@/components/pressed';
+import { SaveStoryButton } from '@/components/SaveStoryButton';
 import { ArticleBody } from './ArticleBody';
 import { RelatedCard } from './RelatedCard';
 import { shareArticle } from './shareArticle';
@@ -40,7 +41,7 @@ const relatedKey = (entry: NewsItem, index: number) => `${index}-${textOf(entry.
 export function NewsDetail() {
   const { navigation } = useBook();
   const params = useRouteParams<'NewsDetail'>();
-  const { article, related, loading, shareSlug, openRelated } = useNewsDetail(params);
+  const { article, related, loading, shareSlug, openRelated, story } = useNewsDetail(params);
   const scroller = useRef<ScrollView>(null);
   const mounted = useMountedRef();
   const [copied, setCopied] = useState(false);
@@ -145,6 +146,7 @@ export function NewsDetail() {
           {translate('LINK_COPIED')}
         </Text>
       ) : null}
+      <SaveStoryButton story={story} style={styles.save} />
       <Pressable
         style={dimmed(styles.share)}
         onPress={onShare}
@@ -186,9 +188,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // on the share button's row, to its left
+  save: { position: 'absolute', right: DIMENS.px_90, bottom: DIMENS.px_20 },
   copied: {
     position: 'absolute',
-    right: DIMENS.px_80,
+    right: DIMENS.px_150,
     bottom: DIMENS.px_30,
     color: COLORS.white,
     backgroundColor: COLORS.grey800,

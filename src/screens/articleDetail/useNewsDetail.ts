@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { useBook, useScreenMeta, type RouteParams } from '@/app/navigation';
 import { KEY } from '@/common/constants';
@@ -8,6 +8,8 @@ import { useLatestCallback, useMountedRef } from '@/common/hooks';
 import { keptValue, type Outcome } from '@/common/http';
 import { createGate } from '@/common/latest';
 import { isRecord, textOf, type ArticleRecord, type NewsItem } from '@/common/records';
+import { keptAnswerShown } from '@/common/savedNews';
+import { savedStories, type StoryInput } from '@/common/savedStories';
 import { isPresent, retrieveData, storeData } from '@/common/storage';
 import { NO_INTERNET, showErrorToast } from '@/components/toast';
 import { showAlert } from './alert';
@@ -35,6 +37,8 @@ export function problemText(outcome: Extract<Outcome<unknown>, { ok: false }>): 
 
 export function useNewsDetail(params: Partial<RouteParams<'NewsDetail'>>) {
   const [article, setArticle] = useState<ArticleRecord | null>(null);
+  // the listing entry whose article is on show: a related one after it opened in place
+  const [shownItem, setShownItem] = useState<NewsItem | null>(null);
   const [related, setRelated] = useState<NewsItem[]>([]);
   const [loading, setLoading] = useState(false);
   // one gate per slot: a later tap or focus supersedes every older answer of its slot
@@ -50,20 +54,36 @@ export function useNewsDetail(params: Partial<RouteParams<'NewsDetail'>>) {
   const shareSlug = textOf(isRecord(record) ? record.slug : undefined) || textOf(article?.slug);
   useScreenMeta({ title: textOf(article?.short_title) || undefined, lang });
 
-  const loadArticle = useLatestCallback((id: Id | null, language: unknown) => {
+  const loadArticle = useLatestCallback((item: unknown, language: unknown) => {
+    const id = idOf(isRecord(item) ? item.id : undefined);
     if (id === null) return;
     const ticket = articleGate.next();
+    const show = (answer: ArticleRecord) => {
+      setArticle(answer);
+      setShownItem(item as NewsItem);
+    };
     // "english" picks the English site; any other value, none included, the Hindi one
-    fetchArticle(typeof language === 'string' ? language : '', id).then((outcome) => {
+    fetchArticle(typeof language === 'string' ? language : '', id).then(async (outcome) => {
       if (!mounted.current || !articleGate.isCurrent(ticket)) return;
       if (!outcome.ok) {
         showAlert(problemText(outcome));
         showErrorToast(NO_INTERNET);
       } else {
         console.log('articel data', outcome.value);
+        // a saved story keeps the newest copy read online
+        if (outcome.value) void savedStories.refreshArticle(language, id, outcome.value);
       }
       const answer = outcome.ok ? outcome.value : keptValue(outcome);
-      if (answer) setArticle(answer);
+      if (answer) {
+        show(answer);
+        return;
+      }
+      if (outcome.ok) return;
+      // nothing kept for the address: a saved story still has the copy it was saved with
+      const saved = await savedStories.savedArticle(language, id);
+      if (!saved || !mounted.current || !articleGate.isCurrent(ticket)) return;
+      keptAnswerShown(saved.savedAt);
+      show(saved.article);
     });
   });
 
@@ -101,9 +121,9 @@ export function useNewsDetail(params: Partial<RouteParams<'NewsDetail'>>) {
     useCallback(() => {
       // the storage read starts first but completes later: the article request leaves first
       loadRelated(recordId);
-      loadArticle(recordId, lang);
+      loadArticle(record, lang);
       showRecordAddress();
-    }, [recordId, lang, loadArticle, loadRelated, showRecordAddress]),
+    }, [recordId, record, lang, loadArticle, loadRelated, showRecordAddress]),
   );
 
   /**
@@ -112,12 +132,30 @@ export function useNewsDetail(params: Partial<RouteParams<'NewsDetail'>>) {
    */
   const openRelated = useCallback(
     (entry: NewsItem) => {
+      loadArticle(entry, lang);
       const id = idOf(entry.id);
-      loadArticle(id, lang);
       if (id !== null) navigation.setParams?.({ shown: id });
     },
     [loadArticle, lang, navigation],
   );
 
-  return { article, related, loading, shareSlug, openRelated };
+  /** What the save control keeps: the article on show, or the record's until one arrives. */
+  const story = useMemo<StoryInput | null>(() => {
+    const shown = shownItem ?? (isRecord(record) ? record : null);
+    if (!shown) return null;
+    // a page opened from a link holds only the id: the list's row takes the article's texts
+    const item: NewsItem =
+      article && !textOf(shown.short_title) && !textOf(shown.title)
+        ? {
+            ...shown,
+            short_title: textOf(article.short_title),
+            thumbnail: textOf(article.thumbnail),
+            published_date: textOf(article.published_date),
+            slug: textOf(shown.slug) || textOf(article.slug) || undefined,
+          }
+        : shown;
+    return { kind: 'article', lang, item, article };
+  }, [shownItem, record, lang, article]);
+
+  return { article, related, loading, shareSlug, openRelated, story };
 }

@@ -29,6 +29,7 @@ export function infoLinks(): InfoLink[] {
 export function DrawerContent({ navigation }: { navigation: NavigationHandle }) {
   const [categories, setCategories] = useState<CategoryEntry[]>([]);
   const links = useMemo(() => infoLinks(), []);
+  const savedLabel = translate('SAVED');
 
   useEffect(() => {
     // only to store the default on a first start; the rows follow the feed's event
@@ -46,6 +47,10 @@ export function DrawerContent({ navigation }: { navigation: NavigationHandle }) 
     },
     [navigation],
   );
+  const openSaved = useCallback(() => {
+    navigation.closeDrawer?.();
+    navigateWithParams(navigation, SCREEN.SCREEN_SAVED);
+  }, [navigation]);
   const openInfo = useCallback(
     (link: InfoLink) => {
       navigation.closeDrawer?.();
@@ -76,6 +81,12 @@ export function DrawerContent({ navigation }: { navigation: NavigationHandle }) 
           />
         ) : null,
       )}
+      <DrawerRow
+        label={savedLabel}
+        accessibilityLabel={translate('LABEL_OPEN_PAGE', { name: savedLabel })}
+        value={null}
+        onPress={openSaved}
+      />
       {links.map((link) => (
         <DrawerRow
           key={link.name}

@@ -1,11 +1,13 @@
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import { FlatList, ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { useBook, useRouteParams } from '@/app/navigation';
 import { DIMENS } from '@/common/constants';
 import { translate } from '@/common/i18n';
 import type { NewsItem } from '@/common/records';
+import type { StoryInput } from '@/common/savedStories';
 import { HeaderHOC } from '@/components/HeaderHOC';
+import { SaveStoryButton } from '@/components/SaveStoryButton';
 import { WebPage } from '@/components/WebPage';
 import { RelatedTile } from './RelatedTile';
 import { useVideoDetail } from './useVideoDetail';
@@ -20,7 +22,11 @@ const byPosition = (_video: NewsItem, index: number) => String(index);
 export function VideoDetail() {
   const { navigation } = useBook();
   const { data } = useRouteParams<'VideoDetail'>();
-  const { page, related, hasPage, showRelated } = useVideoDetail(data);
+  const { page, related, hasPage, showRelated, video } = useVideoDetail(data);
+  const story = useMemo<StoryInput | null>(
+    () => (video ? { kind: 'video', item: video } : null),
+    [video],
+  );
   const [height, setHeight] = useState<number>(FIRST_HEIGHT);
   const scroller = useRef<ScrollView>(null);
 
@@ -67,6 +73,7 @@ export function VideoDetail() {
           testID="related-strip"
         />
       </ScrollView>
+      <SaveStoryButton story={story} style={styles.save} />
     </Frame>
   );
 }
@@ -78,4 +85,6 @@ const styles = StyleSheet.create({
   // as tall as its tiles, which grow with larger text
   strip: { flexGrow: 0, marginVertical: DIMENS.px_10 },
   stripContent: { paddingHorizontal: DIMENS.px_10 },
+  // where the article page has its share button
+  save: { position: 'absolute', right: DIMENS.px_20, bottom: DIMENS.px_20 },
 });

@@ -21,11 +21,21 @@ interface Shown {
   record: unknown;
   page: string;
   related: NewsItem[];
+  /** The video whose page is on show: a related one after its tile was tapped. */
+  video: NewsItem | null;
 }
 
 function shownFor(record: unknown): Shown {
   const content = isRecord(record) ? textOf(record.content) : '';
-  return { record, page: content, related: [] };
+  return { record, page: content, related: [], video: isRecord(record) ? record : null };
+}
+
+/** The related video with this id; of several, the last one wins. */
+function relatedWithId(related: NewsItem[], id: unknown): NewsItem | null {
+  for (let i = related.length - 1; i >= 0; i -= 1) {
+    if (related[i].id === id) return related[i];
+  }
+  return null;
 }
 
 /**
@@ -64,11 +74,17 @@ export function useVideoDetail(record: unknown) {
   const showRelated = useCallback((tileId: unknown) => {
     setShown((s) => {
       const page = pageOfRelated(s.related, tileId);
-      return page === null ? s : { ...s, page };
+      return page === null ? s : { ...s, page, video: relatedWithId(s.related, tileId) };
     });
   }, []);
 
   const hasPage = isRecord(record) && textOf(record.content) !== '';
 
-  return { page: current.page, related: current.related, hasPage, showRelated };
+  return {
+    page: current.page,
+    related: current.related,
+    hasPage,
+    showRelated,
+    video: current.video,
+  };
 }

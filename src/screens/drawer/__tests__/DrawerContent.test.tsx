@@ -60,7 +60,7 @@ afterEach(() => jest.restoreAllMocks());
 
 it('before any categories shows only the three information rows, and stores english', async () => {
   await showDrawer();
-  expect(labels()).toEqual(['About-US', 'Terms Condition', 'Privacy & Policy']);
+  expect(labels()).toEqual(['Saved', 'About-US', 'Terms Condition', 'Privacy & Policy']);
   expect(await AsyncStorage.getItem('english')).toBe('"english"');
 });
 
@@ -70,6 +70,7 @@ it('names each row by what it opens, holding the words it shows', async () => {
   expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
     'Open category: Sports',
     'Open category: World',
+    'Open page: Saved',
     'Open page: About-US',
     'Open page: Terms Condition',
     'Open page: Privacy & Policy',
@@ -86,17 +87,24 @@ it('leaves a stored language as it is', async () => {
 it('shows the categories of the latest event, before the information rows', async () => {
   await showDrawer();
   act(() => emitDrawerCategories(CATEGORIES));
-  expect(labels()).toEqual(['Sports', 'World', 'About-US', 'Terms Condition', 'Privacy & Policy']);
+  expect(labels()).toEqual([
+    'Sports',
+    'World',
+    'Saved',
+    'About-US',
+    'Terms Condition',
+    'Privacy & Policy',
+  ]);
   act(() => emitDrawerCategories([{ id: 9, name: 'खेल', code_verbose: 'khel' }]));
-  expect(labels()).toEqual(['खेल', 'About-US', 'Terms Condition', 'Privacy & Policy']);
+  expect(labels()).toEqual(['खेल', 'Saved', 'About-US', 'Terms Condition', 'Privacy & Policy']);
   act(() => emitDrawerCategories([]));
-  expect(labels()).toEqual(['About-US', 'Terms Condition', 'Privacy & Policy']);
+  expect(labels()).toEqual(['Saved', 'About-US', 'Terms Condition', 'Privacy & Policy']);
 });
 
 it('copes with malformed categories', async () => {
   await showDrawer();
   act(() => emitDrawerCategories([null, { id: null, name: 12 }, { name: undefined }] as never));
-  expect(labels()).toEqual(['12', '', 'About-US', 'Terms Condition', 'Privacy & Policy']);
+  expect(labels()).toEqual(['12', '', 'Saved', 'About-US', 'Terms Condition', 'Privacy & Policy']);
 });
 
 it('a category row closes the drawer, then opens its listing with the whole record', async () => {
@@ -106,6 +114,23 @@ it('a category row closes the drawer, then opens its listing with the whole reco
   await settle();
   expect(steps).toEqual(['close', 'navigate']);
   expect(probeRecord('ChildDrawer')).toEqual({ data: CATEGORIES[0] });
+});
+
+it('the Saved row, between the categories and the information rows, closes the drawer and opens the saved list', async () => {
+  await showDrawer();
+  act(() => emitDrawerCategories(CATEGORIES));
+  expect(labels()).toEqual([
+    'Sports',
+    'World',
+    'Saved',
+    'About-US',
+    'Terms Condition',
+    'Privacy & Policy',
+  ]);
+  fireEvent.press(screen.getByText('Saved'));
+  await settle();
+  expect(steps).toEqual(['close', 'navigate']);
+  expect(screen.getByTestId('route-Saved')).toBeTruthy();
 });
 
 it.each([

@@ -1,0 +1,260 @@
+// Saved stories: kept from the article page, listed from the drawer, readable with no network.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { article, headlines } from '../server/data';
+import {
+  articleBodyFrame,
+  eventually,
+  firstVisible,
+  goBack,
+  openMenu,
+  startApp,
+  visible,
+  type App,
+} from './support';
+
+let app: App;
+
+const [EN_HEADLINE] = headlines('en', '');
+const EN_ARTICLE = article('en', Number(EN_HEADLINE.id), '')!;
+const [HI_HEADLINE] = headlines('hi', '');
+const HI_ARTICLE = article('hi', Number(HI_HEADLINE.id), '')!;
+const SAVED_LINE = /^Showing saved news from /;
+
+const saveControl = () => firstVisible(app.page.getByRole('button', { name: 'Save for later' }));
+const pressedState = () => saveControl().getAttribute('aria-pressed');
+const heading = (text: string) =>
+  firstVisible(app.page.getByRole('heading', { name: text, exact: true }));
+const savedCards = () => visible(app.page, 'saved-card');
+/** The toast strip with this text while it is on show (a hidden one is out of the tree). */
+const toast = (text: string) => app.page.getByRole('alert').filter({ hasText: text });
+
+/** Whether this picture (not the stand-by one) has arrived and been drawn inside the test id on show. */
+const pictureDrawn = (page: Page, testId: string, src: string, index = 0) =>
+  visible(page, testId)
+    .nth(index)
+    .locator(`img[src$="${src}"]`)
+    .first()
+    .evaluate(
+      (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+    )
+    .catch(() => false);
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  nodes: { html: string }[];
+}
+
+/** Serious or critical axe-core findings on the page, as the accessibility suite runs it. */
+async function blockingFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  }
+  const violations = (await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
+      .axe;
+    const result = (await axe.run(document, { iframes: false, resultTypes: ['violations'] })) as {
+      violations: AxeViolation[];
+    };
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map((n) => ({ html: n.html.slice(0, 200) })),
+    }));
+  })) as AxeViolation[];
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes[0]?.html}`);
+}
+
+async function openSavedList() {
+  await openMenu(app);
+  await app.page.getByRole('button', { name: 'Open page: Saved' }).click();
+  await firstVisible(app.page.getByRole('heading', { name: 'Saved', exact: true })).waitFor();
+}
+
+async function saveArticleOnShow(title: string) {
+  await heading(title).waitFor();
+  assert.equal(await pressedState(), 'false', 'not saved yet');
+  await saveControl().click();
+  await eventually(pressedState, (state) => state === 'true');
+  assert.equal(await pressedState(), 'true');
+  await toast('Saved for later').waitFor();
+}
+
+before(async () => {
+  app = await startApp({ serviceWorker: true });
+  await app.open({ lang: 'english' });
+  await app.page.getByTestId('big-card').first().waitFor();
+});
+
+after(async () => {
+  await app.close();
+});
+
+test('with nothing saved the list says how to save, and reads well', async () => {
+  await openSavedList();
+  await visible(app.page, 'saved-note').waitFor();
+  assert.match(
+    (await visible(app.page, 'saved-note').textContent()) ?? '',
+    /^Nothing saved yet\. Tap the bookmark button/,
+  );
+  assert.deepEqual(await blockingFindings(app.page), []);
+  await goBack(app);
+});
+
+test('the article page saves its story: a named toggle whose state screen readers hear', async () => {
+  await app.page.getByTestId('big-card').first().click();
+  await heading(EN_ARTICLE.short_title).waitFor();
+  // beside the share button, on its row, to its left
+  const save = await saveControl().boundingBox();
+  const share = await firstVisible(
+    app.page.getByRole('button', { name: 'Share article' }),
+  ).boundingBox();
+  assert.ok(save && share);
+  assert.equal(Math.round(save.y), Math.round(share.y));
+  assert.equal(Math.round(save.width), Math.round(share.width));
+  assert.ok(save.x + save.width <= share.x, 'left of the share button');
+  await saveArticleOnShow(EN_ARTICLE.short_title);
+  assert.deepEqual(await blockingFindings(app.page), []);
+  await goBack(app);
+});
+
+test('a Hindi story is saved from the Hindi feed', async () => {
+  await firstVisible(app.page.getByRole('button', { name: /switch language to Hindi/ })).click();
+  await firstVisible(app.page.getByText(HI_HEADLINE.short_title!, { exact: true })).waitFor();
+  await app.page.getByTestId('big-card').first().click();
+  await saveArticleOnShow(HI_ARTICLE.short_title);
+  await goBack(app);
+});
+
+test('the drawer lists them newest first, each in its language, and the list reads well', async () => {
+  await openSavedList();
+  await eventually(
+    () => savedCards().count(),
+    (n) => n === 2,
+  );
+  const labels = await savedCards().evaluateAll((cards) =>
+    cards.map((card) => card.getAttribute('aria-label')),
+  );
+  assert.match(labels[0] ?? '', new RegExp(`^Open article: ${HI_HEADLINE.short_title}, Saved `));
+  assert.match(labels[1] ?? '', new RegExp(`^Open article: ${EN_HEADLINE.short_title}, Saved `));
+  assert.ok(
+    await eventually(
+      () => pictureDrawn(app.page, 'saved-card', EN_HEADLINE.thumbnail!, 1),
+      Boolean,
+    ),
+  );
+  assert.deepEqual(await blockingFindings(app.page), []);
+  await goBack(app);
+});
+
+test('offline, after a reload, the saved stories open from the list with body and picture', async () => {
+  const { page } = app;
+  const controlled = await eventually(
+    () => page.evaluate(() => navigator.serviceWorker.controller !== null),
+    Boolean,
+    15000,
+  );
+  assert.ok(controlled, 'service worker in control');
+  // the saved copy must stand alone: what the offline store and the picture caches keep
+  // of recent visits is gone, as their eviction would leave it
+  await page.evaluate(async () => {
+    await caches.delete('pictures');
+    await new Promise<void>((resolve, reject) => {
+      const open = indexedDB.open('morvane-kept-answers');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const db = open.result;
+        const tx = db.transaction('answers', 'readwrite');
+        tx.objectStore('answers').clear();
+        tx.oncomplete = () => {
+          db.close();
+          resolve();
+        };
+        tx.onerror = () => reject(tx.error);
+      };
+    });
+  });
+  const cdp = await app.context.newCDPSession(page);
+  await cdp.send('Network.clearBrowserCache');
+  assert.equal(
+    await page.evaluate(
+      async (url) => !!(await (await caches.open('saved-pictures')).match(url)),
+      EN_ARTICLE.thumbnail,
+    ),
+    true,
+    'the lead picture is in the saved pictures cache',
+  );
+
+  await app.context.setOffline(true);
+  // the worker's own requests may still leave an offline page: the service drops pictures too
+  app.setFaults([{ path: '/media/', match: 'prefix', kind: 'drop' }]);
+  await page.reload();
+  await page.getByRole('tab', { name: /Image/ }).waitFor({ timeout: 15000 });
+  await openSavedList();
+  await eventually(
+    () => savedCards().count(),
+    (n) => n === 2,
+  );
+  app.dialogs.length = 0;
+  await savedCards().nth(1).click();
+  await heading(EN_ARTICLE.short_title).waitFor();
+  const subhead = /<h2>([^<]+)<\/h2>/.exec(EN_ARTICLE.content)![1];
+  await (await articleBodyFrame(page)).getByRole('heading', { name: subhead }).waitFor();
+  assert.ok(
+    await eventually(() => pictureDrawn(page, 'lead-image', EN_ARTICLE.thumbnail), Boolean),
+    'lead picture',
+  );
+  const line = firstVisible(page.getByRole('status').filter({ hasText: 'saved news' }));
+  await line.waitFor();
+  assert.match((await line.textContent()) ?? '', SAVED_LINE);
+  assert.equal(await pressedState(), 'true');
+  // the failed request is still reported, as for any kept answer
+  await eventually(
+    () => app.dialogs.length,
+    (n) => n > 0,
+  );
+  await goBack(app);
+
+  await savedCards().first().click();
+  await heading(HI_ARTICLE.short_title).waitFor();
+  await goBack(app);
+});
+
+test('a story is removed from the list with its labelled button', async () => {
+  const { page } = app;
+  await eventually(
+    () => savedCards().count(),
+    (n) => n === 2,
+  );
+  await firstVisible(
+    page.getByRole('button', { name: `Remove from saved: ${EN_HEADLINE.short_title}` }),
+  ).click();
+  await eventually(
+    () => savedCards().count(),
+    (n) => n === 1,
+  );
+  assert.equal(await savedCards().count(), 1);
+  await toast('Removed from saved').waitFor();
+  // kept off the list after a reload too
+  await page.reload();
+  await page.getByRole('tab', { name: /Image/ }).waitFor({ timeout: 15000 });
+  await openSavedList();
+  await eventually(
+    () => savedCards().count(),
+    (n) => n === 1,
+  );
+  const label = await savedCards().first().getAttribute('aria-label');
+  assert.match(label ?? '', new RegExp(`^Open article: ${HI_HEADLINE.short_title}`));
+  await app.context.setOffline(false);
+  app.clearFaults();
+  assert.deepEqual(
+    app.pageErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED')),
+    [],
+  );
+});

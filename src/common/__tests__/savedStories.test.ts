@@ -1,0 +1,243 @@
+import { Image } from 'expo-image';
+import { SQLiteStorage } from 'expo-sqlite/kv-store';
+
+import { keptAnswers } from '@/common/http';
+import {
+  createSavedStories,
+  SAVED_LIMITS,
+  savedStories,
+  type SavedBackend,
+  type StoryInput,
+} from '@/common/savedStories';
+
+/** An in-memory store whose calls can be made to fail or stall. */
+function memoryBackend() {
+  const items = new Map<string, string>();
+  const faults = { set: false, remove: false, stall: false, keys: false };
+  const stalled = <T>(run: () => T): Promise<T> =>
+    faults.stall ? new Promise<T>(() => undefined) : Promise.resolve().then(run);
+  const backend: SavedBackend = {
+    getItem: (key) => stalled(() => items.get(key) ?? null),
+    setItem: (key, value) =>
+      stalled(() => {
+        if (faults.set) throw new Error('QuotaExceededError');
+        items.set(key, value);
+      }),
+    removeItem: (key) =>
+      stalled(() => {
+        if (faults.remove) throw new Error('refused');
+        items.delete(key);
+      }),
+    keys: () =>
+      stalled(() => {
+        if (faults.keys) throw new Error('refused');
+        return [...items.keys()];
+      }),
+  };
+  return { items, faults, backend };
+}
+
+function setup(limits = { ...SAVED_LIMITS, timeoutMs: 200 }) {
+  const memory = memoryBackend();
+  const pictures = { keep: jest.fn(), drop: jest.fn() };
+  let clock = 1_000;
+  const stories = createSavedStories(
+    () => memory.backend,
+    limits,
+    pictures,
+    () => (clock += 1000),
+  );
+  return { ...memory, stories, pictures };
+}
+
+const article = (id: number, lang = 'english'): StoryInput => ({
+  kind: 'article',
+  lang,
+  item: { id, short_title: `Story ${id}`, thumbnail: `https://pics.example/${id}.jpg` },
+  article: {
+    short_title: `Story ${id}`,
+    content: `<p>Body ${id}</p>`,
+    thumbnail: `https://pics.example/lead-${id}.jpg`,
+  },
+});
+
+const titles = (s: ReturnType<typeof setup>['stories']) =>
+  s.list().map((story) => story.item.short_title);
+
+it('saves a story with its listing record and article, and removes it', async () => {
+  const { stories, items, pictures } = setup();
+  expect(await stories.save(article(1))).toBe('saved');
+  expect(stories.isSaved('english:1')).toBe(true);
+  expect(stories.list()).toEqual([
+    expect.objectContaining({ key: 'english:1', lang: 'english', id: '1', kind: 'article' }),
+  ]);
+  expect(await stories.savedArticle('english', 1)).toEqual({
+    article: article(1).article,
+    savedAt: expect.any(Number),
+  });
+  // the card's picture and the article's lead picture are kept for reading offline
+  expect(pictures.keep.mock.calls).toEqual([
+    ['https://pics.example/1.jpg'],
+    ['https://pics.example/lead-1.jpg'],
+  ]);
+
+  expect(await stories.remove('english:1')).toBe('removed');
+  expect(stories.isSaved('english:1')).toBe(false);
+  expect(stories.list()).toEqual([]);
+  expect([...items.keys()]).toEqual([]);
+  expect(pictures.drop.mock.calls).toEqual([
+    ['https://pics.example/1.jpg'],
+    ['https://pics.example/lead-1.jpg'],
+  ]);
+  expect(await stories.savedArticle('english', 1)).toBeNull();
+});
+
+it('a picture another saved story still uses stays kept', async () => {
+  const { stories, pictures } = setup();
+  await stories.save(article(1));
+  await stories.save({ ...article(2), item: { id: 2, thumbnail: 'https://pics.example/1.jpg' } });
+  await stories.remove('english:1');
+  expect(pictures.drop.mock.calls).toEqual([['https://pics.example/lead-1.jpg']]);
+});
+
+it('saving twice keeps one entry; toggling removes it', async () => {
+  const { stories, items } = setup();
+  expect(await stories.save(article(1))).toBe('saved');
+  await stories.save(article(2));
+  expect(await stories.save(article(1))).toBe('saved');
+  // one entry, in the place it was first saved in
+  expect(titles(stories)).toEqual(['Story 2', 'Story 1']);
+  expect([...items.keys()].sort()).toEqual([
+    'b:english:1',
+    'b:english:2',
+    'm:english:1',
+    'm:english:2',
+  ]);
+  expect(await stories.toggle(article(1))).toBe('removed');
+  expect(titles(stories)).toEqual(['Story 2']);
+});
+
+it('the same article in English and in Hindi are two stories, each in its language', async () => {
+  const { stories } = setup();
+  await stories.save(article(1, 'english'));
+  await stories.save(article(1, 'hindi'));
+  // anything but "english" opens the Hindi site, as the article page reads it
+  expect(stories.isSaved('hindi:1')).toBe(true);
+  expect(stories.list().map((s) => s.lang)).toEqual(['hindi', 'english']);
+});
+
+it('lists newest first, also after reading the store again', async () => {
+  const { stories, backend } = setup();
+  for (const id of [1, 2, 3]) await stories.save(article(id));
+  expect(titles(stories)).toEqual(['Story 3', 'Story 2', 'Story 1']);
+  const again = createSavedStories(() => backend);
+  await again.reload();
+  expect(titles(again)).toEqual(['Story 3', 'Story 2', 'Story 1']);
+});
+
+it('saves 500, and the 501st says the list is full and saves nothing', async () => {
+  const { stories, items } = setup();
+  expect(SAVED_LIMITS.maxStories).toBe(500);
+  for (let id = 1; id <= 500; id += 1) expect(await stories.save(article(id))).toBe('saved');
+  const before = new Map(items);
+  expect(await stories.save(article(501))).toBe('full');
+  expect(stories.isSaved('english:501')).toBe(false);
+  expect(items).toEqual(before);
+  // a removal makes room again
+  await stories.remove('english:1');
+  expect(await stories.save(article(501))).toBe('saved');
+});
+
+it('a refusing store says it could not save, and keeps what was saved before', async () => {
+  const { stories, faults, items } = setup();
+  await stories.save(article(1));
+  faults.set = true;
+  expect(await stories.save(article(2))).toBe('failed');
+  expect(stories.isSaved('english:2')).toBe(false);
+  faults.set = false;
+  faults.remove = true;
+  expect(await stories.remove('english:1')).toBe('failed');
+  expect(stories.isSaved('english:1')).toBe(true);
+  expect(titles(stories)).toEqual(['Story 1']);
+  expect(items.has('m:english:1')).toBe(true);
+});
+
+it('a stalled store gives up in time and the next operation still runs', async () => {
+  const { stories, faults } = setup({ maxStories: 500, timeoutMs: 50 });
+  await stories.save(article(1));
+  faults.stall = true;
+  expect(await stories.save(article(2))).toBe('failed');
+  faults.stall = false;
+  expect(await stories.save(article(3))).toBe('saved');
+  expect(titles(stories)).toEqual(['Story 3', 'Story 1']);
+});
+
+it('a store that cannot be listed says it could not save and shows no list', async () => {
+  const { stories, faults } = setup();
+  faults.keys = true;
+  expect(await stories.save(article(1))).toBe('failed');
+  expect(stories.readable()).toBe(false);
+  expect(stories.isSaved('english:1')).toBeNull();
+});
+
+it('drops corrupt, misfiled and foreign entries from the list; leaves other keys alone', async () => {
+  const { stories, items, backend } = setup();
+  await stories.save(article(1));
+  items.set('m:english:2', '{not json');
+  // filed under another story's key
+  items.set('m:english:3', items.get('m:english:1')!);
+  items.set('m:english:4', JSON.stringify({ v: 1, kind: 'poem', lang: 'english', id: '4' }));
+  items.set('m:english:5', JSON.stringify({ v: 1, kind: 'article', lang: 'english', id: '5' }));
+  items.set('b:english:6', JSON.stringify({ v: 1, key: 'english:6', article: {} }));
+  items.set('someone-else', 'x');
+  const again = createSavedStories(() => backend);
+  await again.reload();
+  expect(again.list().map((s) => s.key)).toEqual(['english:1']);
+  expect([...items.keys()].sort()).toEqual(['b:english:1', 'm:english:1', 'someone-else']);
+});
+
+it('a corrupt article copy reads as no copy', async () => {
+  const { stories, items } = setup();
+  await stories.save(article(1));
+  items.set('b:english:1', '{"v":1,"key":"english:1","article":"no record"}');
+  expect(await stories.savedArticle('english', 1)).toBeNull();
+});
+
+it('a fresh answer replaces the copy of a saved story only', async () => {
+  const { stories, items } = setup();
+  await stories.save(article(1));
+  await stories.refreshArticle('english', 1, { short_title: 'Updated', content: '<p>New</p>' });
+  await stories.refreshArticle('english', 2, { short_title: 'Not saved' });
+  expect((await stories.savedArticle('english', 1))?.article.short_title).toBe('Updated');
+  expect(items.has('b:english:2')).toBe(false);
+});
+
+it('a record without an id cannot be saved', async () => {
+  const { stories } = setup();
+  expect(await stories.save({ kind: 'article', lang: 'english', item: { short_title: 'x' } })).toBe(
+    'failed',
+  );
+});
+
+it('lives in a database of its own: clearing the kept answers leaves it', async () => {
+  const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+  savedStories.forget();
+  await savedStories.save(article(7));
+  // on phones the pictures go to expo-image's disk cache, where the pages' pictures look first
+  expect(prefetch.mock.calls).toEqual([
+    ['https://pics.example/7.jpg', 'disk'],
+    ['https://pics.example/lead-7.jpg', 'disk'],
+  ]);
+  prefetch.mockRestore();
+  await keptAnswers.clear();
+  const saved = [
+    ...(
+      SQLiteStorage as unknown as { databases: Map<string, Map<string, string>> }
+    ).databases.entries(),
+  ].find(([, items]) => items.has('m:english:7'));
+  expect(saved?.[0]).toBe('morvane-saved-stories.db');
+  savedStories.forget();
+  await savedStories.reload();
+  expect(savedStories.isSaved('english:7')).toBe(true);
+  await savedStories.remove('english:7');
+});

@@ -1,0 +1,357 @@
+// Stories the reader chose to keep: the listing record and the article as it was at the moment
+// of saving, in a store of their own that the kept answers' eviction never reaches. Nothing here
+// throws or hangs: a refusing or stalled store comes back as a 'failed' outcome.
+import { isEnglish, isRecord, textOf, type ArticleRecord, type NewsItem } from './records';
+import { savedStoriesBackend } from './savedStoriesBackend';
+import { dropSavedPicture, keepSavedPicture } from './savedStoriesPictures';
+
+/** The platform store underneath: texts by key. */
+export interface SavedBackend {
+  getItem(key: string): Promise<string | null | undefined>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+export type StoryKind = 'article' | 'video';
+
+/** What a page hands the store to save: the story on show. */
+export interface StoryInput {
+  kind: StoryKind;
+  /** The language the article was opened in; videos have none. */
+  lang?: unknown;
+  item: NewsItem;
+  /** The article answer's record, when it has arrived. */
+  article?: ArticleRecord | null;
+}
+
+export interface SavedStory {
+  key: string;
+  kind: StoryKind;
+  /** 'english' or 'hindi' for an article, '' for a video. */
+  lang: string;
+  id: string;
+  savedAt: number;
+  item: NewsItem;
+  /** Picture addresses kept for reading offline: the card's and the article's lead picture. */
+  pictures: string[];
+}
+
+export type SaveOutcome = 'saved' | 'removed' | 'full' | 'failed';
+
+export interface SavedLimits {
+  maxStories: number;
+  /** A store slower than this counts as refusing, so a page never waits on it. */
+  timeoutMs: number;
+}
+
+export const SAVED_LIMITS: SavedLimits = { maxStories: 500, timeoutMs: 4000 };
+
+const FORMAT = 1;
+const META = 'm:';
+const BODY = 'b:';
+
+/** The language a story opens in: English, or Hindi for anything else, as the article page reads it. */
+export function storyLanguage(lang: unknown): 'english' | 'hindi' {
+  return isEnglish(lang) ? 'english' : 'hindi';
+}
+
+/** One key per story: the same article in English and in Hindi are two stories. */
+export function storyKey(kind: StoryKind, lang: unknown, id: unknown): string | null {
+  const text = textOf(id);
+  if (text === '') return null;
+  return kind === 'video' ? `video:${text}` : `${storyLanguage(lang)}:${text}`;
+}
+
+export function keyOfInput(story: StoryInput | null | undefined): string | null {
+  if (!story || !isRecord(story.item)) return null;
+  return storyKey(story.kind, story.lang, story.item.id);
+}
+
+function withTimeout<T>(run: () => Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('store timed out')), ms);
+    let started: Promise<T>;
+    try {
+      started = run();
+    } catch (error) {
+      clearTimeout(timer);
+      reject(error);
+      return;
+    }
+    started.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+function parseJson(text: unknown): unknown {
+  if (typeof text !== 'string') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+function parseMeta(storeKey: string, text: unknown): SavedStory | null {
+  const entry = parseJson(text);
+  if (!isRecord(entry) || entry.v !== FORMAT) return null;
+  const { kind, lang, id, savedAt, item, pictures } = entry;
+  if (kind !== 'article' && kind !== 'video') return null;
+  if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
+  if (!isRecord(item) || typeof lang !== 'string' || typeof id !== 'string') return null;
+  const key = storyKey(kind, lang, id);
+  // an entry filed under another key, or of another language, is not this story
+  if (key === null || `${META}${key}` !== storeKey) return null;
+  if (kind === 'article' && lang !== storyLanguage(lang)) return null;
+  if (textOf(item.id) !== id) return null;
+  const kept = Array.isArray(pictures) ? pictures.filter((p) => typeof p === 'string' && p) : [];
+  return { key, kind, lang, id, savedAt, item: item as NewsItem, pictures: kept };
+}
+
+function parseBody(key: string, text: unknown): { article: ArticleRecord; savedAt: number } | null {
+  const entry = parseJson(text);
+  if (!isRecord(entry) || entry.v !== FORMAT || entry.key !== key) return null;
+  const { article, savedAt } = entry;
+  if (!isRecord(article) || typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
+  return { article, savedAt };
+}
+
+export interface SavedPictures {
+  keep(url: string): void;
+  drop(url: string): void;
+}
+
+export type SavedStories = ReturnType<typeof createSavedStories>;
+
+export function createSavedStories(
+  backend: () => SavedBackend | null,
+  limits: SavedLimits = SAVED_LIMITS,
+  pictures: SavedPictures = { keep: () => undefined, drop: () => undefined },
+  now: () => number = Date.now,
+) {
+  let stories = new Map<string, SavedStory>();
+  let loaded: 'no' | 'yes' | 'failed' = 'no';
+  let version = 0;
+  let queue: Promise<unknown> = Promise.resolve();
+  const listeners = new Set<() => void>();
+
+  function publish() {
+    version += 1;
+    listeners.forEach((listener) => listener());
+  }
+
+  function store(): SavedBackend {
+    const target = backend();
+    if (!target) throw new Error('no store');
+    return target;
+  }
+
+  const op = <T>(run: () => Promise<T>) => withTimeout(run, limits.timeoutMs);
+
+  // one operation at a time, so a save and a remove land in the order they were asked; a stalled
+  // one gives way after its time limit
+  function enqueue<T>(run: () => Promise<T>): Promise<T> {
+    const next = queue.then(run, run);
+    queue = next.catch(() => undefined);
+    return next;
+  }
+
+  async function readAll(): Promise<void> {
+    const target = store();
+    const keys = await op(() => target.keys());
+    const found = new Map<string, SavedStory>();
+    const metaKeys = new Set(keys.filter((k) => k.startsWith(META)));
+    for (const storeKey of metaKeys) {
+      const story = parseMeta(storeKey, await op(() => target.getItem(storeKey)));
+      if (story) {
+        found.set(story.key, story);
+        continue;
+      }
+      // unreadable: it would only take a place of the 500
+      const key = storeKey.slice(META.length);
+      await op(() => target.removeItem(storeKey)).catch(() => undefined);
+      await op(() => target.removeItem(BODY + key)).catch(() => undefined);
+    }
+    for (const storeKey of keys) {
+      if (storeKey.startsWith(BODY) && !metaKeys.has(META + storeKey.slice(BODY.length))) {
+        // the body of a save that was cut short
+        await op(() => target.removeItem(storeKey)).catch(() => undefined);
+      }
+    }
+    stories = found;
+    loaded = 'yes';
+  }
+
+  function ensureLoaded(): Promise<boolean> {
+    if (loaded === 'yes') return Promise.resolve(true);
+    return reload();
+  }
+
+  /** Reads the list again from the store (another window may have changed it). */
+  function reload(): Promise<boolean> {
+    return enqueue(async () => {
+      try {
+        await readAll();
+        return true;
+      } catch {
+        if (loaded !== 'yes') loaded = 'failed';
+        return false;
+      }
+    }).finally(publish);
+  }
+
+  function picturesOf(input: StoryInput): string[] {
+    const lead = isRecord(input.article) ? textOf(input.article.thumbnail) : '';
+    return [...new Set([textOf(input.item.thumbnail), lead].filter(Boolean))];
+  }
+
+  async function save(input: StoryInput): Promise<SaveOutcome> {
+    const key = keyOfInput(input);
+    if (key === null) return 'failed';
+    if (!(await ensureLoaded())) return 'failed';
+    return enqueue(async () => {
+      // saving twice keeps the one entry
+      if (stories.has(key)) return 'saved';
+      if (stories.size >= limits.maxStories) return 'full';
+      // strictly later than every story on the list, so two saves in one millisecond keep their order
+      const latestAt = Math.max(0, ...[...stories.values()].map((s) => s.savedAt));
+      const savedAt = Math.max(now(), latestAt + 1);
+      const story: SavedStory = {
+        key,
+        kind: input.kind,
+        lang: input.kind === 'video' ? '' : storyLanguage(input.lang),
+        id: textOf(input.item.id),
+        savedAt,
+        item: input.item,
+        pictures: picturesOf(input),
+      };
+      try {
+        const target = store();
+        const meta = JSON.stringify({ v: FORMAT, ...story, key: undefined });
+        if (input.article && isRecord(input.article)) {
+          const body = JSON.stringify({ v: FORMAT, key, savedAt, article: input.article });
+          await op(() => target.setItem(BODY + key, body));
+        }
+        // the story counts as saved once its listing entry is written
+        await op(() => target.setItem(META + key, meta));
+      } catch {
+        return 'failed';
+      }
+      stories.set(key, story);
+      publish();
+      story.pictures.forEach((picture) => pictures.keep(picture));
+      return 'saved';
+    });
+  }
+
+  async function remove(key: string): Promise<SaveOutcome> {
+    if (!(await ensureLoaded())) return 'failed';
+    return enqueue(async () => {
+      const story = stories.get(key);
+      if (!story) return 'removed';
+      try {
+        const target = store();
+        await op(() => target.removeItem(META + key));
+        await op(() => target.removeItem(BODY + key)).catch(() => undefined);
+      } catch {
+        return 'failed';
+      }
+      stories.delete(key);
+      publish();
+      const stillUsed = new Set([...stories.values()].flatMap((s) => s.pictures));
+      story.pictures.filter((p) => !stillUsed.has(p)).forEach((p) => pictures.drop(p));
+      return 'removed';
+    });
+  }
+
+  return {
+    save,
+    remove,
+    reload,
+
+    /** Saves the story, or removes it when it is saved. */
+    async toggle(input: StoryInput): Promise<SaveOutcome> {
+      const key = keyOfInput(input);
+      if (key === null) return 'failed';
+      if (!(await ensureLoaded())) return 'failed';
+      return stories.has(key) ? remove(key) : save(input);
+    },
+
+    /** Whether the story is saved; null while the list has not been read. */
+    isSaved(key: string | null): boolean | null {
+      if (loaded !== 'yes') return null;
+      return key !== null && stories.has(key);
+    },
+
+    /** Whether the list could be read: null before the first read. */
+    readable(): boolean | null {
+      return loaded === 'no' ? null : loaded === 'yes';
+    },
+
+    /** Newest first. */
+    list(): SavedStory[] {
+      return [...stories.values()].sort((a, b) => b.savedAt - a.savedAt);
+    },
+
+    /** The article as it was kept for this saved story, or null. */
+    async savedArticle(
+      lang: unknown,
+      id: unknown,
+    ): Promise<{ article: ArticleRecord; savedAt: number } | null> {
+      const key = storyKey('article', lang, id);
+      if (key === null || !(await ensureLoaded()) || !stories.has(key)) return null;
+      try {
+        const target = store();
+        return parseBody(key, await op(() => target.getItem(BODY + key)));
+      } catch {
+        return null;
+      }
+    },
+
+    /** A fresh answer for a saved story takes the place of its kept copy; others are left. */
+    refreshArticle(lang: unknown, id: unknown, article: ArticleRecord): Promise<void> {
+      const key = storyKey('article', lang, id);
+      if (key === null) return Promise.resolve();
+      return ensureLoaded().then((ok) => {
+        if (!ok || !stories.has(key)) return;
+        return enqueue(async () => {
+          if (!stories.has(key)) return;
+          const body = JSON.stringify({ v: FORMAT, key, savedAt: now(), article });
+          // a refused write leaves the older copy in place
+          await op(() => store().setItem(BODY + key, body)).catch(() => undefined);
+        });
+      });
+    },
+
+    /** Changes of the list, for the screens that show it. */
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+
+    version: () => version,
+
+    /** Forgets what was read, so the next use reads the store again (tests start clean). */
+    forget(): void {
+      stories = new Map();
+      loaded = 'no';
+      publish();
+    },
+  };
+}
+
+export const savedStories = createSavedStories(savedStoriesBackend, SAVED_LIMITS, {
+  keep: keepSavedPicture,
+  drop: dropSavedPicture,
+});
