@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { translate } from '@/common/i18n';
 import { useContentHeight } from './useContentHeight';
 import type { WebPageProps } from './WebPage.types';
-import { bodyKey, readHeightMessage, wrapHtml } from './webContent';
+import { bodyKey, FRAME_POST, readHeightReport, wrapHtml } from './webContent';
 
 export type { WebPageProps } from './WebPage.types';
 
@@ -12,7 +12,6 @@ export type { WebPageProps } from './WebPage.types';
 // reach the app, and links open in a new tab (the body's script sets the target).
 const BODY_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 const PAGE_RIGHTS = 'allow-popups allow-popups-to-escape-sandbox allow-forms allow-presentation';
-const POST = '(function(p){return function(t){p.postMessage(t,"*")}})(window.parent)';
 
 /**
  * An address page keeps its own origin only when that is not the app's: a page served
@@ -44,6 +43,7 @@ export function WebPage({
   const frame = useRef<HTMLIFrameElement | null>(null);
   const isHtml = 'html' in source;
   const [key] = useState(bodyKey);
+  const [historyMark] = useState(bodyKey);
   // taken once: a resized window must not rebuild, and so reload, the body
   const [viewportHeight] = useState(() => Dimensions.get('window').height);
 
@@ -58,12 +58,13 @@ export function WebPage({
         : wrapHtml(html, {
             noZoom,
             key,
-            post: POST,
+            post: FRAME_POST,
             links: 'new-tab',
             report: reports,
             viewportHeight,
+            historyMark,
           }),
-    [html, noZoom, key, reports, viewportHeight],
+    [html, noZoom, key, reports, viewportHeight, historyMark],
   );
 
   useEffect(() => {
@@ -71,8 +72,8 @@ export function WebPage({
     if (!isHtml || !onContentHeight) return;
     const onMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      const height = readHeightMessage(event.data, key);
-      if (height !== null) gate.push(height);
+      const report = readHeightReport(event.data, key);
+      if (report) gate.push(report.height, report.scrolls);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
