@@ -9,14 +9,20 @@ import { heightGate, MAX_CONTENT_HEIGHT } from './webContent';
  */
 export function useContentHeight(onContentHeight: ((height: number) => void) | undefined) {
   // a fresh record per report: a new document may report the height the last one had
-  const [reported, setReported] = useState<{ height: number; scrolls: boolean } | null>(null);
-  const [gate] = useState(() => heightGate((height, scrolls) => setReported({ height, scrolls })));
+  const [reported, setReported] = useState<{ height: number } | null>(null);
+  const [scrolls, setScrolls] = useState(false);
+  const [gate] = useState(() =>
+    heightGate((height, scrolling, moved) => {
+      if (moved) setReported({ height });
+      setScrolls(scrolling);
+    }),
+  );
   useEffect(() => () => gate.cancel(), [gate]);
   useEffect(() => {
     if (reported) onContentHeight?.(Math.min(reported.height, MAX_CONTENT_HEIGHT));
   }, [reported, onContentHeight]);
   return {
     gate,
-    capped: !!reported && (reported.height > MAX_CONTENT_HEIGHT || reported.scrolls),
+    capped: !!reported && (reported.height > MAX_CONTENT_HEIGHT || scrolls),
   };
 }

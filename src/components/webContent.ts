@@ -2,6 +2,7 @@
 // height and its reader's taps, and how those reports are checked before use.
 export const HEIGHT_MESSAGE = 'morvane-content-height';
 export const LINK_MESSAGE = 'morvane-open-link';
+export const LEAVE_MESSAGE = 'morvane-leave';
 
 export const MAX_CONTENT_HEIGHT = 200000;
 
@@ -48,6 +49,17 @@ export function readLinkMessage(data: unknown, key: string): string | null {
   return typeof url === 'string' && /^https?:\/\//i.test(url) ? url : null;
 }
 
+/**
+ * How many history steps a Back onto one of the body's own entries must go on by to leave
+ * the page, else null.
+ */
+export function readLeaveMessage(data: unknown, key: string): number | null {
+  const message = messageOf(data, key);
+  if (!message || message.type !== LEAVE_MESSAGE) return null;
+  const { steps } = message;
+  return typeof steps === 'number' && Number.isInteger(steps) && steps > 0 ? steps : null;
+}
+
 /** A fresh key for one body document. */
 export function bodyKey(): string {
   const part = () => Math.random().toString(36).slice(2, 12);
@@ -71,7 +83,8 @@ const nextFrame: Schedule = (run) =>
  * last: a body that reports in bursts cannot flood the screen with layouts.
  */
 export function heightGate(
-  deliver: (height: number, scrolls: boolean) => void,
+  /** `moved` is false when only `scrolls` changed. */
+  deliver: (height: number, scrolls: boolean, moved: boolean) => void,
   schedule = nextFrame,
 ): HeightGate {
   let current: HeightReport | null = null;
@@ -86,8 +99,9 @@ export function heightGate(
     const next = pending;
     pending = null;
     if (same(current, next)) return;
+    const moved = !current || current.height !== next.height;
     current = next;
-    deliver(next.height, next.scrolls);
+    deliver(next.height, next.scrolls, moved);
   };
   return {
     push(height, scrolls = false) {
@@ -174,7 +188,8 @@ ${
     ? `if(!trusted(e)||e.defaultPrevented)return;
 if(!/^https?:/i.test(l.href)||here(l.href))return;
 stop(e);send({__proto__:null,type:'${LINK_MESSAGE}',url:l.href,key:key});`
-    : `if(here(l.href)){stop(e);try{replaceTo(location,l.href);}catch(x){}return;}
+    : `var to=l.a.getAttribute('href')||'';
+if(to.charAt(0)==='#'){stop(e);try{replaceTo(location,location.href.split('#')[0]+to);}catch(x){}return;}
 l.a.setAttribute('target','_blank');`
 }
 },true);
@@ -184,18 +199,18 @@ ${o.report ? reporterPart() : ''}
 }
 
 /**
- * Every history entry the body's document makes carries its place in a mark: a Back
- * onto one of them goes on, past the body's first entry, out of the page; pushState
- * replaces instead; a document entered again by a Back (the body had navigated away)
- * goes on back too.
+ * Every history entry the body's document makes carries its place in a mark, and
+ * pushState replaces instead: a Back onto one of these entries, or into a document
+ * entered again by a Back, asks the app to go on back out of the page (a sandboxed frame
+ * may not move the app's history itself).
  */
 function historyPart(mark: string): string {
-  return `var H=history,HP=History.prototype,rs=method(HP,'replaceState'),go=method(HP,'go'),
+  return `var H=history,HP=History.prototype,rs=method(HP,'replaceState'),
 lenOf=getter(HP,'length'),stateOf=getter(HP,'state'),MARK=${JSON.stringify(mark)},cur=0,last=0;
 function marked(s){return !!s&&typeof s==='object'&&s.m===MARK;}
 function mark(i,s){try{rs(H,{m:MARK,i:i,s:s===undefined?null:s},'');}catch(e){}}
 function theirs(){var s=stateOf(H);return marked(s)?s.s:s;}
-function leave(i){try{go(H,-(i+1));}catch(e){}}
+function leave(i){send({__proto__:null,type:'${LEAVE_MESSAGE}',steps:i+1,key:key});}
 try{
 var seen=stateOf(H),how=W.performance&&performance.getEntriesByType?performance.getEntriesByType('navigation')[0]:null;
 last=lenOf(H);
