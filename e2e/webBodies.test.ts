@@ -1,12 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, afterEach, before, beforeEach, test } from 'node:test';
 
-import type { Frame, Locator } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 
 import {
   EMBED_SIZE,
+  HOSTILE_BODY_IDS,
+  HOSTILE_END,
   LONG_READ_END,
   viewportHeroVideo,
+  webBodyArticle,
   webBodyItem,
   WEB_BODY_IDS,
 } from '../server/data';
@@ -14,11 +19,14 @@ import {
   HEIGHT_MESSAGE,
   LINK_MESSAGE,
   MAX_CONTENT_HEIGHT,
+  NATIVE_POST,
   readHeightMessage,
+  readHeightReport,
   readLinkMessage,
   wrapHtml,
 } from '../src/components/webContent';
 import {
+  DIST,
   eventually,
   firstVisible,
   goBack,
@@ -48,7 +56,75 @@ const BURST_BODY = [
   'if(n>=50)clearInterval(t);},4);</script>',
 ].join('');
 
+// a publisher script that tries both ways of taking the key, then forges with what it took
+const THIEF_SCRIPT = [
+  '<script>(function(){var loot=window.__loot=[];var real=JSON.stringify;',
+  'JSON.stringify=function(v){try{loot.push(real(v));}catch(e){}return real.apply(JSON,arguments);};',
+  "Object.defineProperty(Object.prototype,'key',{configurable:true,set:function(v){loot.push(String(v));",
+  "Object.defineProperty(this,'key',{value:v,writable:true,enumerable:true,configurable:true});}});",
+  "Object.defineProperty(Object.prototype,'toJSON',{configurable:true,get:function(){",
+  'try{if(this&&this.key)loot.push(String(this.key));}catch(e){}return undefined;}});',
+  'function keys(){var out=[];for(var i=0;i<loot.length;i++){var m=/"key":"([^"]+)"/.exec(loot[i]);',
+  'out.push(m?m[1]:loot[i]);}return out;}',
+  'window.__forge=function(post){var k=keys();for(var i=0;i<k.length;i++){',
+  "post(real({type:'morvane-content-height',height:150000,key:k[i]}));",
+  "post(real({type:'morvane-open-link',url:'https://evil.example/'+i,key:k[i]}));}};",
+  '})();</script>',
+].join('');
+const THIEF = {
+  ...webBodyItem(WEB_BODY_IDS.embeddedPlayer, ''),
+  id: 4989,
+  short_title: 'Key thief',
+  title: 'Key thief',
+};
+const THIEF_BODY = [
+  THIEF_SCRIPT,
+  '<p>Thief body</p><div style="height:300px;background:#eee"></div>',
+  "<script>setInterval(function(){window.__forge(function(t){parent.postMessage(t,'*');});},100);</script>",
+].join('');
+
+// bodies that navigate themselves: twenty hash changes, a pushState, an in-page anchor; and
+// one that leaves for another page as soon as it is shown again
+const HASHES = { ...THIEF, id: 4988, short_title: 'Hash walker', title: 'Hash walker' };
+const HASHES_BODY = [
+  '<p id="top">Hash walker</p><a id="jump" href="#part-2">Part 2</a>',
+  '<div style="height:600px"></div><h2 id="part-2">Part 2</h2>',
+  '<script>setTimeout(function(){for(var i=1;i<=20;i++)location.hash="step-"+i;',
+  'history.pushState({n:1},"");window.__walked=true;},300);</script>',
+].join('');
+const LEAVER = {
+  ...THIEF,
+  id: 4987,
+  short_title: 'Self-navigating body',
+  title: 'Self-navigating body',
+};
+const LEAVER_BODY =
+  '<p>Leaving</p><script>setTimeout(function(){location.href="/embed/player.html";},1000);</script>';
+
+const hostileItem = (id: number) => webBodyItem(id, '');
+const ROUTES: Record<number, string> = {
+  [WEB_BODY_IDS.externalSheet]: 'an external style sheet',
+  [WEB_BODY_IDS.importedSheet]: 'an @import',
+  [WEB_BODY_IDS.adoptedSheet]: 'an adopted style sheet',
+  [WEB_BODY_IDS.shadowRoot]: 'a shadow root',
+  [WEB_BODY_IDS.heightQuery]: 'a height media query',
+  [WEB_BODY_IDS.orientationQuery]: 'an orientation media query',
+};
+const HOSTILE_VIDEO = {
+  ...viewportHeroVideo(''),
+  id: 9991,
+  short_title: 'Watch: a hero styled from outside',
+  title: 'Watch: a hero styled from outside',
+  content: webBodyArticle('english', WEB_BODY_IDS.externalSheet, '')!.content,
+};
+
 const articleBox = () => visible(app.page, 'article-body');
+
+/** A list of heights for a failure message: the count, the first few and the last. */
+const few = (heights: number[]) =>
+  heights.length <= 8
+    ? heights.join(', ')
+    : `${heights.length}: ${heights.slice(0, 6).join(', ')}, … ${heights[heights.length - 1]}`;
 
 async function bodyFrame(title: string): Promise<Frame> {
   const handle = await app.page
@@ -73,8 +149,54 @@ async function settledHeight(box: Locator): Promise<number> {
     ([first, second]) => first > 100 && first === second,
     15000,
   );
-  assert.equal(a, b, `the box kept changing: ${a} then ${b}`);
+  assert.equal(a, b, `the box should settle, but kept changing: ${a} then ${b}`);
   return b;
+}
+
+/** Every "sizee updated" line the page logs while `run` runs, as heights. */
+async function heightLines<T>(run: () => Promise<T>): Promise<{ heights: number[]; value: T }> {
+  const heights: number[] = [];
+  const onConsole = (message: { text(): string }) => {
+    const m = /^sizee updated\s*(\d+)/.exec(message.text());
+    if (m) heights.push(Number(m[1]));
+  };
+  app.page.on('console', onConsole);
+  try {
+    return { heights, value: await run() };
+  } finally {
+    app.page.off('console', onConsole);
+  }
+}
+
+/** The body key of the frame with this title, as the app wrote it into the frame's document. */
+async function frameKey(title: string): Promise<string> {
+  const doc = await app.page
+    .locator(`iframe[title="${title}"]`)
+    .filter({ visible: true })
+    .getAttribute('srcdoc');
+  const key = /var key="([^"]+)"/.exec(doc ?? '')?.[1];
+  assert.ok(key, `the ${title} frame's document should carry a key`);
+  return key;
+}
+
+/** Whether the reader can reach the body's last line: it fits in the box, or the box scrolls. */
+async function endReachable(title: string, box: Locator): Promise<string> {
+  const iframe = app.page.locator(`iframe[title="${title}"]`).filter({ visible: true });
+  const frame = await bodyFrame(title);
+  const content = await frame.evaluate(() => document.documentElement.scrollHeight);
+  const height = await heightOf(box);
+  if (content <= height + 2) return 'fits';
+  assert.notEqual(
+    await iframe.getAttribute('scrolling'),
+    'no',
+    `a body of ${content} px in a box of ${height} px should scroll inside it`,
+  );
+  // and it does: its last line comes into view inside the frame
+  const end = frame.getByText(HOSTILE_END);
+  await end.scrollIntoViewIfNeeded();
+  const at = await frame.evaluate(() => document.scrollingElement!.scrollTop);
+  assert.ok(at > 0, 'the frame scrolled to its last line');
+  return 'scrolls';
 }
 
 async function openArticle(id: number, title = webBodyItem(id, '').short_title) {
@@ -83,6 +205,21 @@ async function openArticle(id: number, title = webBodyItem(id, '').short_title) 
   await card.click();
   await app.page.getByRole('heading', { name: title, exact: true }).waitFor();
 }
+
+const ownBody = (item: typeof BURST, content: string) => [
+  {
+    path: `/en/article/${item.id}`,
+    match: 'exact' as const,
+    kind: 'body' as const,
+    body: [{ ...item, author_name: 'Desk', content }],
+  },
+  {
+    path: `/en/related_posts/${item.id}`,
+    match: 'exact' as const,
+    kind: 'body' as const,
+    body: [],
+  },
+];
 
 before(async () => {
   app = await startApp();
@@ -93,20 +230,24 @@ before(async () => {
       path: '/en/new-category/headlines/',
       match: 'exact',
       kind: 'body',
-      body: [...ARTICLES.map((id) => webBodyItem(id, '')), BURST],
+      body: [
+        ...ARTICLES.map((id) => webBodyItem(id, '')),
+        BURST,
+        THIEF,
+        HASHES,
+        LEAVER,
+        ...HOSTILE_BODY_IDS.map(hostileItem),
+      ],
     },
-    {
-      path: '/en/article/4999',
-      match: 'exact',
-      kind: 'body',
-      body: [{ ...BURST, author_name: 'Desk', content: BURST_BODY }],
-    },
-    { path: '/en/related_posts/4999', match: 'exact', kind: 'body', body: [] },
+    ...ownBody(BURST, BURST_BODY),
+    ...ownBody(THIEF, THIEF_BODY),
+    ...ownBody(HASHES, HASHES_BODY),
+    ...ownBody(LEAVER, LEAVER_BODY),
     {
       path: '/api/videos/?SITE_ID=2',
       match: 'exact',
       kind: 'body',
-      body: [{ id: 499, name: 'Publisher pages', data: [HERO_VIDEO] }],
+      body: [{ id: 499, name: 'Publisher pages', data: [HERO_VIDEO, HOSTILE_VIDEO] }],
     },
   ]);
   await app.open({ lang: 'english' });
@@ -114,6 +255,22 @@ before(async () => {
 
 after(async () => {
   await app.close();
+});
+
+beforeEach(() => {
+  // errors of a test that failed are its own
+  app.pageErrors.length = 0;
+});
+
+// a test that failed on a pushed page, or ended on one, leaves the next one at the home feed
+afterEach(async () => {
+  const { page } = app;
+  const stacked = ['article-body', 'video-page', 'cms-page', 'live-player'];
+  let away = false;
+  for (const id of stacked) if ((await visible(page, id).count()) > 0) away = true;
+  if (away || !(await page.getByRole('tab', { name: /Image/ }).isVisible())) {
+    await app.open({ lang: 'english' });
+  }
 });
 
 test('an embedded 560 × 315 player keeps its proportions at the body width', async () => {
@@ -178,14 +335,32 @@ test('a burst of 50 reports 4 ms apart: at most one a frame, forged ones ignored
       () => document.documentElement.getBoundingClientRect().height,
     );
     assert.ok(Math.abs(height - content) <= 2, `box ${height} vs content ${content}`);
-    assert.ok(height < 5000, 'no forged height was taken');
+    assert.ok(height < 5000, `no forged height was taken: the box is ${height} px`);
+    // the forged reports (5001 to 5050) never reached the screen: every height it took is
+    // the body's own, and the last is the one it settled at
+    assert.deepEqual(
+      updates.map((line) => Number(/(\d+)\s*$/.exec(line)?.[1])).filter((h) => h >= 5000),
+      [],
+      `no forged height in the log: ${updates.join(', ')}`,
+    );
+    assert.equal(
+      Number(/(\d+)\s*$/.exec(updates[updates.length - 1] ?? '')?.[1]),
+      height,
+      'the last height update is the settled height',
+    );
     const stamps = await page.evaluate(
       () => (window as unknown as { __stamps: number[] }).__stamps,
     );
     const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
-    assert.ok(Math.max(...gaps) < 250, `longest frame gap ${Math.max(...gaps)} ms`);
+    assert.ok(
+      Math.max(...gaps) < 250,
+      `longest frame gap should be under 250 ms: ${Math.max(...gaps)} ms`,
+    );
     // 50 resizes within about 200 ms: a handful of updates, not 50
-    assert.ok(updates.length > 0 && updates.length <= 20, `${updates.length} height updates`);
+    assert.ok(
+      updates.length > 0 && updates.length <= 20,
+      `between 1 and 20 height updates expected: ${updates.length}`,
+    );
   } finally {
     page.off('console', onConsole);
   }
@@ -345,7 +520,7 @@ test("the phone's body script: a reader's tap is reported, a scripted one is not
     const html = wrapHtml(publisher, {
       noZoom: true,
       key,
-      post: '(function(rn){return function(t){(rn||window.ReactNativeWebView).postMessage(t)}})(window.ReactNativeWebView)',
+      post: NATIVE_POST,
       links: 'post',
       report: true,
       viewportHeight: 700,
@@ -388,4 +563,345 @@ test("the phone's body script: a reader's tap is reported, a scripted one is not
   } finally {
     await page.close();
   }
+});
+
+for (const id of HOSTILE_BODY_IDS) {
+  test(`an article whose hero is sized by ${ROUTES[id]} settles at one height, its end in reach`, async () => {
+    const { heights } = await heightLines(async () => {
+      await openArticle(id);
+      const body = await bodyFrame('Article text');
+      await body.getByText(HOSTILE_END).waitFor();
+      const box = articleBox();
+      const height = await settledHeight(box);
+      await app.page.waitForTimeout(3000);
+      assert.equal(await heightOf(box), height, `the box should stay at ${height} px for 3 s`);
+      await endReachable('Article text', box);
+    });
+    assert.ok(heights.length <= 6, `a few height updates, not a loop: ${few(heights)}`);
+    assert.ok(
+      Math.max(...heights) < 3 * 860,
+      `the box should stay within a few screens: ${few(heights)}`,
+    );
+    await goBack(app);
+    assert.deepEqual(app.pageErrors, []);
+  });
+}
+
+test('a video page whose hero is sized by an external style sheet settles at one height', async () => {
+  const { heights } = await heightLines(async () => {
+    await tab(app, 'Video');
+    await visible(app.page, 'video-card').filter({ hasText: HOSTILE_VIDEO.short_title }).click();
+    const box = visible(app.page, 'video-page');
+    const frame = await bodyFrame('Video page');
+    await frame.getByText(HOSTILE_END).waitFor();
+    const height = await settledHeight(box);
+    await app.page.waitForTimeout(3000);
+    assert.equal(await heightOf(box), height, `the page should stay at ${height} px for 3 s`);
+    await endReachable('Video page', box);
+  });
+  assert.ok(heights.length <= 6, `a few height updates, not a loop: ${few(heights)}`);
+  await goBack(app);
+  await tab(app, 'Home');
+  assert.deepEqual(app.pageErrors, []);
+});
+
+type Bridge = 'android' | 'ios';
+
+// what each native web view gives a body before its first script: Android's injected
+// object, or iOS's message handler with the library's wrapper around it
+const CHANNELS: Record<Bridge, string> = {
+  android:
+    "<script>window.ReactNativeWebView={postMessage:function(t){parent.postMessage(t,'*')}};</script>",
+  ios: [
+    "<script>window.webkit={messageHandlers:{ReactNativeWebView:{postMessage:function(t){parent.postMessage(t,'*')}}}};",
+    'window.ReactNativeWebView={postMessage:function(d){window.webkit.messageHandlers.ReactNativeWebView.postMessage(String(d))}};</script>',
+  ].join(''),
+};
+
+interface PhoneBody {
+  page: Page;
+  key: string;
+  /** Every text the body's page sent over its bridge, in order. */
+  sent(): Promise<string[]>;
+  frame(): Frame;
+}
+
+/**
+ * The phone's body document as the native view shows it: a sandboxed frame of the phone's
+ * width, whose height takes every report with the body's key, as the app's view does.
+ */
+async function phoneBody(publisher: string, bridge: Bridge = 'android'): Promise<PhoneBody> {
+  const page = await app.browser.newPage({ viewport: { width: 412, height: 860 } });
+  const key = 'k-' + Math.random().toString(36).slice(2);
+  const html = wrapHtml(publisher, {
+    noZoom: true,
+    key,
+    post: NATIVE_POST,
+    links: 'post',
+    report: true,
+    viewportHeight: 860,
+  });
+  await page.setContent(
+    '<body style="margin:0"><iframe id="body" sandbox="allow-scripts" scrolling="no" style="border:0;width:392px;height:0;display:block"></iframe></body>',
+  );
+  // plain text: the test runner's transpiler would add helpers the page does not have
+  await page.evaluate(`(() => {
+    const frame = document.getElementById('body');
+    window.__sent = [];
+    addEventListener('message', (event) => {
+      if (event.source !== frame.contentWindow) return;
+      window.__sent.push(event.data);
+      let m;
+      try { m = JSON.parse(event.data); } catch (e) { return; }
+      if (!m || m.key !== ${JSON.stringify(key)} || m.type !== '${HEIGHT_MESSAGE}') return;
+      requestAnimationFrame(() => {
+        frame.style.height = m.height + 'px';
+        frame.setAttribute('scrolling', m.scroll ? 'yes' : 'no');
+      });
+    });
+  })()`);
+  await page
+    .locator('#body')
+    .evaluate(
+      (frame, doc) => ((frame as HTMLIFrameElement).srcdoc = doc),
+      html.replace('<head>', `<head>${CHANNELS[bridge]}`),
+    );
+  const frame = () => page.frames().find((f) => f !== page.mainFrame())!;
+  return {
+    page,
+    key,
+    frame,
+    sent: () => page.evaluate(() => [...(window as unknown as { __sent: string[] }).__sent]),
+  };
+}
+
+/** The phone body's sent texts once no new one has come for 1.5 s. */
+async function quietSent(body: PhoneBody): Promise<string[]> {
+  let last = -1;
+  let since = Date.now();
+  const sent = await eventually(
+    () => body.sent(),
+    (list) => {
+      if (list.length !== last) {
+        last = list.length;
+        since = Date.now();
+        return false;
+      }
+      return Date.now() - since >= 1500;
+    },
+    20000,
+  );
+  return sent;
+}
+
+for (const id of HOSTILE_BODY_IDS) {
+  test(`the phone's body script, hero sized by ${ROUTES[id]}: the heights settle, the end in reach`, async () => {
+    const body = await phoneBody(webBodyArticle('english', id, app.url)!.content);
+    try {
+      await body.frame().getByText(HOSTILE_END).waitFor();
+      const sent = await quietSent(body);
+      const reports = sent.map((m) => readHeightReport(m, body.key)).filter((r) => r !== null);
+      assert.ok(reports.length > 0, 'the body reports its height');
+      assert.ok(
+        reports.length <= 6,
+        `a few reports, not a loop: ${few(reports.map((r) => r.height))}`,
+      );
+      const frame = await body.page.locator('#body').boundingBox();
+      const last = reports[reports.length - 1];
+      assert.equal(frame?.height, last.height, 'the frame stands at the last report');
+      const content = await body.frame().evaluate(() => document.documentElement.scrollHeight);
+      assert.ok(
+        content <= last.height + 2 || last.scrolls,
+        `a body of ${content} px in a box of ${last.height} px should fit or scroll inside it`,
+      );
+    } finally {
+      await body.page.close();
+    }
+  });
+}
+
+test('a body script that overrides JSON.stringify and sets a key trap on Object.prototype takes no key, and its forged heights are ignored', async () => {
+  const { heights, value } = await heightLines(async () => {
+    await openArticle(THIEF.id, THIEF.short_title);
+    const key = await frameKey('Article text');
+    const body = await bodyFrame('Article text');
+    await body.getByText('Thief body').waitFor();
+    const height = await settledHeight(articleBox());
+    // the thief forges every 100 ms with whatever it took
+    await app.page.waitForTimeout(1500);
+    assert.equal(await heightOf(articleBox()), height, 'the box stays at its own height');
+    // the traps are live: a script that set a key or stringified a message would be caught
+    const caught = await body.evaluate(() => {
+      const probe: Record<string, unknown> = {};
+      probe.key = 'probe-set';
+      JSON.stringify({ probe: 'stringified' });
+      return (window as unknown as { __loot: string[] }).__loot;
+    });
+    return { key, height, caught };
+  });
+  assert.ok(value.caught.includes('probe-set'), 'the key setter catches what a script sets');
+  assert.ok(
+    value.caught.some((l) => l.includes('stringified')),
+    'the stringify override sees what a script stringifies',
+  );
+  assert.deepEqual(
+    value.caught.filter((l) => l.includes(value.key)),
+    [],
+    'the thief should hold no key',
+  );
+  assert.ok(value.height < 5000, `no forged height was taken: the box is ${value.height} px`);
+  assert.deepEqual(
+    heights.filter((h) => h >= 5000),
+    [],
+    `no forged height reached the screen: ${few(heights)}`,
+  );
+  await goBack(app);
+  assert.deepEqual(app.pageErrors, []);
+});
+
+for (const bridge of ['android', 'ios'] as const) {
+  test(`the phone's body script (${bridge} bridge): a script that overrides JSON.stringify, String and the bridge, or sets a key trap, takes no key; no forged height or link gets through`, async () => {
+    const thief = [
+      THIEF_SCRIPT,
+      '<script>(function(){var loot=window.__loot,S=String;',
+      'window.String=function(x){loot.push(S(x));return S(x);};',
+      'var rn=window.ReactNativeWebView,own=rn.postMessage;',
+      'rn.postMessage=function(t){loot.push(S(t));return own.call(rn,t);};',
+      'if(window.webkit){var h=window.webkit.messageHandlers.ReactNativeWebView,hown=h.postMessage;',
+      'h.postMessage=function(t){loot.push(S(t));return hown.call(h,t);};}',
+      'setInterval(function(){window.__forge(function(t){window.ReactNativeWebView.postMessage(t);});},100);',
+      '})();</script>',
+      '<p>Thief body</p><a id="out" href="https://example.org/story">story</a>',
+    ].join('');
+    const body = await phoneBody(thief, bridge);
+    try {
+      await body.frame().getByText('Thief body').waitFor();
+      await body.page.waitForTimeout(1500);
+      const sent = await body.sent();
+      const loot = await body
+        .frame()
+        .evaluate(() => (window as unknown as { __loot: string[] }).__loot);
+      assert.deepEqual(
+        loot.filter((l) => l.includes(body.key)),
+        [],
+        'the thief should hold no key',
+      );
+      const heights = sent.map((m) => readHeightMessage(m, body.key)).filter((h) => h !== null);
+      assert.ok(heights.length > 0, "the body's own height is reported");
+      assert.deepEqual(
+        heights.filter((h) => h >= 5000),
+        [],
+        `no forged height is keyed: ${few(heights)}`,
+      );
+      assert.deepEqual(
+        sent.map((m) => readLinkMessage(m, body.key)).filter(Boolean),
+        [],
+        'no link is reported without a tap',
+      );
+      // the bridge still carries a reader's tap
+      await body.frame().locator('#out').click();
+      await eventually(
+        async () => (await body.sent()).map((m) => readLinkMessage(m, body.key)).filter(Boolean),
+        (links) => links.length > 0,
+      );
+      assert.deepEqual(
+        (await body.sent()).map((m) => readLinkMessage(m, body.key)).filter(Boolean),
+        ['https://example.org/story'],
+        'only the tapped link is reported',
+      );
+    } finally {
+      await body.page.close();
+    }
+  });
+}
+
+test('a body that walks its own hash twenty times, pushes a state and follows an anchor: one Back leaves the article', async () => {
+  const { page } = app;
+  await openArticle(HASHES.id, HASHES.short_title);
+  const body = await bodyFrame('Article text');
+  assert.equal(
+    await eventually(
+      () => body.evaluate(() => (window as unknown as { __walked?: boolean }).__walked === true),
+      (done) => done,
+      10000,
+    ),
+    true,
+    'the body walked its hash',
+  );
+  // a tapped in-page anchor goes to its place and adds no entry
+  const entries = await page.evaluate(() => history.length);
+  await body.locator('#jump').click();
+  assert.equal(
+    await eventually(
+      () => body.evaluate(() => location.hash),
+      (hash) => hash === '#part-2',
+    ),
+    '#part-2',
+    'the anchor was followed',
+  );
+  assert.equal(await page.evaluate(() => history.length), entries, 'the anchor added no entry');
+  // the browser's Back, once
+  await page.goBack({ waitUntil: 'commit' });
+  await page.getByTestId('article-body').waitFor({ state: 'detached', timeout: 10000 });
+  await firstVisible(page.getByTestId('big-card')).waitFor();
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('a body that navigates itself away each time it is shown: it is shown again, and one Back leaves the article', async () => {
+  const { page } = app;
+  const before = await page.evaluate(() => history.length);
+  await openArticle(LEAVER.id, LEAVER.short_title);
+  const iframe = page.locator('iframe[title="Article text"]').filter({ visible: true });
+  await iframe.evaluate((frame) => frame.setAttribute('data-first', ''));
+  // it leaves for another page, and the body comes back in a frame of its own
+  assert.equal(
+    await eventually(
+      async () =>
+        (await iframe.count()) === 1 &&
+        (await page.locator('iframe[title="Article text"][data-first]').count()) === 0,
+      (again) => again,
+      10000,
+    ),
+    true,
+    'the body should be shown again in a new frame',
+  );
+  await (await bodyFrame('Article text')).getByText('Leaving').waitFor();
+  const entries = await page.evaluate(() => history.length);
+  assert.ok(
+    entries <= before + 2,
+    `the body's navigations left no entries: ${before} then ${entries}`,
+  );
+  // the browser's Back, once
+  await page.goBack({ waitUntil: 'commit' });
+  await page.getByTestId('article-body').waitFor({ state: 'detached', timeout: 10000 });
+  await firstVisible(page.getByTestId('big-card')).waitFor();
+  assert.deepEqual(app.pageErrors, []);
+});
+
+function scriptsOf(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const at = path.join(dir, entry.name);
+    if (entry.isDirectory()) return scriptsOf(at);
+    return entry.name.endsWith('.js') ? [at] : [];
+  });
+}
+
+test("two bodies get keys of their own, and no key is written in the app's scripts", async () => {
+  await openArticle(WEB_BODY_IDS.fullHeight);
+  const first = await frameKey('Article text');
+  await goBack(app);
+  await openArticle(WEB_BODY_IDS.embeddedPlayer);
+  const second = await frameKey('Article text');
+  await goBack(app);
+  assert.notEqual(first, second, 'each body should have its own key');
+  const scripts = scriptsOf(DIST);
+  assert.ok(scripts.length > 0, `the export's scripts are in ${DIST}`);
+  for (const file of scripts) {
+    const text = readFileSync(file, 'utf8');
+    assert.ok(
+      !text.includes(first) && !text.includes(second),
+      `${path.relative(DIST, file)} should not hold a body key`,
+    );
+  }
+  assert.deepEqual(app.pageErrors, []);
 });

@@ -3,6 +3,8 @@
 import {
   article,
   embedPlayerPage,
+  HERO_SHEET,
+  heroSheet,
   isWebBodyArticle,
   webBodyArticle,
   WEB_BODY_IDS,
@@ -240,6 +242,9 @@ export function contentReply(
     case '/live/':
       return live(rest, q);
     case '/embed/':
+      if (rest === HERO_SHEET) {
+        return { status: 200, type: 'text/css; charset=utf-8', body: heroSheet(), headers: {} };
+      }
       return rest === 'player.html' ? html(embedPlayerPage()) : notFound();
     default:
       return media(rest, ifNoneMatch);

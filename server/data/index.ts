@@ -31,11 +31,15 @@ export {
 } from './videos';
 export {
   embedPlayerPage,
+  heroSheet,
   isWebBodyArticle,
   viewportHeroVideo,
   webBodyArticle,
   webBodyItem,
   EMBED_SIZE,
+  HERO_SHEET,
+  HOSTILE_BODY_IDS,
+  HOSTILE_END,
   LONG_READ_END,
   LONG_READ_SECTIONS,
   WEB_BODY_IDS,

@@ -11,9 +11,10 @@ import { useContentHeight } from './useContentHeight';
 import type { WebPageProps } from './WebPage.types';
 import {
   bodyKey,
+  NATIVE_POST,
   onSameSite,
   originOf,
-  readHeightMessage,
+  readHeightReport,
   readLinkMessage,
   wrapHtml,
 } from './webContent';
@@ -21,8 +22,6 @@ import {
 export type { WebPageProps } from './WebPage.types';
 
 const BODY_BASE = 'about:blank';
-const POST =
-  '(function(rn){return function(t){(rn||window.ReactNativeWebView).postMessage(t)}})(window.ReactNativeWebView)';
 
 function openOutside(url: string) {
   if (/^https?:\/\//i.test(url)) Linking.openURL(url).catch(() => undefined);
@@ -69,7 +68,7 @@ export function WebPage({
         : wrapHtml(body, {
             noZoom,
             key,
-            post: POST,
+            post: NATIVE_POST,
             links: 'post',
             report: reports,
             viewportHeight,
@@ -121,8 +120,8 @@ export function WebPage({
         openOutside(link);
         return;
       }
-      const height = readHeightMessage(data, key);
-      if (height !== null) gate.push(height);
+      const report = readHeightReport(data, key);
+      if (report) gate.push(report.height, report.scrolls);
     },
     [gate, key],
   );

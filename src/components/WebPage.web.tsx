@@ -1,10 +1,10 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { translate } from '@/common/i18n';
 import { useContentHeight } from './useContentHeight';
 import type { WebPageProps } from './WebPage.types';
-import { bodyKey, readHeightMessage, wrapHtml } from './webContent';
+import { bodyKey, FRAME_POST, readHeightReport, readLeaveMessage, wrapHtml } from './webContent';
 
 export type { WebPageProps } from './WebPage.types';
 
@@ -12,7 +12,6 @@ export type { WebPageProps } from './WebPage.types';
 // reach the app, and links open in a new tab (the body's script sets the target).
 const BODY_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 const PAGE_RIGHTS = 'allow-popups allow-popups-to-escape-sandbox allow-forms allow-presentation';
-const POST = '(function(p){return function(t){p.postMessage(t,"*")}})(window.parent)';
 
 /**
  * An address page keeps its own origin only when that is not the app's: a page served
@@ -44,6 +43,7 @@ export function WebPage({
   const frame = useRef<HTMLIFrameElement | null>(null);
   const isHtml = 'html' in source;
   const [key] = useState(bodyKey);
+  const [historyMark] = useState(bodyKey);
   // taken once: a resized window must not rebuild, and so reload, the body
   const [viewportHeight] = useState(() => Dimensions.get('window').height);
 
@@ -58,25 +58,70 @@ export function WebPage({
         : wrapHtml(html, {
             noZoom,
             key,
-            post: POST,
+            post: FRAME_POST,
             links: 'new-tab',
             report: reports,
             viewportHeight,
+            historyMark,
           }),
-    [html, noZoom, key, reports, viewportHeight],
+    [html, noZoom, key, reports, viewportHeight, historyMark],
   );
+
+  // The history as the body's frame found it: entries past it are the body's own.
+  const entries = useRef(0);
+  const loads = useRef(0);
+  // what the app is doing to the history on the body's behalf
+  const walking = useRef<'no' | 'undo' | 'leave'>('no');
+  // a body that navigated away is shown afresh in a new frame
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => {
+    entries.current = window.history.length;
+  }, [srcDoc]);
+  useEffect(() => {
+    loads.current = 0;
+    walking.current = 'no';
+  }, [srcDoc, generation]);
+  const backOutOfBody = useCallback((steps: number) => {
+    if (walking.current !== 'no') return;
+    // never further back than the entries the body added, and the one it was shown on
+    const most = window.history.length - entries.current + 1;
+    if (most <= 0) return;
+    walking.current = 'leave';
+    window.history.go(-Math.min(steps, most));
+  }, []);
 
   useEffect(() => {
     gate.reset();
-    if (!isHtml || !onContentHeight) return;
+    if (!isHtml) return;
     const onMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
-      const height = readHeightMessage(event.data, key);
-      if (height !== null) gate.push(height);
+      const steps = readLeaveMessage(event.data, key);
+      if (steps !== null) {
+        backOutOfBody(steps);
+        return;
+      }
+      if (!onContentHeight) return;
+      const report = readHeightReport(event.data, key);
+      if (report) gate.push(report.height, report.scrolls);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [isHtml, onContentHeight, gate, key, srcDoc]);
+  }, [isHtml, onContentHeight, gate, key, srcDoc, backOutOfBody]);
+
+  // A body frame loads once; a later load means the body navigated itself away. Its entries
+  // are walked back over first, so Back still leaves the page, and once the frame is back
+  // on them (its next load), the body is shown afresh in a new frame.
+  const onLoad = useCallback(() => {
+    loads.current += 1;
+    if (loads.current === 1 || walking.current === 'leave') return;
+    const added = window.history.length - entries.current;
+    if (walking.current === 'no' && added > 0) {
+      walking.current = 'undo';
+      window.history.go(-added);
+      return;
+    }
+    setGeneration((n) => n + 1);
+  }, []);
 
   const sandbox = isHtml ? BODY_SANDBOX : pageSandbox(source.uri, javaScriptEnabled !== false);
 
@@ -85,11 +130,12 @@ export function WebPage({
       {React.createElement('iframe', {
         // a frame whose document changes in place adds a browser history entry, so
         // Back would walk the frame; a new frame per document keeps history clean
-        key: srcDoc ?? ('uri' in source ? source.uri : ''),
+        key: srcDoc === undefined ? ('uri' in source ? source.uri : '') : `${generation}:${srcDoc}`,
         ref: frame,
         title: title || translate('LABEL_EMBEDDED_PAGE'),
         src: isHtml ? undefined : source.uri,
         srcDoc,
+        onLoad: isHtml ? onLoad : undefined,
         sandbox,
         allow: allowsFullscreenVideo ? 'autoplay; fullscreen' : 'autoplay',
         allowFullScreen: !!allowsFullscreenVideo,

@@ -2,6 +2,7 @@
 // height and its reader's taps, and how those reports are checked before use.
 export const HEIGHT_MESSAGE = 'morvane-content-height';
 export const LINK_MESSAGE = 'morvane-open-link';
+export const LEAVE_MESSAGE = 'morvane-leave';
 
 export const MAX_CONTENT_HEIGHT = 200000;
 
@@ -20,13 +21,24 @@ function messageOf(data: unknown, key: string): Record<string, unknown> | null {
   return message.key === key ? message : null;
 }
 
-/** The height of a well-formed report from the body's own script, else null. */
-export function readHeightMessage(data: unknown, key: string): number | null {
+export interface HeightReport {
+  height: number;
+  /** The body is taller than the height it asks for and must scroll inside its box. */
+  scrolls: boolean;
+}
+
+/** A well-formed height report from the body's own script, else null. */
+export function readHeightReport(data: unknown, key: string): HeightReport | null {
   const message = messageOf(data, key);
   if (!message || message.type !== HEIGHT_MESSAGE) return null;
   const { height } = message;
   if (typeof height !== 'number' || !Number.isFinite(height) || height <= 0) return null;
-  return Math.ceil(height);
+  return { height: Math.ceil(height), scrolls: message.scroll === true };
+}
+
+/** The height of a well-formed report from the body's own script, else null. */
+export function readHeightMessage(data: unknown, key: string): number | null {
+  return readHeightReport(data, key)?.height ?? null;
 }
 
 /** The address of a link the reader tapped in the body, else null. */
@@ -37,6 +49,17 @@ export function readLinkMessage(data: unknown, key: string): string | null {
   return typeof url === 'string' && /^https?:\/\//i.test(url) ? url : null;
 }
 
+/**
+ * How many history steps a Back onto one of the body's own entries must go on by to leave
+ * the page, else null.
+ */
+export function readLeaveMessage(data: unknown, key: string): number | null {
+  const message = messageOf(data, key);
+  if (!message || message.type !== LEAVE_MESSAGE) return null;
+  const { steps } = message;
+  return typeof steps === 'number' && Number.isInteger(steps) && steps > 0 ? steps : null;
+}
+
 /** A fresh key for one body document. */
 export function bodyKey(): string {
   const part = () => Math.random().toString(36).slice(2, 12);
@@ -44,7 +67,7 @@ export function bodyKey(): string {
 }
 
 export interface HeightGate {
-  push(height: number): void;
+  push(height: number, scrolls?: boolean): void;
   /** Forgets the last height: a new document reports afresh. */
   reset(): void;
   cancel(): void;
@@ -59,24 +82,32 @@ const nextFrame: Schedule = (run) =>
  * Hands on at most one height a frame, the latest, and none equal to the one handed on
  * last: a body that reports in bursts cannot flood the screen with layouts.
  */
-export function heightGate(deliver: (height: number) => void, schedule = nextFrame): HeightGate {
-  let current: number | null = null;
-  let pending: number | null = null;
+export function heightGate(
+  /** `moved` is false when only `scrolls` changed. */
+  deliver: (height: number, scrolls: boolean, moved: boolean) => void,
+  schedule = nextFrame,
+): HeightGate {
+  let current: HeightReport | null = null;
+  let pending: HeightReport | null = null;
   let queued = false;
   let live = true;
+  const same = (a: HeightReport | null, b: HeightReport) =>
+    !!a && a.height === b.height && a.scrolls === b.scrolls;
   const flush = () => {
     queued = false;
     if (!live || pending === null) return;
     const next = pending;
     pending = null;
-    if (next === current) return;
+    if (same(current, next)) return;
+    const moved = !current || current.height !== next.height;
     current = next;
-    deliver(next);
+    deliver(next.height, next.scrolls, moved);
   };
   return {
-    push(height) {
-      if (!live || height === (pending ?? current)) return;
-      pending = height;
+    push(height, scrolls = false) {
+      const next = { height, scrolls };
+      if (!live || same(pending ?? current, next)) return;
+      pending = next;
       if (!queued) {
         queued = true;
         schedule(flush);
@@ -95,11 +126,23 @@ export function heightGate(deliver: (height: number) => void, schedule = nextFra
 const VIEWPORT =
   '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">';
 
+/**
+ * How a body's script sends a text to the app, taken before any publisher script runs:
+ * to the native web view's message handler (iOS's own handler, without the library's
+ * wrapper, which looks up `String` when called), or to the frame's parent in a browser.
+ */
+export const NATIVE_POST =
+  '(function(w){var b=Function.prototype.bind,k=w.webkit&&w.webkit.messageHandlers&&w.webkit.messageHandlers.ReactNativeWebView,' +
+  "r=w.ReactNativeWebView,o=k&&typeof k.postMessage==='function'?k:r&&typeof r.postMessage==='function'?r:null;" +
+  'if(!o)return function(){};var f=b.call(o.postMessage,o);return function(t){f(t);};})(window)';
+export const FRAME_POST =
+  "(function(p){var f=Function.prototype.bind.call(p.postMessage,p);return function(t){f(t,'*');};})(window.parent)";
+
 export interface BodyOptions {
   /** Adds the no-zoom viewport declaration. */
   noZoom?: boolean;
   key: string;
-  /** Script expression of a function that sends a text to the app. */
+  /** Script expression, run before any of the body's own, of a function that sends a text to the app. */
   post: string;
   /** 'post' reports a tapped link to the app; 'new-tab' lets the browser open it in a tab. */
   links: 'post' | 'new-tab';
@@ -107,41 +150,93 @@ export interface BodyOptions {
   report: boolean;
   /** Pixels that viewport-height units stand for: the screen's, not the box's own. */
   viewportHeight: number;
+  /**
+   * In a browser: a mark for the body's history entries, so that its own navigations add
+   * none to the app's history and Back leaves the page.
+   */
+  historyMark?: string;
 }
 
 /**
- * The body's own script. It runs first, keeps its key out of the publisher's reach (it
- * removes itself), and measures the content where the box's height cannot feed back:
- * viewport-height units are pinned to the screen's height, and html and body keep their
- * natural heights, so a 100vh hero or a 100% body does not grow with every report.
+ * The body's own script. It runs first and keeps its key out of the publisher's reach: it
+ * removes itself, takes every function it needs before any publisher script can replace
+ * them, and builds its messages on objects without a prototype, so no inherited setter,
+ * getter or toJSON sees them. It measures the content where the box's height cannot feed
+ * back: viewport-height units it can read are pinned to the screen's height, html and
+ * body keep their natural heights, and a content height that keeps following the box's
+ * own height (rules it cannot read: other origins' sheets, imports, adopted sheets,
+ * shadow roots, height and orientation queries) is held after a few rounds.
  */
 function bodyScript(o: BodyOptions): string {
   return `(function(){
-var key=${JSON.stringify(o.key)},send0=${o.post},base=${Math.max(1, Math.round(o.viewportHeight))};
-var me=document.currentScript;if(me&&me.parentNode)me.parentNode.removeChild(me);
-function send(m){m.key=key;try{send0(JSON.stringify(m));}catch(e){}}
-document.addEventListener('click',function(e){
-var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(!a)return;
+var key=${JSON.stringify(o.key)},base=${Math.max(1, Math.round(o.viewportHeight))};
+var W=window,D=document,O=Object,FP=Function.prototype,U=FP.bind.bind(FP.call);
+var stringify=JSON.stringify,ceil=Math.ceil,max=Math.max,abs=Math.abs,min=Math.min;
+function getter(p,n){var d=p&&O.getOwnPropertyDescriptor(p,n);return d&&d.get?U(d.get):function(x){return x[n];};}
+function method(p,n){var f=p&&p[n];return typeof f==='function'?U(f):null;}
+var send0=${o.post};
+var me=D.currentScript;if(me&&me.parentNode)me.parentNode.removeChild(me);
+var closest=method(Element.prototype,'closest'),hrefOf=getter(HTMLAnchorElement.prototype,'href'),
+stop=method(Event.prototype,'preventDefault'),trusted=getter(Event.prototype,'isTrusted'),
+listen=method(EventTarget.prototype,'addEventListener'),replaceTo=method(Location.prototype,'replace')||U(location.replace);
+function send(m){try{send0(stringify(m));}catch(e){}}
+function linkOf(e){try{var a=closest(e.target,'a[href]');return a?{a:a,href:String(hrefOf(a))}:null;}catch(x){return null;}}
+function here(href){return href.split('#')[0]===location.href.split('#')[0];}
+listen(D,'click',function(e){var l=linkOf(e);if(!l)return;
 ${
   o.links === 'post'
-    ? `if(!e.isTrusted||e.defaultPrevented)return;var href=a.href;
-if(!/^https?:/i.test(href)||href.split('#')[0]===location.href.split('#')[0])return;
-e.preventDefault();send({type:'${LINK_MESSAGE}',url:href});`
-    : `a.setAttribute('target','_blank');`
+    ? `if(!trusted(e)||e.defaultPrevented)return;
+if(!/^https?:/i.test(l.href)||here(l.href))return;
+stop(e);send({__proto__:null,type:'${LINK_MESSAGE}',url:l.href,key:key});`
+    : `var to=l.a.getAttribute('href')||'';
+if(to.charAt(0)==='#'){stop(e);try{replaceTo(location,location.href.split('#')[0]+to);}catch(x){}return;}
+l.a.setAttribute('target','_blank');`
 }
 },true);
+${o.historyMark ? historyPart(o.historyMark) : ''}
 ${o.report ? reporterPart() : ''}
 })();`;
 }
 
+/**
+ * Every history entry the body's document makes carries its place in a mark, and
+ * pushState replaces instead: a Back onto one of these entries, or into a document
+ * entered again by a Back, asks the app to go on back out of the page (a sandboxed frame
+ * may not move the app's history itself).
+ */
+function historyPart(mark: string): string {
+  return `var H=history,HP=History.prototype,rs=method(HP,'replaceState'),
+lenOf=getter(HP,'length'),stateOf=getter(HP,'state'),MARK=${JSON.stringify(mark)},cur=0,last=0;
+function marked(s){return !!s&&typeof s==='object'&&s.m===MARK;}
+function mark(i,s){try{rs(H,{m:MARK,i:i,s:s===undefined?null:s},'');}catch(e){}}
+function theirs(){var s=stateOf(H);return marked(s)?s.s:s;}
+function leave(i){send({__proto__:null,type:'${LEAVE_MESSAGE}',steps:i+1,key:key});}
+try{
+var seen=stateOf(H),how=W.performance&&performance.getEntriesByType?performance.getEntriesByType('navigation')[0]:null;
+last=lenOf(H);
+if(marked(seen)&&how&&how.type==='back_forward'){cur=seen.i;leave(cur);}else mark(0);
+O.defineProperty(HP,'state',{configurable:true,enumerable:true,get:function(){return theirs();}});
+var keep=function(s,t,u){var i=cur;if(u===undefined)rs(H,{m:MARK,i:i,s:s},t);else rs(H,{m:MARK,i:i,s:s},t,u);};
+HP.pushState=keep;HP.replaceState=keep;
+listen(W,'popstate',function(){var n=lenOf(H),s=stateOf(H);
+if(n>last){cur+=n-last;last=n;mark(cur);return;}
+if(marked(s)){if(s.i<cur)leave(s.i);else cur=s.i;return;}
+mark(cur);},true);
+}catch(e){}`;
+}
+
 function reporterPart(): string {
   return `var VH=/(-?\\d*\\.?\\d+)(?:s|l|d)?(vh|vb|vmin|vmax)\\b/gi,HAS=/\\d(?:s|l|d)?(?:vh|vb|vmin|vmax)\\b/i;
-function px(v){return v.replace(VH,function(m,n,u){var w=document.documentElement.clientWidth||base;u=u.toLowerCase();
-var per=u==='vmin'?Math.min(w,base):u==='vmax'?Math.max(w,base):base;return (parseFloat(n)*per/100)+'px';});}
+var docEl=getter(Document.prototype,'documentElement'),bodyOf=getter(Document.prototype,'body'),
+rectOf=method(Element.prototype,'getBoundingClientRect'),rectH=getter(W.DOMRectReadOnly&&DOMRectReadOnly.prototype,'height'),
+scrollH=getter(Element.prototype,'scrollHeight'),innerH=getter(W,'innerHeight'),clientW=getter(Element.prototype,'clientWidth'),
+later=W.setTimeout;
+function px(v){return v.replace(VH,function(m,n,u){var w=clientW(docEl(D))||base;u=u.toLowerCase();
+var per=u==='vmin'?min(w,base):u==='vmax'?max(w,base):base;return (parseFloat(n)*per/100)+'px';});}
 function fixStyle(s){if(!s)return;for(var i=0;i<s.length;i++){var p=s[i],v=s.getPropertyValue(p);
 if(v&&HAS.test(v))s.setProperty(p,px(v),s.getPropertyPriority(p));}}
 function fixRules(r){for(var i=0;i<r.length;i++){if(r[i].style)fixStyle(r[i].style);if(r[i].cssRules)fixRules(r[i].cssRules);}}
-function fixSheets(){var s=document.styleSheets;for(var i=0;i<s.length;i++){try{fixRules(s[i].cssRules);}catch(e){}}}
+function fixSheets(){var s=D.styleSheets;for(var i=0;i<s.length;i++){try{fixRules(s[i].cssRules);}catch(e){}}}
 function fixTree(root){if(!root.querySelectorAll)return;if(root.style)fixStyle(root.style);
 var l=root.querySelectorAll('[style]');for(var i=0;i<l.length;i++)fixStyle(l[i].style);
 var f=root.tagName==='IFRAME'?[root]:root.getElementsByTagName('iframe');for(var j=0;j<f.length;j++)ratio(f[j]);}
@@ -149,23 +244,42 @@ var NUM=/^\\s*\\d+(\\.\\d+)?(px)?\\s*$/;
 function ratio(f){var w=f.getAttribute('width'),h=f.getAttribute('height');
 if(f.style.height||!NUM.test(w||'')||!NUM.test(h||'')||!(parseFloat(w)>0)||!(parseFloat(h)>0))return;
 f.style.aspectRatio=parseFloat(w)+' / '+parseFloat(h);f.style.height='auto';}
-var last=-1,timer=0;
-function measure(){timer=0;var d=document.documentElement,b=document.body;
-var h=Math.max(d.getBoundingClientRect().height,b?b.scrollHeight:0);
-if(h>0&&Math.ceil(h)!==last){last=Math.ceil(h);send({type:'${HEIGHT_MESSAGE}',height:last});}}
-function soon(){if(!timer)timer=setTimeout(measure,16);}
+/* the frame's height (V) and the content's (h) at the last reading; what was sent; how
+   often the content has not matched a height the frame had just taken */
+var V0=-1,h0=-1,sent=-1,gap=-1,follows=0,fit=-1,scrolls=false,FOLLOWS=3,ROUNDS=12,rounds=0;
+function report(h){sent=h;send({__proto__:null,type:'${HEIGHT_MESSAGE}',height:h,scroll:scrolls,key:key});}
+function measure(){var d=docEl(D),b=bodyOf(D);if(!d)return;
+var h=ceil(max(rectH(rectOf(d)),b?scrollH(b):0)),v=innerH(W);if(!(h>0))return;
+var moved=v!==V0,changed=h!==h0;V0=v;h0=h;
+if(sent<0){report(h);return;}
+/* the frame kept its height: the content changed by itself */
+if(!moved){if(changed&&h!==sent)report(h);return;}
+/* the frame is still on its way to the last height sent */
+if(abs(v-sent)>2)return;
+var off=abs(h-sent);if(off<=2)return;
+if(h<=sent&&(fit<0||sent<fit))fit=sent;
+/* the content follows the frame: a gap that does not close by half is a round of a loop */
+var closing=gap>=0&&off*2<=gap;gap=off;rounds++;
+if(!closing)follows++;
+if(follows<FOLLOWS&&rounds<ROUNDS){report(h);return;}
+/* held: the box keeps a height; the body scrolls inside it where it does not fit */
+if(h<=sent)return;
+if(fit>0&&fit!==sent){report(fit);return;}
+if(!scrolls){scrolls=true;report(sent);}}
 var sheetsDue=false;
-function fixAll(){fixSheets();fixTree(document.documentElement);soon();}
+function fixAll(){fixSheets();fixTree(docEl(D));measure();}
 function start(){fixAll();
-if(window.MutationObserver)new MutationObserver(function(list){for(var i=0;i<list.length;i++){var r=list[i];
+if(W.MutationObserver){var mo=new MutationObserver(function(list){for(var i=0;i<list.length;i++){var r=list[i];
 if(r.type==='attributes'){if(r.target.style&&HAS.test(r.target.getAttribute('style')||''))fixStyle(r.target.style);if(r.target.tagName==='IFRAME')ratio(r.target);}
 else for(var j=0;j<r.addedNodes.length;j++){var n=r.addedNodes[j];if(n.tagName==='STYLE'||n.tagName==='LINK')sheetsDue=true;else if(n.nodeType===1)fixTree(n);}}
-if(sheetsDue){sheetsDue=false;fixSheets();}soon();}).observe(document.documentElement,{subtree:true,childList:true,attributes:true,attributeFilter:['style','width','height']});
-if(window.ResizeObserver){var ro=new ResizeObserver(soon);ro.observe(document.documentElement);if(document.body)ro.observe(document.body);}}
-document.addEventListener('load',function(e){if(e.target&&e.target.tagName==='LINK')fixSheets();soon();},true);
-if(document.readyState==='loading')document.addEventListener('DOMContentLoaded',start);else start();
-window.addEventListener('load',fixAll);
-window.addEventListener('resize',soon);`;
+if(sheetsDue){sheetsDue=false;fixSheets();}mo.takeRecords();measure();});
+mo.observe(docEl(D),{subtree:true,childList:true,characterData:true,attributes:true});}
+if(W.ResizeObserver){var ro=new ResizeObserver(function(){measure();});ro.observe(docEl(D));if(bodyOf(D))ro.observe(bodyOf(D));}}
+listen(D,'load',function(e){if(e.target&&e.target.tagName==='LINK')fixSheets();measure();},true);
+if(D.fonts&&D.fonts.addEventListener)D.fonts.addEventListener('loadingdone',function(){measure();});
+if(D.readyState==='loading')listen(D,'DOMContentLoaded',start);else start();
+listen(W,'load',fixAll);
+listen(W,'resize',function(){measure();});`;
 }
 
 // A box that takes its content's height has no use for heights taken from the box itself;

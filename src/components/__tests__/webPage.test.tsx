@@ -335,6 +335,59 @@ describe('windows, mixed content and messages', () => {
     }
   });
 
+  it('a body held at a height it does not fit scrolls inside its box', async () => {
+    jest.useFakeTimers();
+    try {
+      const onContentHeight = jest.fn();
+      const props = await view({ source: { html: '<p>x</p>' }, onContentHeight });
+      const html = (props.source as { html: string }).html;
+      const send = (fields: Record<string, unknown>) =>
+        (props.onMessage as Handler)(bodyMessage(html, fields));
+      send(report(576));
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.getByTestId('page').props.scrollEnabled).toBe(false);
+      // the same height, now with the word that the body goes on below it
+      send({ ...report(576), scroll: true });
+      act(() => jest.runOnlyPendingTimers());
+      expect(onContentHeight.mock.calls).toEqual([[576]]);
+      expect(screen.getByTestId('page').props.scrollEnabled).toBe(true);
+      expect(screen.getByTestId('page').props.nestedScrollEnabled).toBe(true);
+    } finally {
+      screen.unmount();
+      jest.useRealTimers();
+    }
+  });
+
+  it('two bodies get keys of their own, taken at random', async () => {
+    const keyOf = (html: string) => /var key="([^"]+)"/.exec(html)?.[1];
+    await render(
+      <>
+        <WebPage testID="one" source={{ html: '<p>one</p>' }} />
+        <WebPage testID="two" source={{ html: '<p>one</p>' }} />
+      </>,
+    );
+    const [one, two] = ['one', 'two'].map((id) =>
+      keyOf((screen.getByTestId(id).props.source as { html: string }).html),
+    );
+    expect(one).toMatch(/^[a-z0-9]{12,}$/);
+    expect(two).toMatch(/^[a-z0-9]{12,}$/);
+    expect(one).not.toBe(two);
+    // a key sent by one body is nothing to the other
+    const [first, second] = ['one', 'two'].map((id) => screen.getByTestId(id).props);
+    (second.onMessage as Handler)({
+      nativeEvent: {
+        data: JSON.stringify({ type: LINK_MESSAGE, url: 'https://example.org/', key: one }),
+      },
+    });
+    expect(openURL).not.toHaveBeenCalled();
+    (first.onMessage as Handler)({
+      nativeEvent: {
+        data: JSON.stringify({ type: LINK_MESSAGE, url: 'https://example.org/', key: one }),
+      },
+    });
+    expect(openURL.mock.calls).toEqual([['https://example.org/']]);
+  });
+
   it('a body taller than the cap scrolls inside its capped box', async () => {
     jest.useFakeTimers();
     try {

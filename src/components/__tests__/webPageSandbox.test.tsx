@@ -4,10 +4,8 @@ import { pageSandbox } from '@/components/WebPage.web';
 const APP = 'http://127.0.0.1:8080';
 
 beforeAll(() => {
-  Object.defineProperty(window, 'location', {
-    configurable: true,
-    value: { href: `${APP}/`, origin: APP },
-  });
+  // a whole address, as the browser's is: host, hostname, port and origin all agree
+  Object.defineProperty(window, 'location', { configurable: true, value: new URL(`${APP}/`) });
 });
 
 afterAll(() => {
@@ -18,6 +16,8 @@ it.each([
   ['a page on the app origin', `${APP}/site/about/`, true, false],
   ['a page given by its path', '/live/player.html?videoId=117_app', true, false],
   ['the same host on another port', 'http://127.0.0.1:9090/site/', true, true],
+  ['the same host and port over https', 'https://127.0.0.1:8080/site/', true, true],
+  ['another name of the same machine', 'http://localhost:8080/site/', true, true],
   ['the publisher site', 'https://morvane.example/about/', true, true],
   ['a page with scripts off', 'https://morvane.example/about/', false, true],
 ])('%s (%s)', (_name, uri, scripts, sameOrigin) => {
