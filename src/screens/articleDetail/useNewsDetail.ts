@@ -7,6 +7,7 @@ import { fetchArticle, fetchRelatedArticles } from '@/common/content';
 import { useLatestCallback, useMountedRef } from '@/common/hooks';
 import { keptValue, type Outcome } from '@/common/http';
 import { createGate } from '@/common/latest';
+import { useSavedNews } from '@/common/savedNews';
 import { isRecord, textOf, type ArticleRecord, type NewsItem } from '@/common/records';
 import { isPresent, retrieveData, storeData } from '@/common/storage';
 import { NO_INTERNET, showErrorToast } from '@/components/toast';
@@ -41,6 +42,7 @@ export function useNewsDetail(params: Partial<RouteParams<'NewsDetail'>>) {
   const [articleGate] = useState(createGate);
   const [relatedGate] = useState(createGate);
   const mounted = useMountedRef();
+  const saved = useSavedNews();
 
   const record = params.data;
   const lang = params.lang;
@@ -59,7 +61,9 @@ export function useNewsDetail(params: Partial<RouteParams<'NewsDetail'>>) {
       } else {
         console.log('articel data', outcome.value);
       }
-      const answer = outcome.ok ? outcome.value : keptValue(outcome);
+      const slot = saved.slot('article');
+      if (outcome.ok && outcome.value) slot.clear();
+      const answer = outcome.ok ? outcome.value : keptValue(outcome, undefined, slot);
       if (answer) setArticle(answer);
     });
   });
@@ -78,7 +82,9 @@ export function useNewsDetail(params: Partial<RouteParams<'NewsDetail'>>) {
         if (!mounted.current || !relatedGate.isCurrent(ticket)) return;
         setLoading(false);
         if (!outcome.ok) showErrorToast(NO_INTERNET);
-        const answer = outcome.ok ? outcome.value : keptValue(outcome);
+        const slot = saved.slot('related');
+        if (outcome.ok) slot.clear();
+        const answer = outcome.ok ? outcome.value : keptValue(outcome, undefined, slot);
         if (!answer) return;
         setRelated(answer);
         console.log('related articles', answer);
