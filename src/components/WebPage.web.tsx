@@ -2,6 +2,7 @@ import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { translate } from '@/common/i18n';
+import { useAddressProbe } from './addressProbe';
 import { useContentHeight } from './useContentHeight';
 import type { WebPageProps } from './WebPage.types';
 import { bodyKey, readHeightMessage, wrapHtml } from './webContent';
@@ -40,9 +41,11 @@ export function WebPage({
   style,
   testID,
   title,
+  onLoadError,
 }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const isHtml = 'html' in source;
+  useAddressProbe(isHtml ? null : source.uri, onLoadError);
   const [key] = useState(bodyKey);
   // taken once: a resized window must not rebuild, and so reload, the body
   const [viewportHeight] = useState(() => Dimensions.get('window').height);
