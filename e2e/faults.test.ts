@@ -37,6 +37,8 @@ interface Fault {
   rule: Omit<FaultRule, 'path' | 'match'>;
   /** The request does not fail: its answer arrives late and is applied. */
   late?: boolean;
+  /** The answer stops half-way with the connection held: the request's time limit fails it. */
+  stalled?: boolean;
 }
 
 // no `times`: a browser retries a GET once on a dropped socket, and the retry must fail too
@@ -46,8 +48,13 @@ const FAULTS: Fault[] = [
   { name: 'status 404', rule: { kind: 'status', status: 404 } },
   { name: 'body not JSON', rule: { kind: 'nonjson' } },
   { name: 'object for an array', rule: { kind: 'object' } },
+  // before the late answer: that one is kept, and a failure after it shows the kept copy
+  { name: 'stalled answer', rule: { kind: 'stall' }, stalled: true },
   { name: `delay ${DELAY_MS / 1000} s`, rule: { kind: 'delay', delayMs: DELAY_MS }, late: true },
 ];
+
+// the app's request limit (15 s), with room for a busy machine
+const STALL_CUT_MS = 45_000;
 
 interface Screen {
   name: string;
@@ -172,6 +179,13 @@ async function runCell(app: App, screen: Screen, fault: Fault) {
         timeout: DELAY_MS + 15000,
       })
     : undefined;
+  // the app cuts a stalled request at its time limit: the browser reports it failed
+  const cut = fault.stalled
+    ? page.waitForEvent('requestfailed', {
+        predicate: (request) => matches(screen, request.url().slice(app.url.length)),
+        timeout: STALL_CUT_MS,
+      })
+    : undefined;
   try {
     await screen.trigger(app);
     await until(
@@ -180,6 +194,7 @@ async function runCell(app: App, screen: Screen, fault: Fault) {
     );
     // a late answer must have arrived before anything can be said about it
     await answered;
+    await cut;
     await settle(page, 6000);
 
     if (fault.late) {

@@ -20,7 +20,7 @@ export const DIST = process.env.E2E_DIST ?? path.resolve(__dirname, '..', 'dist-
 export type FaultRule = {
   path: string;
   match?: 'prefix' | 'exact' | 'regex';
-  kind: 'drop' | 'status' | 'nonjson' | 'object' | 'delay' | 'body';
+  kind: 'drop' | 'status' | 'nonjson' | 'object' | 'delay' | 'body' | 'stall';
   status?: number;
   /** With any kind but "delay", the fault acts this late. */
   delayMs?: number;

@@ -2,7 +2,7 @@
 // service drops, errors, answers garbage or answers out of order.
 import { createContext, Script } from 'node:vm';
 
-export type FaultKind = 'drop' | 'status' | 'nonjson' | 'object' | 'delay' | 'body';
+export type FaultKind = 'drop' | 'status' | 'nonjson' | 'object' | 'delay' | 'body' | 'stall';
 export type FaultMatch = 'prefix' | 'exact' | 'regex';
 
 export interface FaultRule {
@@ -24,7 +24,15 @@ interface ActiveRule extends FaultRule {
   left: number;
 }
 
-const KINDS: readonly FaultKind[] = ['drop', 'status', 'nonjson', 'object', 'delay', 'body'];
+const KINDS: readonly FaultKind[] = [
+  'drop',
+  'status',
+  'nonjson',
+  'object',
+  'delay',
+  'body',
+  'stall',
+];
 const MATCHES: readonly FaultMatch[] = ['prefix', 'exact', 'regex'];
 
 export const MAX_DELAY_MS = 60_000;

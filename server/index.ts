@@ -4,7 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo, Socket } from 'node:net';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
-import { Chaos, FaultBook, isLoopback, type FaultRule } from './faults';
+import { Chaos, FaultBook, isLoopback, MAX_DELAY_MS, type FaultRule } from './faults';
 import { contentReply, json, notFound, type Reply } from './routes';
 import { compressedReply, serveStatic } from './static';
 
@@ -254,7 +254,35 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       case 'body':
         send(res, json(rule.body), req.method === 'HEAD');
         return;
+      case 'stall':
+        stall(req, res);
+        return;
     }
+  }
+
+  /**
+   * The normal answer's status, headers and first half, then nothing: the connection stays
+   * open until the caller gives up (or the longest delay has passed).
+   */
+  function stall(req: IncomingMessage, res: ServerResponse) {
+    const raw = req.url ?? '/';
+    const q = raw.indexOf('?');
+    const reply =
+      contentReply(
+        q < 0 ? raw : raw.slice(0, q),
+        q < 0 ? '' : raw.slice(q + 1),
+        recordOrigin,
+        undefined,
+      ) ?? json({ error: 'not found' }, 404);
+    const body = Buffer.from(reply.body);
+    res.writeHead(reply.status, {
+      ...CORS,
+      ...reply.headers,
+      'Content-Type': reply.type,
+      'Content-Length': String(body.length),
+    });
+    res.write(body.subarray(0, Math.floor(body.length / 2)));
+    later(MAX_DELAY_MS, () => res.destroy());
   }
 
   async function control(req: IncomingMessage, res: ServerResponse, pathname: string) {

@@ -1,3 +1,5 @@
+import { get } from 'node:http';
+
 import { chaosDelays, isLoopback, type FaultRule } from '../faults';
 import { startServer, type LogEntry, type RunningServer } from '../index';
 import { connect } from 'node:net';
@@ -532,5 +534,47 @@ describe('chaos latency', () => {
     } finally {
       await seeded.close();
     }
+  });
+});
+
+describe('a stalled answer', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer({ port: 0, faults: true });
+  });
+  afterAll(() => server.close());
+
+  it('sends the status, the headers and half the body, then holds the connection open', async () => {
+    server.setFaults([{ path: HEADLINES, match: 'exact', kind: 'stall' }]);
+    const seen = await new Promise<{ status: number; length: number; got: number; ended: boolean }>(
+      (resolve, reject) => {
+        const req = get(`${server.url}${HEADLINES}`, { agent: false }, (res) => {
+          let got = 0;
+          let ended = false;
+          res.on('data', (part: Buffer) => (got += part.length));
+          res.on('end', () => (ended = true));
+          res.on('error', () => undefined);
+          // well past what a local answer takes: nothing more has come
+          setTimeout(() => {
+            resolve({
+              status: res.statusCode ?? 0,
+              length: Number(res.headers['content-length']),
+              got,
+              ended,
+            });
+            req.destroy();
+          }, 500);
+        });
+        req.on('error', (error) => {
+          if (!req.destroyed) reject(error);
+        });
+      },
+    );
+    expect(seen.status).toBe(200);
+    expect(seen.ended).toBe(false);
+    expect(seen.got).toBe(Math.floor(seen.length / 2));
+    expect(seen.got).toBeGreaterThan(0);
+    server.clearFaults();
+    expectNormal(await request(server.url, HEADLINES));
   });
 });

@@ -52,19 +52,47 @@ const firstArticle = remembered((body): ArticleRecord | null =>
   isRecord(body[0]) ? body[0] : null,
 );
 
-async function request<T>(url: string, check: Check<T>): Promise<Outcome<T>> {
-  const outcome = await getArray(url);
+// the fields a screen draws from each kind of record
+const NEWS_FIELDS = ['id', 'short_title', 'title', 'english_title', 'thumbnail', 'images'];
+const CATEGORY_FIELDS = ['id', 'name', 'code_verbose'];
+const VIDEO_CATEGORY_FIELDS = ['id', 'name', 'data'];
+const ARTICLE_FIELDS = ['id', 'short_title', 'thumbnail', 'author_name', 'content'];
+
+/** Whether a checked answer has something to draw: a record with one of these fields. */
+function drawable(fields: string[]) {
+  const describes = (record: unknown) =>
+    isRecord(record) &&
+    fields.some((field) => record[field] !== undefined && record[field] !== null);
+  return (value: unknown) => (Array.isArray(value) ? value.some(describes) : describes(value));
+}
+
+const drawableNews = drawable(NEWS_FIELDS);
+const drawableCategories = drawable(CATEGORY_FIELDS);
+const drawableVideoCategories = drawable(VIDEO_CATEGORY_FIELDS);
+const drawableArticle = drawable(ARTICLE_FIELDS);
+
+async function request<T>(
+  url: string,
+  check: Check<T>,
+  worthKeeping: (value: T) => boolean,
+): Promise<Outcome<T>> {
+  // kept only when something of it can be drawn: an empty or broken answer (a maintenance
+  // notice, an empty further page) leaves the last good one in place
+  const outcome = await getArray(url, (body) => worthKeeping(check(body)));
   if (outcome.ok) return { ok: true, value: check(outcome.value) };
   const { kept, ...failure } = outcome;
-  return kept ? { ...failure, kept: { ...kept, value: check(kept.value) } } : failure;
+  if (!kept) return failure;
+  const value = check(kept.value);
+  // kept by an earlier version that kept anything: no saved news over nothing
+  return worthKeeping(value) ? { ...failure, kept: { ...kept, value } } : failure;
 }
 
 export function fetchHeadlines(lang: LanguageValue): Promise<Outcome<NewsItem[]>> {
-  return request(headlinesUrl(lang), newsItems);
+  return request(headlinesUrl(lang), newsItems, drawableNews);
 }
 
 export function fetchCategories(lang: LanguageValue): Promise<Outcome<CategoryEntry[]>> {
-  return request(categoriesUrl(lang), categoryEntries);
+  return request(categoriesUrl(lang), categoryEntries, drawableCategories);
 }
 
 export function fetchCategoryPage(
@@ -72,7 +100,7 @@ export function fetchCategoryPage(
   code: string,
   page: number | '',
 ): Promise<Outcome<NewsItem[]>> {
-  return request(categoryPageUrl(lang, code, page), newsItems);
+  return request(categoryPageUrl(lang, code, page), newsItems, drawableNews);
 }
 
 /** The article, or null when the answer's first element is not a record. */
@@ -80,41 +108,41 @@ export function fetchArticle(
   lang: LanguageValue,
   id: number | string,
 ): Promise<Outcome<ArticleRecord | null>> {
-  return request(articleUrl(lang, id), firstArticle);
+  return request(articleUrl(lang, id), firstArticle, drawableArticle);
 }
 
 export function fetchRelatedArticles(
   lang: LanguageValue,
   id: number | string,
 ): Promise<Outcome<NewsItem[]>> {
-  return request(relatedArticlesUrl(lang, id), newsItems);
+  return request(relatedArticlesUrl(lang, id), newsItems, drawableNews);
 }
 
 export function fetchRelatedVideos(id: number | string): Promise<Outcome<NewsItem[]>> {
-  return request(relatedVideosUrl(id), newsItems);
+  return request(relatedVideosUrl(id), newsItems, drawableNews);
 }
 
 export function fetchSearch(lang: LanguageValue, text: string): Promise<Outcome<NewsItem[]>> {
-  return request(searchUrl(lang, text), newsItems);
+  return request(searchUrl(lang, text), newsItems, drawableNews);
 }
 
 export function fetchGalleriesFirstPage(lang: LanguageValue): Promise<Outcome<NewsItem[]>> {
-  return request(galleriesFirstPageUrl(lang), newsItems);
+  return request(galleriesFirstPageUrl(lang), newsItems, drawableNews);
 }
 
 export function fetchGalleriesPage(
   lang: LanguageValue,
   page: number,
 ): Promise<Outcome<NewsItem[]>> {
-  return request(galleriesPageUrl(lang, page), newsItems);
+  return request(galleriesPageUrl(lang, page), newsItems, drawableNews);
 }
 
 export function fetchVideos(): Promise<Outcome<VideoCategory[]>> {
-  return request(videosUrl(), videoCategories);
+  return request(videosUrl(), videoCategories, drawableVideoCategories);
 }
 
 export function fetchPlaces(lang: LanguageValue): Promise<Outcome<CategoryEntry[]>> {
-  return request(placesUrl(lang), categoryEntries);
+  return request(placesUrl(lang), categoryEntries, drawableCategories);
 }
 
 export function fetchPlacePage(
@@ -122,5 +150,5 @@ export function fetchPlacePage(
   code: string,
   page: number,
 ): Promise<Outcome<NewsItem[]>> {
-  return request(placePageUrl(lang, code, page), newsItems);
+  return request(placePageUrl(lang, code, page), newsItems, drawableNews);
 }

@@ -40,6 +40,9 @@ const en = {
   RECOVERY_MESSAGE: 'Something went wrong on this page.',
   RECOVERY_RETRY: 'Try again',
   SAVED_NEWS_SHOWN: 'Showing saved news from %{time}',
+  // an information page or the live player that could not be loaded (no connection)
+  PAGE_UNAVAILABLE: 'This page could not be loaded. Check your connection and try again.',
+  LIVE_TV_UNAVAILABLE: 'Live TV could not be loaded. Check your connection and try again.',
   // the browser has no share sheet: the article's link goes to the clipboard
   LINK_COPIED: 'Link copied',
   // saved stories
@@ -94,6 +97,8 @@ const hi = {
   RECOVERY_MESSAGE: 'इस पेज पर कुछ गड़बड़ हो गई।',
   RECOVERY_RETRY: 'फिर कोशिश करें',
   SAVED_NEWS_SHOWN: '%{time} की सहेजी हुई ख़बरें दिखाई जा रही हैं',
+  PAGE_UNAVAILABLE: 'यह पेज लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर कोशिश करें।',
+  LIVE_TV_UNAVAILABLE: 'लाइव टीवी लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर कोशिश करें।',
   LINK_COPIED: 'लिंक कॉपी हो गया',
   SAVED: 'सहेजी गई ख़बरें',
   SAVED_FOR_LATER: 'बाद में पढ़ने के लिए सहेजा गया',

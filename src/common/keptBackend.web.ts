@@ -4,6 +4,7 @@ import type { KeptBackend } from './keptStore';
 
 // IndexedDB: far more room than localStorage, and reads that do not block the page.
 let store: UseStore | null = null;
+const LOCK_NAME = 'morvane-kept-answers';
 
 export function keptBackend(): KeptBackend | null {
   if (typeof indexedDB === 'undefined') return null;
@@ -15,5 +16,10 @@ export function keptBackend(): KeptBackend | null {
     removeItem: (key) => del(key, db),
     keys: async () => (await keys(db)).map(String),
     clear: () => clear(db),
+    // tabs of one origin take turns at the index; a browser without Web Locks runs as before
+    exclusive: (work) =>
+      typeof navigator !== 'undefined' && navigator.locks
+        ? navigator.locks.request(LOCK_NAME, work)
+        : work(),
   };
 }

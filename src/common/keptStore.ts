@@ -1,6 +1,8 @@
 // The last good answer of every content address, kept on the device for when the network
 // fails. Bounded by count and size, least recently used dropped first. Nothing here ever
 // rejects: a store that is full, missing or refusing only means nothing is kept.
+// Several copies of the app (browser tabs) may share the store: each writes only its own
+// changes into the index on disk, merged with what the others wrote, never its whole view.
 
 /** The platform store underneath: texts by key. */
 export interface KeptBackend {
@@ -9,6 +11,11 @@ export interface KeptBackend {
   removeItem(key: string): Promise<void>;
   keys(): Promise<string[]>;
   clear(): Promise<void>;
+  /**
+   * Runs `work` while no other copy of the app (another browser tab) runs its own: the
+   * index is read, merged and written back inside. Absent where one process owns the store.
+   */
+  exclusive?<T>(work: () => Promise<T>): Promise<T>;
 }
 
 export interface KeptAnswer {
@@ -104,13 +111,16 @@ export function createKeptStore(
   bounds: KeptBounds = KEPT_BOUNDS,
   now: () => number = Date.now,
 ) {
-  // address → size, oldest use first (a Map keeps insertion order)
+  // this copy's view of the index: address → size, oldest use first (a Map keeps insertion
+  // order); refreshed from disk at every merge
   let index = new Map<string, number>();
-  let totalBytes = 0;
+  // this copy's changes not yet merged into the index on disk, in order: a size is a use
+  // (or a new answer) of that address, null its removal
+  const changes = new Map<string, number | null>();
   const memory = new Map<string, KeptAnswer>();
   let loaded: Promise<void> | null = null;
   let queue: Promise<unknown> = Promise.resolve();
-  let indexSaveQueued = false;
+  let mergeQueued = false;
 
   function store(): KeptBackend | null {
     try {
@@ -127,14 +137,67 @@ export function createKeptStore(
     return run.then(() => undefined);
   }
 
-  function saveIndexSoon(): void {
-    if (indexSaveQueued) return;
-    indexSaveQueued = true;
-    void enqueue(async () => {
-      indexSaveQueued = false;
-      const text = JSON.stringify({ v: FORMAT, entries: [...index.entries()] });
-      await store()?.setItem(INDEX_KEY, text);
+  function exclusive(target: KeptBackend, work: () => Promise<void>): Promise<void> {
+    return target.exclusive ? target.exclusive(work) : work();
+  }
+
+  function applyTo(view: Map<string, number>, url: string, size: number | null): void {
+    view.delete(url);
+    if (size !== null) view.set(url, size);
+  }
+
+  function setView(next: Map<string, number>): void {
+    index = next;
+    // changes made while the merge ran stay this copy's latest word
+    for (const [url, size] of changes) applyTo(index, url, size);
+  }
+
+  /** A use, a new answer (a size) or a removal (null) of an address, for the next merge. */
+  function change(url: string, size: number | null): void {
+    applyTo(index, url, size);
+    changes.delete(url);
+    changes.set(url, size);
+  }
+
+  /**
+   * Reads the index on disk, lays this copy's changes over it, drops the least recently
+   * used answers past the bounds (everyone's, not only this copy's) and writes it back.
+   * `work` runs first, inside the same turn: an entry and the index that names it are
+   * written together, so no other copy sees one without the other.
+   */
+  function merge(work?: (target: KeptBackend) => Promise<void>): Promise<void> {
+    return enqueue(async () => {
+      mergeQueued = false;
+      const target = store();
+      if (!target) {
+        changes.clear();
+        return;
+      }
+      await exclusive(target, async () => {
+        if (work) await attempt(() => work(target));
+        const onDisk = parseIndex(await attempt(() => target.getItem(INDEX_KEY)));
+        const merged = new Map<string, number>(onDisk ?? []);
+        for (const [url, size] of changes) applyTo(merged, url, size);
+        changes.clear();
+        let total = [...merged.values()].reduce((sum, size) => sum + size, 0);
+        for (const [url, size] of merged) {
+          if (merged.size <= bounds.maxEntries && total <= bounds.maxBytes) break;
+          merged.delete(url);
+          total -= size;
+          memory.delete(url);
+          await attempt(() => target.removeItem(ENTRY_PREFIX + url));
+        }
+        const text = JSON.stringify({ v: FORMAT, entries: [...merged.entries()] });
+        await attempt(() => target.setItem(INDEX_KEY, text));
+        setView(merged);
+      });
     });
+  }
+
+  function mergeSoon(): void {
+    if (mergeQueued) return;
+    mergeQueued = true;
+    void merge();
   }
 
   function remember(url: string, answer: KeptAnswer): void {
@@ -143,53 +206,48 @@ export function createKeptStore(
     while (memory.size > bounds.memoryEntries) memory.delete(memory.keys().next().value as string);
   }
 
-  function dropFromIndex(url: string): void {
+  /** A use of an address that is on disk moves it to the most recent end. */
+  function used(url: string): void {
     const size = index.get(url);
     if (size === undefined) return;
-    index.delete(url);
-    totalBytes -= size;
+    change(url, size);
+    mergeSoon();
   }
 
   function forget(url: string): void {
-    dropFromIndex(url);
     memory.delete(url);
-    void enqueue(async () => store()?.removeItem(ENTRY_PREFIX + url));
-    saveIndexSoon();
+    change(url, null);
+    void merge(async (target) => target.removeItem(ENTRY_PREFIX + url));
   }
 
   function load(): Promise<void> {
     if (!loaded) {
       loaded = enqueue(async () => {
-        const backendNow = store();
-        if (!backendNow) return;
-        const entries = parseIndex(await attempt(() => backendNow.getItem(INDEX_KEY)));
-        // what was kept before this run comes first, as the oldest uses
-        const merged = new Map<string, number>(entries ?? []);
-        for (const [url, size] of index) {
-          merged.delete(url);
-          merged.set(url, size);
-        }
-        index = merged;
-        totalBytes = [...index.values()].reduce((sum, size) => sum + size, 0);
-        // entries the index does not know (an unreadable index, a write cut short) would
-        // never be evicted: drop them
-        const keys = (await attempt(() => backendNow.keys())) ?? [];
-        for (const key of keys) {
-          if (key.startsWith(ENTRY_PREFIX) && !index.has(key.slice(ENTRY_PREFIX.length))) {
-            await attempt(() => backendNow.removeItem(key));
+        const target = store();
+        if (!target) return;
+        await exclusive(target, async () => {
+          const entries = parseIndex(await attempt(() => target.getItem(INDEX_KEY)));
+          const known = new Map<string, number>(entries ?? []);
+          // entries the index does not know (an unreadable index, a write cut short) would
+          // never be evicted: drop them. Another copy writes an entry and its index line in
+          // one turn, so none of its answers is caught here.
+          const keys = (await attempt(() => target.keys())) ?? [];
+          for (const key of keys) {
+            const url = key.slice(ENTRY_PREFIX.length);
+            if (key.startsWith(ENTRY_PREFIX) && !known.has(url) && !changes.has(url)) {
+              await attempt(() => target.removeItem(key));
+            }
           }
-        }
-        if (!entries) saveIndexSoon();
+          if (!entries) {
+            const text = JSON.stringify({ v: FORMAT, entries: [...known.entries()] });
+            await attempt(() => target.setItem(INDEX_KEY, text));
+          }
+          // what was kept before this run comes first, as the oldest uses
+          setView(known);
+        });
       });
     }
     return loaded;
-  }
-
-  function evict(): void {
-    for (const [url] of index) {
-      if (index.size <= bounds.maxEntries && totalBytes <= bounds.maxBytes) break;
-      forget(url);
-    }
   }
 
   return {
@@ -205,29 +263,21 @@ export function createKeptStore(
       }
       const size = utf8Length(text) + utf8Length(url);
       return load().then(() => {
-        dropFromIndex(url);
         // an answer larger than the whole store is held in memory only
         if (size > bounds.maxBytes) {
-          void enqueue(async () => store()?.removeItem(ENTRY_PREFIX + url));
-          saveIndexSoon();
-          return;
+          change(url, null);
+          return merge(async (target) => target.removeItem(ENTRY_PREFIX + url));
         }
-        index.set(url, size);
-        totalBytes += size;
-        evict();
-        const written = enqueue(async () => {
-          const target = store();
-          if (!target) throw new Error('no store');
+        change(url, size);
+        return merge(async (target) => {
           try {
             await target.setItem(ENTRY_PREFIX + url, text);
-          } catch (error) {
+          } catch {
             // full or refusing: this entry is not on disk, so the index must not claim it
-            if (index.get(url) === size) dropFromIndex(url);
-            throw error;
+            if (changes.get(url) === size) change(url, null);
+            await target.removeItem(ENTRY_PREFIX + url);
           }
         });
-        saveIndexSoon();
-        return written;
       });
     },
 
@@ -236,27 +286,25 @@ export function createKeptStore(
       const inMemory = memory.get(url);
       if (inMemory) {
         remember(url, inMemory);
-        if (index.has(url)) {
-          const size = index.get(url) as number;
-          index.delete(url);
-          index.set(url, size);
-          saveIndexSoon();
-        }
+        used(url);
         return Promise.resolve(inMemory);
       }
       const read = load().then(async () => {
-        if (!index.has(url)) return null;
+        // read even when this copy's index does not name it: another tab may have kept it
         const text = await attempt(async () => store()?.getItem(ENTRY_PREFIX + url));
+        if (text === undefined || text === null) {
+          if (index.has(url)) forget(url);
+          return null;
+        }
         const answer = parseEntry(text, url);
         if (!answer) {
           forget(url);
           return null;
         }
-        const size = index.get(url);
-        if (size !== undefined) {
-          index.delete(url);
-          index.set(url, size);
-          saveIndexSoon();
+        if (index.has(url)) used(url);
+        else if (typeof text === 'string') {
+          change(url, utf8Length(text) + utf8Length(url));
+          mergeSoon();
         }
         remember(url, answer);
         return answer;
@@ -279,13 +327,14 @@ export function createKeptStore(
     /** Addresses kept on disk, oldest use first. */
     async addresses(): Promise<string[]> {
       await load();
+      await queue;
       return [...index.keys()];
     },
 
     /** Forgets every kept answer. */
     clear(): Promise<void> {
       index = new Map();
-      totalBytes = 0;
+      changes.clear();
       memory.clear();
       loaded = null;
       return enqueue(async () => store()?.clear());

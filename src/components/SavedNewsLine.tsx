@@ -1,23 +1,32 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { savedAtText } from '@/common/dates';
 import { translate } from '@/common/i18n';
-import { getSavedNews, subscribeSavedNews, type SavedNewsState } from '@/common/savedNews';
+import { savedNewsOf, scopeKeyOf, subscribeSavedNews } from '@/common/savedNews';
 import { COLORS } from './colors';
 
+interface LineState {
+  savedAt: number | null;
+}
+
 /**
- * Under the header while a screen shows answers kept from an earlier visit. A class, so the
- * header frame stays free of hooks and can be built by any copy of React.
+ * Under the header while this screen shows answers kept from an earlier visit, with the time
+ * of the oldest of them. A class, so the header frame stays free of hooks and can be built
+ * by any copy of React; the screen is known by its route.
  */
-export class SavedNewsLine extends React.Component<object, SavedNewsState> {
-  state = getSavedNews();
+export class SavedNewsLine extends React.Component<object, LineState> {
+  static contextType = NavigationRouteContext;
+  state: LineState = { savedAt: null };
   private unsubscribe: (() => void) | null = null;
 
+  private read = () =>
+    savedNewsOf(scopeKeyOf(this.context as React.ContextType<typeof NavigationRouteContext>));
+
   componentDidMount() {
-    this.unsubscribe = subscribeSavedNews(() => this.setState(getSavedNews()));
-    // a change between the first render and the subscription
-    if (getSavedNews() !== this.state) this.setState(getSavedNews());
+    this.unsubscribe = subscribeSavedNews(() => this.setState({ savedAt: this.read() }));
+    this.setState({ savedAt: this.read() });
   }
 
   componentWillUnmount() {

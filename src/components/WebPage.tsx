@@ -54,6 +54,7 @@ export function WebPage({
   style,
   testID,
   title,
+  onLoadError,
 }: WebPageProps) {
   const isHtml = 'html' in source;
   const [key] = useState(bodyKey);
@@ -139,6 +140,7 @@ export function WebPage({
       onShouldStartLoadWithRequest={onShouldStart}
       onOpenWindow={onOpenWindow}
       onLoadEnd={isHtml ? onLoadEnd : undefined}
+      onError={isHtml ? undefined : onLoadError}
       onMessage={isHtml ? onMessage : undefined}
       // a body taller than the cap scrolls inside its box, so its end stays readable
       scrollEnabled={!onContentHeight || capped}

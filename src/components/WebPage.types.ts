@@ -13,6 +13,8 @@ export interface WebPageProps {
   onContentHeight?: (height: number) => void;
   /** Origins an address page may move within; anything else opens outside. */
   allowedOrigins?: string[];
+  /** The address page could not be loaded at all (no connection, no such host). */
+  onLoadError?: () => void;
   /** Name of the embedded page for assistive technology. */
   title?: string;
   style?: StyleProp<ViewStyle>;

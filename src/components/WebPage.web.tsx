@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { translate } from '@/common/i18n';
+import { useAddressProbe } from './addressProbe';
 import { useContentHeight } from './useContentHeight';
 import type { WebPageProps } from './WebPage.types';
 import { bodyKey, FRAME_POST, readHeightReport, readLeaveMessage, wrapHtml } from './webContent';
@@ -39,9 +40,11 @@ export function WebPage({
   style,
   testID,
   title,
+  onLoadError,
 }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const isHtml = 'html' in source;
+  useAddressProbe(isHtml ? null : source.uri, onLoadError);
   const [key] = useState(bodyKey);
   const [historyMark] = useState(bodyKey);
   // taken once: a resized window must not rebuild, and so reload, the body

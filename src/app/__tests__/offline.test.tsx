@@ -1,10 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { article, headlines, relatedPosts, videoCategories } from '../../../server/data';
 import {
+  KitProvider,
   mockFetch,
   renderRoute,
   settle as settleLists,
@@ -182,5 +186,59 @@ describe('the saved-news line in the reader texts', () => {
     ['hi-IN', '09:30 am की सहेजी हुई ख़बरें दिखाई जा रही हैं'],
   ])('%s', (tag, text) => {
     expect(createTranslator(tag)('SAVED_NEWS_SHOWN', { time: '09:30 am' })).toBe(text);
+  });
+});
+
+describe('the saved-news line', () => {
+  it('gives the time of the oldest kept answer the screen shows', async () => {
+    await keptBefore([[URL.headlines(EN), stories(1, 3)]], YESTERDAY);
+    await keptBefore([[URL.categories(EN), CATEGORIES]], SAVED_AT);
+    renderRoute('Home', HomeScreen);
+    await settle();
+    expect(screen.getByText('Story 1')).toBeTruthy();
+    expect(screen.getByText(LINE).props.children).toBe(
+      'Showing saved news from 12/23/2026 09:30 am',
+    );
+  });
+
+  it.each([
+    ['empty lists', [], []],
+    ['entries with nothing to draw', [null, 1, 'x'], [{ error: 'maintenance' }]],
+  ])('is not shown over %s kept by an earlier version', async (_n, headlines, categories) => {
+    await keptBefore([
+      [URL.headlines(EN), headlines],
+      [URL.categories(EN), categories],
+    ]);
+    const show = jest.spyOn(Toast, 'show');
+    renderRoute('Home', HomeScreen);
+    await settle();
+    expect(show).toHaveBeenCalledWith(expect.objectContaining({ text1: NO_INTERNET }));
+    expect(screen.queryByText(LINE)).toBeNull();
+  });
+
+  it('belongs to the screen that shows kept answers: not on an article never opened', async () => {
+    await keptBefore([
+      [URL.headlines(EN), stories(1, 3)],
+      [URL.categories(EN), CATEGORIES],
+    ]);
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const Stack = createStackNavigator();
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Home" component={HomeScreen} />
+          <Stack.Screen name={SCREEN.NEWS_DETAIL} component={NewsDetailScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { wrapper: KitProvider },
+    );
+    await settle();
+    expect(screen.getAllByText(LINE)).toHaveLength(1);
+    fireEvent.press(screen.getAllByTestId('big-card')[0]);
+    await settle();
+    expect(screen.getByTestId('article-scroll')).toBeTruthy();
+    // the article page on show has none; the feed below it keeps its own
+    expect(screen.queryByText(LINE)).toBeNull();
+    expect(screen.getAllByText(LINE, { includeHiddenElements: true })).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import * as content from '@/common/content';
-import { keptValue, type Outcome } from '@/common/http';
+import { keptAnswers, keptValue, type Outcome } from '@/common/http';
 import { mockFetch, statusReply, type FetchMock } from '../../../jest/testUtils';
 
 const EN = 'http://127.0.0.1:8080/en/';
@@ -120,6 +120,54 @@ describe('article', () => {
       ok: false,
       problem: 'cannot-connect',
       kept: { value: { id: 5001 } },
+    });
+  });
+});
+
+describe('answers with nothing to draw', () => {
+  const HEADLINES = `${EN}new-category/headlines/`;
+  const GOOD = [{ id: 1, short_title: 'Kept headline' }];
+
+  it.each([
+    ['an empty list', []],
+    ['no records at all', [null, 1, 'x']],
+    ['a maintenance notice', [{ error: 'maintenance' }]],
+  ])('%s is handed on but does not replace the kept answer', async (_name, body) => {
+    net.reply(HEADLINES, GOOD);
+    await content.fetchHeadlines('english');
+    net.reply(HEADLINES, body);
+    await expect(content.fetchHeadlines('english')).resolves.toMatchObject({ ok: true });
+    net.reply(HEADLINES, new TypeError('offline'));
+    await expect(content.fetchHeadlines('english')).resolves.toMatchObject({
+      ok: false,
+      kept: { value: GOOD },
+    });
+  });
+
+  it('an empty further page keeps the first page and keeps nothing of its own', async () => {
+    const first = `${EN}new-category/world/1`;
+    const second = `${EN}new-category/world/2`;
+    net.reply(first, GOOD);
+    await content.fetchCategoryPage('english', 'world', 1);
+    net.reply(second, []);
+    await content.fetchCategoryPage('english', 'world', 2);
+    net.reply(first, new TypeError('offline'));
+    net.reply(second, new TypeError('offline'));
+    await expect(content.fetchCategoryPage('english', 'world', 1)).resolves.toMatchObject({
+      kept: { value: GOOD },
+    });
+    await expect(content.fetchCategoryPage('english', 'world', 2)).resolves.toEqual({
+      ok: false,
+      problem: 'cannot-connect',
+    });
+  });
+
+  it('an empty answer kept by an earlier version is no kept answer', async () => {
+    await keptAnswers.put(HEADLINES, [{ error: 'maintenance' }]);
+    net.reply(HEADLINES, new TypeError('offline'));
+    await expect(content.fetchHeadlines('english')).resolves.toEqual({
+      ok: false,
+      problem: 'cannot-connect',
     });
   });
 });

@@ -1,4 +1,4 @@
-import { getArray } from '@/common/http';
+import { getArray, REQUEST_TIMEOUT_MS } from '@/common/http';
 
 const answer = (status: number, body: () => Promise<unknown>) =>
   Promise.resolve({ status, ok: status < 300, json: body } as unknown as Response);
@@ -25,7 +25,11 @@ it.each([
 ])('%s', async (_name, reply, outcome) => {
   global.fetch = jest.fn(reply) as unknown as typeof fetch;
   await expect(getArray('http://x/')).resolves.toEqual(outcome);
-  expect(global.fetch).toHaveBeenCalledWith('http://x/', { method: 'GET' });
+  // the one init field besides the method is the time limit's signal
+  expect(global.fetch).toHaveBeenCalledWith('http://x/', {
+    method: 'GET',
+    signal: expect.any(AbortSignal),
+  });
 });
 
 describe('kept answers', () => {
@@ -60,5 +64,54 @@ describe('kept answers', () => {
     expect(same.ok === false && same.kept?.value).toEqual([{ id: 2 }]);
     const other = await getArray(HEADLINES.replace('/en/', '/hi/'));
     expect(other).toEqual({ ok: false, problem: 'cannot-connect' });
+  });
+});
+
+describe('the time limit', () => {
+  const URL = 'http://127.0.0.1:8080/en/new-category/headlines/';
+  const never = () => new Promise<never>(() => undefined);
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Runs the request until the limit has passed, with the kept-store read settled. */
+  async function pastTheLimit<T>(request: Promise<T>): Promise<T> {
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await jest.runOnlyPendingTimersAsync();
+    return request;
+  }
+
+  it.each([
+    ['no answer at all', () => never()],
+    ['headers and then a body that never ends', () => answer(200, never)],
+  ])('%s: fails as a lost connection and cuts the request', async (_name, reply) => {
+    const fetchMock = jest.fn(reply);
+    global.fetch = fetchMock as unknown as typeof fetch;
+    const outcome = getArray(URL);
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 100);
+    expect(settled).toBe(false);
+    await expect(pastTheLimit(outcome)).resolves.toEqual({ ok: false, problem: 'cannot-connect' });
+    const init = fetchMock.mock.calls[0] as unknown as [string, RequestInit];
+    expect(init[1].signal?.aborted).toBe(true);
+  });
+
+  it('a stalled request still brings the kept answer of its address', async () => {
+    global.fetch = jest.fn(() => answer(200, async () => [{ id: 7 }])) as unknown as typeof fetch;
+    await getArray(URL);
+    global.fetch = jest.fn(never) as unknown as typeof fetch;
+    const outcome = await pastTheLimit(getArray(URL));
+    expect(outcome).toMatchObject({
+      ok: false,
+      problem: 'cannot-connect',
+      kept: { value: [{ id: 7 }] },
+    });
+  });
+
+  it('an answer within the limit leaves no timer behind', async () => {
+    global.fetch = jest.fn(() => answer(200, async () => [{ id: 1 }])) as unknown as typeof fetch;
+    await expect(getArray(URL)).resolves.toEqual({ ok: true, value: [{ id: 1 }] });
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

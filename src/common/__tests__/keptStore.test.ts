@@ -182,3 +182,89 @@ describe('kept answers', () => {
     jest.useRealTimers();
   });
 });
+
+describe('answers held in memory', () => {
+  it('a read from memory makes the answer the most recent use', async () => {
+    const { backend } = memoryBackend();
+    const store = restart(backend, { ...BOUNDS, memoryEntries: 10 });
+    await store.put(A, [1]);
+    await store.put(B, [2]);
+    await store.put(C, [3]);
+    // A comes from memory, not from the platform store
+    await expect(store.get(A)).resolves.toMatchObject({ value: [1] });
+    await store.put(D, [4]);
+    await expect(store.addresses()).resolves.toEqual([C, A, D]);
+    const later = restart(backend);
+    await expect(later.get(B)).resolves.toBeNull();
+    expect((await later.get(A))?.value).toEqual([1]);
+  });
+});
+
+describe('two tabs on one store', () => {
+  /** Runs one turn at a time, as navigator.locks does for the tabs of one browser. */
+  function locked(backend: KeptBackend): KeptBackend {
+    let held: Promise<unknown> = Promise.resolve();
+    return {
+      ...backend,
+      exclusive<T>(work: () => Promise<T>) {
+        const run = held.then(work);
+        held = run.catch(() => undefined);
+        return run;
+      },
+    };
+  }
+
+  it.each([
+    ['with the lock', true],
+    ['without it (one process)', false],
+  ])('%s, both tabs keep their answers across a restart', async (_name, withLock) => {
+    const { backend } = memoryBackend();
+    const shared = withLock ? locked(backend) : backend;
+    await restart(shared).put(A, [0]);
+    // both tabs started and read the store before either wrote
+    const first = restart(shared);
+    const second = restart(shared);
+    await Promise.all([first.addresses(), second.addresses()]);
+    await first.put(B, [1]);
+    await second.put(C, [2]);
+    await first.get(A);
+    const nextDay = restart(shared);
+    expect((await nextDay.get(A))?.value).toEqual([0]);
+    expect((await nextDay.get(B))?.value).toEqual([1]);
+    expect((await nextDay.get(C))?.value).toEqual([2]);
+  });
+
+  it('writes from both tabs at once all survive', async () => {
+    const { backend } = memoryBackend();
+    const shared = locked(backend);
+    const first = restart(shared, { ...BOUNDS, maxEntries: 10 });
+    const second = restart(shared, { ...BOUNDS, maxEntries: 10 });
+    await Promise.all([
+      first.put(A, [1]),
+      second.put(B, [2]),
+      first.put(C, [3]),
+      second.put(D, [4]),
+    ]);
+    const later = restart(shared, { ...BOUNDS, maxEntries: 10 });
+    await expect(later.addresses().then((list) => list.sort())).resolves.toEqual(
+      [A, B, C, D].sort(),
+    );
+  });
+
+  it('an answer the other tab kept is found, and the bound counts both tabs', async () => {
+    const { backend, items } = memoryBackend();
+    const shared = locked(backend);
+    const first = restart(shared);
+    const second = restart(shared);
+    await Promise.all([first.addresses(), second.addresses()]);
+    await first.put(A, [1]);
+    await first.put(B, [2]);
+    expect((await second.get(A))?.value).toEqual([1]);
+    await second.put(C, [3]);
+    await second.put(D, [4]);
+    // three at most, least recently used first: B went, A was read by the second tab
+    expect([...items.keys()].filter((k) => k.startsWith('a:')).sort()).toEqual(
+      [`a:${A}`, `a:${C}`, `a:${D}`].sort(),
+    );
+  });
+});

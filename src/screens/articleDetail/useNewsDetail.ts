@@ -7,8 +7,8 @@ import { fetchArticle, fetchRelatedArticles } from '@/common/content';
 import { useLatestCallback, useMountedRef } from '@/common/hooks';
 import { keptValue, type Outcome } from '@/common/http';
 import { createGate } from '@/common/latest';
+import { useSavedNews } from '@/common/savedNews';
 import { isRecord, textOf, type ArticleRecord, type NewsItem } from '@/common/records';
-import { keptAnswerShown } from '@/common/savedNews';
 import { savedStories, type StoryInput } from '@/common/savedStories';
 import { isPresent, retrieveData, storeData } from '@/common/storage';
 import { NO_INTERNET, showErrorToast } from '@/components/toast';
@@ -46,6 +46,7 @@ export function useNewsDetail(params: Partial<RouteParams<'NewsDetail'>>) {
   const [relatedGate] = useState(createGate);
   const mounted = useMountedRef();
   const { navigation } = useBook();
+  const savedLine = useSavedNews();
 
   const record = params.data;
   const lang = params.lang;
@@ -73,17 +74,19 @@ export function useNewsDetail(params: Partial<RouteParams<'NewsDetail'>>) {
         // a saved story keeps the newest copy read online
         if (outcome.value) void savedStories.refreshArticle(language, id, outcome.value);
       }
-      const answer = outcome.ok ? outcome.value : keptValue(outcome);
+      const slot = savedLine.slot('article');
+      if (outcome.ok && outcome.value) slot.clear();
+      const answer = outcome.ok ? outcome.value : keptValue(outcome, undefined, slot);
       if (answer) {
         show(answer);
         return;
       }
       if (outcome.ok) return;
       // nothing kept for the address: a saved story still has the copy it was saved with
-      const saved = await savedStories.savedArticle(language, id);
-      if (!saved || !mounted.current || !articleGate.isCurrent(ticket)) return;
-      keptAnswerShown(saved.savedAt);
-      show(saved.article);
+      const copy = await savedStories.savedArticle(language, id);
+      if (!copy || !mounted.current || !articleGate.isCurrent(ticket)) return;
+      slot.kept(copy.savedAt);
+      show(copy.article);
     });
   });
 
@@ -101,7 +104,9 @@ export function useNewsDetail(params: Partial<RouteParams<'NewsDetail'>>) {
         if (!mounted.current || !relatedGate.isCurrent(ticket)) return;
         setLoading(false);
         if (!outcome.ok) showErrorToast(NO_INTERNET);
-        const answer = outcome.ok ? outcome.value : keptValue(outcome);
+        const slot = savedLine.slot('related');
+        if (outcome.ok) slot.clear();
+        const answer = outcome.ok ? outcome.value : keptValue(outcome, undefined, slot);
         if (!answer) return;
         setRelated(answer);
         console.log('related articles', answer);

@@ -5,6 +5,7 @@ import { categoryPageUrl } from '@/common/api';
 import { fetchCategoryPage } from '@/common/content';
 import { keptValue } from '@/common/http';
 import { readLanguage } from '@/common/language';
+import { savedScope, useSavedNews, type SavedScope } from '@/common/savedNews';
 import {
   armListEnd,
   checkListEnd,
@@ -42,8 +43,12 @@ export type ChildDrawer = ReturnType<typeof createChildDrawer>;
 /** The listing of one drawer category: its preview at once, then page 1, 2, 3… per fling. */
 export function createChildDrawer(
   category: unknown,
-  { listEnd = LIST_END_FLAGS.childDrawer }: { listEnd?: ArmFlag } = {},
+  {
+    listEnd = LIST_END_FLAGS.childDrawer,
+    saved = savedScope(''),
+  }: { listEnd?: ArmFlag; saved?: SavedScope } = {},
 ) {
+  const list = saved.slot('list');
   const record = isRecord(category) ? (category as CategoryEntry) : null;
   const store = createStore(merge<ChildDrawerState>, INITIAL_LISTING);
   const { getState, dispatch: set } = store;
@@ -68,7 +73,8 @@ export function createChildDrawer(
       console.log('CHILD_DRAWER_API', categoryPageUrl(lang, code, counter + 1));
       fetchCategoryPage(lang, code, counter + 1).then((outcome) => {
         if (disposed) return;
-        const answer = outcome.ok ? outcome.value : keptValue(outcome);
+        if (outcome.ok && replace) list.clear();
+        const answer = outcome.ok ? outcome.value : keptValue(outcome, undefined, list, !replace);
         if (!answer) {
           // silent: the counter stays, so the next fling asks for the following page
           set({ loading: false });
@@ -87,6 +93,7 @@ export function createChildDrawer(
     /** Every focus shows the category's own first items again; the first one also loads page 1. */
     focus() {
       set({ items: recordsOf<NewsItem>(record?.data) });
+      list.clear();
       if (!opened) {
         opened = true;
         pageRule(true);
@@ -116,7 +123,8 @@ export function useChildDrawer(category: unknown): {
   state: ChildDrawerState;
   listing: ChildDrawer;
 } {
-  const [listing] = useState(() => createChildDrawer(category));
+  const saved = useSavedNews();
+  const [listing] = useState(() => createChildDrawer(category, { saved }));
   const state = useSyncExternalStore(listing.subscribe, listing.getState, listing.getState);
   useEffect(() => () => listing.dispose(), [listing]);
   useFocusEffect(useCallback(() => listing.focus(), [listing]));

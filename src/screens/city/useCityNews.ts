@@ -5,6 +5,7 @@ import { fetchPlacePage, fetchPlaces } from '@/common/content';
 import { useLatestCallback, useMountedRef } from '@/common/hooks';
 import { keptValue } from '@/common/http';
 import { readLanguage } from '@/common/language';
+import { useSavedNews } from '@/common/savedNews';
 import { createGate } from '@/common/latest';
 import { armListEnd, checkListEnd, LIST_END_FLAGS, type ScrollMetrics } from '@/common/listEnd';
 import { textOf, type CategoryEntry, type LanguageValue, type NewsItem } from '@/common/records';
@@ -100,6 +101,7 @@ export function useCityNews() {
   const chipWaiting = useRef(0);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const mounted = useMountedRef();
+  const saved = useSavedNews();
 
   useEffect(() => {
     const pending = timers.current;
@@ -121,11 +123,18 @@ export function useCityNews() {
         if (!mounted.current) return;
         if (outcome.ok) console.log('RESPONSE Sub Category :::', page, outcome.value);
         const current = gate.isCurrent(ticket);
-        const answer = outcome.ok ? outcome.value : current ? keptValue(outcome) : null;
+        const list = saved.slot('list');
+        // a page 1 replaces the list, a further page is added to it; an empty one changes nothing
+        if (outcome.ok && current && page === 1 && outcome.value.length > 0) list.clear();
+        const answer = outcome.ok
+          ? outcome.value
+          : current
+            ? keptValue(outcome, undefined, list, page !== 1)
+            : null;
         dispatch({ type: 'pageSettled', page, items: answer, current });
       });
     },
-    [dispatch, gate, mounted],
+    [dispatch, gate, mounted, saved],
   );
 
   const loadPlaces = useLatestCallback(() => {
@@ -140,11 +149,12 @@ export function useCityNews() {
           ? null
           : outcome.ok
             ? outcome.value
-            : keptValue(outcome, placesBody.current);
+            : keptValue(outcome, placesBody.current, saved.slot('places'));
         if (!places) {
           dispatch({ type: 'placesSettled', places: null });
           return;
         }
+        if (outcome.ok) saved.slot('places').clear();
         placesBody.current = places;
         console.log('RESPONSE Category :::', places);
         dispatch({ type: 'placesSettled', places });
@@ -165,6 +175,7 @@ export function useCityNews() {
     const ticket = gate.next();
     selected.current = place;
     dispatch({ type: 'chipChosen', id: place.id });
+    saved.slot('list').clear();
     counter.current = 1;
     console.log('ENTR_PAGE COUNT0', counter.current);
     chipWaiting.current += 1;

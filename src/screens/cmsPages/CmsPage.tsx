@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useBook, useRouteParams } from '@/app/navigation';
@@ -6,6 +6,7 @@ import { textOf } from '@/common/records';
 import { SETTINGS } from '@/common/settings';
 import { COLORS } from '@/components/colors';
 import { HeaderHOC } from '@/components/HeaderHOC';
+import { PageUnavailable } from '@/components/PageUnavailable';
 import { originOf } from '@/components/webContent';
 import { WebPage } from '@/components/WebPage';
 
@@ -20,20 +21,36 @@ export function CmsPage() {
   const { name, url } = useRouteParams<'CmsPages'>();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const address = textOf(url);
+  // a page that cannot be loaded shows the app's own message; each try is a new frame
+  const [tries, setTries] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const onLoadError = useCallback(() => setFailed(true), []);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setTries((n) => n + 1);
+  }, []);
+  let page: React.ReactNode = null;
+  if (address && failed) {
+    page = <PageUnavailable message="PAGE_UNAVAILABLE" onRetry={retry} testID="cms-unavailable" />;
+  } else if (address) {
+    page = (
+      <WebPage
+        key={tries}
+        onLoadError={onLoadError}
+        source={{ uri: address }}
+        javaScriptEnabled
+        domStorageEnabled
+        allowsFullscreenVideo
+        allowedOrigins={ALLOWED}
+        title={textOf(name) || undefined}
+        style={styles.page}
+        testID="cms-page"
+      />
+    );
+  }
   return (
     <Frame style={styles.screen} isBack backPress={goBack}>
-      {address ? (
-        <WebPage
-          source={{ uri: address }}
-          javaScriptEnabled
-          domStorageEnabled
-          allowsFullscreenVideo
-          allowedOrigins={ALLOWED}
-          title={textOf(name) || undefined}
-          style={styles.page}
-          testID="cms-page"
-        />
-      ) : null}
+      {page}
     </Frame>
   );
 }

@@ -3,7 +3,7 @@ import { headlinesUrl, categoryPageUrl } from '@/common/api';
 import { KEY } from '@/common/constants';
 import { fetchCategories, fetchCategoryPage, fetchHeadlines } from '@/common/content';
 import { emitDrawerCategories } from '@/common/events';
-import { keptValue } from '@/common/http';
+import { keptValue, REQUEST_TIMEOUT_MS } from '@/common/http';
 import { storeLanguage } from '@/common/language';
 import { createGate } from '@/common/latest';
 import {
@@ -14,6 +14,7 @@ import {
   type ScrollMetrics,
 } from '@/common/listEnd';
 import { isEnglish, textOf, type CategoryEntry, type LanguageValue } from '@/common/records';
+import { savedScope, type SavedScope } from '@/common/savedNews';
 import { isPresent, retrieveData } from '@/common/storage';
 import { createStore } from '@/common/store';
 import { NO_INTERNET, showErrorToast } from '@/components/toast';
@@ -22,6 +23,8 @@ import { homeFeedReducer, INITIAL_STATE, type TabEntry } from './homeFeedState';
 export interface HomeFeedOptions {
   showError?: (text: string) => void;
   listEnd?: ArmFlag;
+  /** The screen's saved-news slots. */
+  saved?: SavedScope;
 }
 
 export type HomeFeed = ReturnType<typeof createHomeFeed>;
@@ -34,13 +37,21 @@ export type HomeFeed = ReturnType<typeof createHomeFeed>;
 export function createHomeFeed({
   showError = showErrorToast,
   listEnd = LIST_END_FLAGS.home,
+  saved = savedScope(''),
 }: HomeFeedOptions = {}) {
   const store = createStore(homeFeedReducer, INITIAL_STATE);
   const { dispatch, getState } = store;
   const listGate = createGate();
   const tabsGate = createGate();
   const languageGate = createGate();
-  let headlinesInFlight: { ticket: number; url: string; done: Promise<void> } | null = null;
+  let headlinesInFlight: {
+    ticket: number;
+    url: string;
+    sentAt: number;
+    done: Promise<void>;
+  } | null = null;
+  const listSlot = saved.slot('list');
+  const tabsSlot = saved.slot('tabs');
   let shown = false;
   let disposed = false;
   let refreshRound = 0;
@@ -51,8 +62,13 @@ export function createHomeFeed({
   function loadHeadlines(lang: LanguageValue): Promise<void> {
     const url = headlinesUrl(lang);
     dispatch({ type: 'headlinesRequested' });
-    // the same address already on its way for the present list: wait for it instead
-    if (headlinesInFlight?.url === url && listGate.isCurrent(headlinesInFlight.ticket)) {
+    // the same address already on its way for the present list: wait for it instead, unless
+    // it has been out so long that it has stalled
+    if (
+      headlinesInFlight?.url === url &&
+      listGate.isCurrent(headlinesInFlight.ticket) &&
+      Date.now() - headlinesInFlight.sentAt < REQUEST_TIMEOUT_MS
+    ) {
       return headlinesInFlight.done;
     }
     const ticket = listGate.next();
@@ -62,14 +78,16 @@ export function createHomeFeed({
       const current = listGate.isCurrent(ticket);
       if (outcome.ok) {
         console.warn('intial data', outcome.value);
+        if (current) listSlot.clear();
         dispatch({ type: 'headlinesSettled', items: current ? outcome.value : null });
       } else {
         // a kept answer stands in for the fresh one; the toast still says the request failed
-        dispatch({ type: 'headlinesSettled', items: current ? keptValue(outcome) : null });
+        const kept = current ? keptValue(outcome, undefined, listSlot) : null;
+        dispatch({ type: 'headlinesSettled', items: kept });
         if (current) showError(NO_INTERNET);
       }
     });
-    headlinesInFlight = { ticket, url, done };
+    headlinesInFlight = { ticket, url, sentAt: Date.now(), done };
     return done;
   }
 
@@ -81,12 +99,15 @@ export function createHomeFeed({
       const current = tabsGate.isCurrent(ticket);
       if (outcome.ok) {
         console.warn('RESPONSE NEW TABS:::', outcome.value);
-        if (current) tabsBody = outcome.value;
+        if (current) {
+          tabsBody = outcome.value;
+          tabsSlot.clear();
+        }
         dispatch({ type: 'categoriesSettled', body: current ? outcome.value : null });
         if (current) emitDrawerCategories(outcome.value);
       } else {
         // the tabs of this very answer stay as they are, selection included
-        const kept = current ? keptValue(outcome, tabsBody) : null;
+        const kept = current ? keptValue(outcome, tabsBody, tabsSlot) : null;
         if (kept) tabsBody = kept;
         dispatch({ type: 'categoriesSettled', body: kept });
         if (kept) emitDrawerCategories(kept);
@@ -100,11 +121,14 @@ export function createHomeFeed({
     fetchCategoryPage(lang, code, page).then((outcome) => {
       if (disposed) return;
       const current = listGate.isCurrent(ticket);
+      // read as the answer is applied: a page replaces the list or is added to it
+      const append = !getState().replaceOnAnswer;
       if (outcome.ok) {
         console.warn('RESPONSE CATEGORY NEWS :::', outcome);
+        if (current && !append) listSlot.clear();
         dispatch({ type: 'pageAnswered', items: current ? outcome.value : null });
       } else {
-        const kept = current ? keptValue(outcome) : null;
+        const kept = current ? keptValue(outcome, undefined, listSlot, append) : null;
         dispatch(kept ? { type: 'pageAnswered', items: kept } : { type: 'pageFailed', current });
         if (current) showError(NO_INTERNET);
       }
@@ -155,6 +179,7 @@ export function createHomeFeed({
       const lang = stored ?? 'english';
       storeLanguage(lang);
       dispatch({ type: 'languageSet', language: lang });
+      if (getState().feedItems.length === 0) listSlot.clear();
       const done = loadHeadlines(lang);
       loadCategories(lang);
       return done;
@@ -176,6 +201,7 @@ export function createHomeFeed({
     const lang: LanguageValue = isEnglish(getState().language) ? 'hindi' : 'english';
     storeLanguage(lang);
     dispatch({ type: 'languageSet', language: lang });
+    if (getState().feedItems.length === 0) listSlot.clear();
     loadCategories(lang);
     loadHeadlines(lang);
   }

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { fetchGalleriesFirstPage, fetchGalleriesPage } from '@/common/content';
 import { keptValue } from '@/common/http';
 import { readLanguage } from '@/common/language';
+import { savedScope, useSavedNews, type SavedScope } from '@/common/savedNews';
 import { createGate } from '@/common/latest';
 import {
   armListEnd,
@@ -38,7 +39,9 @@ export type ImageTab = ReturnType<typeof createImageTab>;
 export function createImageTab({
   listEnd = LIST_END_FLAGS.image,
   delayMs = FURTHER_PAGE_DELAY_MS,
-}: { listEnd?: ArmFlag; delayMs?: number } = {}) {
+  saved = savedScope(''),
+}: { listEnd?: ArmFlag; delayMs?: number; saved?: SavedScope } = {}) {
+  const list = saved.slot('list');
   const store = createStore(merge<ImageTabState>, INITIAL_IMAGE_TAB);
   const { getState, dispatch: set } = store;
   // one list generation per first page: pages asked for an older list are not appended
@@ -53,7 +56,8 @@ export function createImageTab({
       fetchGalleriesFirstPage(lang).then((outcome) => {
         if (disposed || !gate.isCurrent(ticket)) return;
         if (!outcome.ok) showErrorToast(NO_INTERNET);
-        const answer = outcome.ok ? outcome.value : keptValue(outcome);
+        if (outcome.ok) list.clear();
+        const answer = outcome.ok ? outcome.value : keptValue(outcome, undefined, list);
         if (!answer) {
           set({ loading: false });
           return;
@@ -75,7 +79,11 @@ export function createImageTab({
           if (disposed) return;
           // the one outstanding page is over, whichever list it was asked for
           const current = gate.isCurrent(ticket);
-          const answer = outcome.ok ? outcome.value : current ? keptValue(outcome) : null;
+          const answer = outcome.ok
+            ? outcome.value
+            : current
+              ? keptValue(outcome, undefined, list, true)
+              : null;
           if (!answer) {
             set({ pageLoading: false });
             return;
@@ -115,7 +123,8 @@ export function createImageTab({
 }
 
 export function useImageTab(): { state: ImageTabState; tab: ImageTab } {
-  const [tab] = useState(() => createImageTab());
+  const saved = useSavedNews();
+  const [tab] = useState(() => createImageTab({ saved }));
   const state = useSyncExternalStore(tab.subscribe, tab.getState, tab.getState);
   useEffect(() => {
     tab.attach();

@@ -8,6 +8,7 @@ import { useLatestCallback, useMountedRef } from '@/common/hooks';
 import { fetchSearch } from '@/common/content';
 import { keptValue } from '@/common/http';
 import { createGate } from '@/common/latest';
+import { useSavedNews } from '@/common/savedNews';
 import type { LanguageValue, NewsItem } from '@/common/records';
 import { isPresent, retrieveData, storeData } from '@/common/storage';
 import { NO_INTERNET, showErrorToast } from '@/components/toast';
@@ -26,6 +27,7 @@ export function useSearch() {
   const [resultLang, setResultLang] = useState<LanguageValue>('english');
   const [loading, setLoading] = useState(false);
   const mounted = useMountedRef();
+  const saved = useSavedNews();
   // the newest search owns the list: an older answer arriving late must not replace it
   const [gate] = useState(createGate);
 
@@ -53,7 +55,9 @@ export function useSearch() {
         if (!mounted.current || !gate.isCurrent(ticket)) return;
         setLoading(false);
         if (!outcome.ok) showErrorToast(NO_INTERNET);
-        const answer = outcome.ok ? outcome.value : keptValue(outcome);
+        const results = saved.slot('results');
+        if (outcome.ok) results.clear();
+        const answer = outcome.ok ? outcome.value : keptValue(outcome, undefined, results);
         if (!answer) return;
         setResults(answer);
         setResultLang(lang);

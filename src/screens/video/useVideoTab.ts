@@ -4,6 +4,7 @@ import { useCallback, useReducer, useRef } from 'react';
 import { fetchVideos } from '@/common/content';
 import { useMountedRef } from '@/common/hooks';
 import { keptValue } from '@/common/http';
+import { useSavedNews } from '@/common/savedNews';
 import { recordsOf, type NewsItem, type VideoCategory } from '@/common/records';
 import { badgeColour, COLORS } from '@/components/colors';
 
@@ -88,6 +89,7 @@ export function useVideoTab() {
   const mounted = useMountedRef();
   // the answer the chips were made from
   const shownBody = useRef<VideoCategory[] | null>(null);
+  const saved = useSavedNews();
 
   useFocusEffect(
     useCallback(() => {
@@ -95,11 +97,13 @@ export function useVideoTab() {
       fetchVideos().then((outcome) => {
         if (!mounted.current) return;
         // the listing fails silently: the screen keeps what it showed, or shows a kept answer
-        const answer = outcome.ok ? outcome.value : keptValue(outcome, shownBody.current);
+        const listing = saved.slot('listing');
+        if (outcome.ok) listing.clear();
+        const answer = outcome.ok ? outcome.value : keptValue(outcome, shownBody.current, listing);
         if (answer) shownBody.current = answer;
         dispatch(answer ? { type: 'answer', value: answer } : { type: 'failed' });
       });
-    }, [mounted]),
+    }, [mounted, saved]),
   );
 
   const selectChip = useCallback(

@@ -5,6 +5,7 @@ import { fetchRelatedVideos } from '@/common/content';
 import { useMountedRef } from '@/common/hooks';
 import { keptValue } from '@/common/http';
 import { readLanguage } from '@/common/language';
+import { useSavedNews } from '@/common/savedNews';
 import { createGate } from '@/common/latest';
 import { isRecord, textOf, type NewsItem } from '@/common/records';
 import { NO_INTERNET, showErrorToast } from '@/components/toast';
@@ -46,6 +47,7 @@ export function useVideoDetail(record: unknown) {
   const [shown, setShown] = useState(() => shownFor(record));
   const [gate] = useState(createGate);
   const mounted = useMountedRef();
+  const saved = useSavedNews();
 
   let current = shown;
   if (shown.record !== record) {
@@ -64,11 +66,13 @@ export function useVideoDetail(record: unknown) {
         fetchRelatedVideos(id).then((outcome) => {
           if (!mounted.current || !gate.isCurrent(ticket)) return;
           if (!outcome.ok) showErrorToast(NO_INTERNET);
-          const related = outcome.ok ? outcome.value : keptValue(outcome);
+          const slot = saved.slot('related');
+          if (outcome.ok) slot.clear();
+          const related = outcome.ok ? outcome.value : keptValue(outcome, undefined, slot);
           if (related) setShown((s) => ({ ...s, related }));
         });
       });
-    }, [gate, mounted, record]),
+    }, [gate, mounted, record, saved]),
   );
 
   const showRelated = useCallback((tileId: unknown) => {

@@ -98,3 +98,20 @@ it('the back control returns to the screen it was opened from', async () => {
   expect(screen.queryByTestId('cms-page')).toBeNull();
   expect(screen.getByText('start')).toBeTruthy();
 });
+
+describe('a page that cannot be loaded', () => {
+  it('shows the app message in place of the frame, and Try again loads the page anew', async () => {
+    await renderRoute('CmsPages', CmsPagesScreen, { name: 'About-US', url: ABOUT });
+    await settle();
+    act(() => screen.getByTestId('cms-page').props.onError({ nativeEvent: { code: -2 } }));
+    await settle();
+    expect(screen.queryByTestId('cms-page')).toBeNull();
+    expect(
+      screen.getByText('This page could not be loaded. Check your connection and try again.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await settle();
+    expect(screen.getByTestId('cms-page').props.source).toEqual({ uri: ABOUT });
+    expect(screen.queryByTestId('cms-unavailable')).toBeNull();
+  });
+});

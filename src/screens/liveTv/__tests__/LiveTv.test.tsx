@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { SCREEN, TAB } from '@/common/constants';
+import { createTranslator } from '@/common/i18n';
 import { SETTINGS } from '@/common/settings';
 import { renderRouteWithBack } from '@/screens/video/__tests__/routeWithBack';
 import { LiveTvScreen } from '@/screens/liveTv/LiveTvScreen';
@@ -44,4 +45,38 @@ it('has a back control only, and back ends the page', async () => {
   await flush();
   expect(screen.getByTestId(`route-${TAB.LIVE}`)).toBeTruthy();
   expect(screen.queryByTestId('live-player')).toBeNull();
+});
+
+describe('a player page that cannot be loaded', () => {
+  it('shows the app message in place of the player, and Try again loads it anew', async () => {
+    const fetchSpy = await openLive();
+    act(() => screen.getByTestId('live-player').props.onError({ nativeEvent: { code: -2 } }));
+    await flush();
+    expect(screen.queryByTestId('live-player')).toBeNull();
+    expect(
+      screen.getByText('Live TV could not be loaded. Check your connection and try again.'),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(screen.getByTestId('live-player').props.source).toEqual({ uri: SETTINGS.LIVE_TV_URL });
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'en-IN',
+      'LIVE_TV_UNAVAILABLE',
+      'Live TV could not be loaded. Check your connection and try again.',
+    ],
+    ['hi-IN', 'LIVE_TV_UNAVAILABLE', 'लाइव टीवी लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर कोशिश करें।'],
+    [
+      'en-IN',
+      'PAGE_UNAVAILABLE',
+      'This page could not be loaded. Check your connection and try again.',
+    ],
+    ['hi-IN', 'PAGE_UNAVAILABLE', 'यह पेज लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर कोशिश करें।'],
+    ['hi-IN', 'RECOVERY_RETRY', 'फिर कोशिश करें'],
+  ] as const)('%s reads %s in its own language', (tag, key, text) => {
+    expect(createTranslator(tag)(key)).toBe(text);
+  });
 });

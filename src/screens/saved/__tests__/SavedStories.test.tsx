@@ -8,7 +8,6 @@ import { article, headlines, relatedPosts } from '../../../../server/data';
 import { mockFetch, renderRoute, settle } from '../../../../jest/testUtils';
 import { API, SCREEN } from '@/common/constants';
 import type { ArticleRecord, NewsItem } from '@/common/records';
-import { getSavedNews } from '@/common/savedNews';
 import { savedStories } from '@/common/savedStories';
 import { NewsDetailScreen } from '@/screens/articleDetail/NewsDetailScreen';
 import { SavedScreen } from '@/screens/saved/SavedScreen';
@@ -173,7 +172,7 @@ describe('the save control on the article page', () => {
     expect(fetches.calls[0]).toBe(`${HI_ARTICLE}${hindiFirst.id}`);
     expect(screen.getByText(hindiArticle.short_title)).toBeTruthy();
     expect(screen.getByTestId('webview').props.source.html).toContain(hindiArticle.content);
-    expect(getSavedNews().savedAt).toEqual(expect.any(Number));
+    expect(screen.getByText(/^Showing saved news from /)).toBeTruthy();
     expect(isPressed()).toBe(true);
   });
 
