@@ -11,7 +11,6 @@ const ON_NETWORK_ERROR = `async ({ request }) => {
 
 /** A plugin for the worker's picture rule. */
 export const savedPicturesFallback = {
-  // eslint-disable-next-line no-new-func
   handlerDidError: new Function(`return ${ON_NETWORK_ERROR}`)() as () => Promise<
     Response | undefined
   >,
