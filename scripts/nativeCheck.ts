@@ -197,7 +197,7 @@ async function checkConfig(): Promise<void> {
   same(exp.slug, APP.slug, 'slug');
   same(exp.sdkVersion, '56.0.0', 'SDK');
   same(exp.orientation, 'portrait', 'orientation');
-  same(exp.userInterfaceStyle, 'light', 'interface style');
+  same(exp.userInterfaceStyle, 'automatic', 'interface style');
   same(exp.android?.package, APP.id, 'Android package');
   same(exp.ios?.bundleIdentifier, APP.id, 'iOS bundle id');
   same(exp.ios?.supportsTablet, false, 'iOS tablets');

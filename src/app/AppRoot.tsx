@@ -14,11 +14,13 @@ import {
 
 import { startAds } from '@/components/AdBanner';
 import { AppColumn } from '@/components/AppColumn';
-import { COLORS } from '@/components/colors';
+import { AppearanceProvider, OwnAppearance, usePalette, useScheme } from '@/components/appearance';
+import { COLORS, readableTextOn } from '@/components/colors';
 import { OUTLINE_ICONS } from '@/components/IconX';
-import { appTheme, baseMapping, customMapping } from '@/components/theme';
+import { baseMapping, customMapping, kitThemeFor } from '@/components/theme';
 import { ToastHost } from '@/components/toast';
 import { GestureRoot } from './GestureRoot';
+import { navigationThemeFor } from './navigationTheme';
 import { RootStack } from './RootStack';
 import type { StackRoutes } from './routes';
 import { webLinking } from './webLinking';
@@ -38,17 +40,40 @@ interface AppRootProps {
  */
 function InsetFrame({ children }: { children: React.ReactNode }) {
   const insets = useSafeAreaInsets();
+  const palette = usePalette();
   const inner = useMemo(
     () => ({ top: 0, left: 0, right: 0, bottom: insets.bottom }),
     [insets.bottom],
   );
   return (
     <View style={styles.fill}>
-      <View testID="status-bar-area" style={[styles.statusBar, { height: insets.top }]} />
+      <View
+        testID="status-bar-area"
+        style={[styles.statusBar, { height: insets.top, backgroundColor: palette.color_primary }]}
+      />
       <View style={[styles.fill, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         <SafeAreaInsetsContext.Provider value={inner}>{children}</SafeAreaInsetsContext.Provider>
       </View>
     </View>
+  );
+}
+
+/** The status bar's content stands out from the band painted under it. */
+function ThemedStatusBar() {
+  const fill = usePalette().color_primary;
+  const content = readableTextOn(fill) === COLORS.white ? 'light-content' : 'dark-content';
+  return <StatusBar barStyle={content} backgroundColor={fill} translucent />;
+}
+
+/** The kit and the navigators take the scheme's colours. */
+function ThemedTree({ linking, initialRouteName }: Omit<AppRootProps, 'metrics'>) {
+  const scheme = useScheme();
+  return (
+    <ApplicationProvider {...{ mapping: baseMapping, customMapping }} theme={kitThemeFor(scheme)}>
+      <NavigationContainer linking={linking} theme={navigationThemeFor(scheme)}>
+        <RootStack initialRouteName={initialRouteName} />
+      </NavigationContainer>
+    </ApplicationProvider>
   );
 }
 
@@ -59,20 +84,18 @@ export function AppRoot({
 }: AppRootProps = {}) {
   useEffect(() => startAds(), []);
   return (
-    <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <StatusBar barStyle="light-content" backgroundColor={COLORS.color_primary} translucent />
-        <InsetFrame>
-          <IconRegistry icons={OUTLINE_ICONS} />
-          <ApplicationProvider {...{ mapping: baseMapping, customMapping }} theme={appTheme}>
-            <NavigationContainer linking={linking}>
-              <RootStack initialRouteName={initialRouteName} />
-            </NavigationContainer>
-          </ApplicationProvider>
-          <ToastHost />
-        </InsetFrame>
-      </SafeAreaProvider>
-    </GestureRoot>
+    <OwnAppearance>
+      <GestureRoot style={styles.fill}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <ThemedStatusBar />
+          <InsetFrame>
+            <IconRegistry icons={OUTLINE_ICONS} />
+            <ThemedTree linking={linking} initialRouteName={initialRouteName} />
+            <ToastHost />
+          </InsetFrame>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </OwnAppearance>
   );
 }
 
@@ -83,8 +106,10 @@ const styles = StyleSheet.create({
 
 export default function App() {
   return (
-    <AppColumn>
-      <AppRoot linking={webLinking} />
-    </AppColumn>
+    <AppearanceProvider>
+      <AppColumn>
+        <AppRoot linking={webLinking} />
+      </AppColumn>
+    </AppearanceProvider>
   );
 }

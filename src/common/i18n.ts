@@ -42,6 +42,16 @@ const en = {
   SAVED_NEWS_SHOWN: 'Showing saved news from %{time}',
   // the browser has no share sheet: the article's link goes to the clipboard
   LINK_COPIED: 'Link copied',
+  // the article's text size control: its name, its value, and the screen reader's steps
+  LABEL_TEXT_SIZE: 'Text size',
+  TEXT_SIZE_VALUE: '%{percent}%',
+  LABEL_TEXT_LARGER: 'Larger text',
+  LABEL_TEXT_SMALLER: 'Smaller text',
+  // the drawer's choice of scheme
+  THEME_TITLE: 'Theme',
+  THEME_SYSTEM: 'System',
+  THEME_LIGHT: 'Light',
+  THEME_DARK: 'Dark',
 };
 
 const hi = {
@@ -81,6 +91,14 @@ const hi = {
   RECOVERY_RETRY: 'फिर कोशिश करें',
   SAVED_NEWS_SHOWN: '%{time} की सहेजी हुई ख़बरें दिखाई जा रही हैं',
   LINK_COPIED: 'लिंक कॉपी हो गया',
+  LABEL_TEXT_SIZE: 'पाठ का आकार',
+  TEXT_SIZE_VALUE: '%{percent}%',
+  LABEL_TEXT_LARGER: 'बड़ा पाठ',
+  LABEL_TEXT_SMALLER: 'छोटा पाठ',
+  THEME_TITLE: 'थीम',
+  THEME_SYSTEM: 'सिस्टम',
+  THEME_LIGHT: 'हल्की',
+  THEME_DARK: 'गहरी',
 };
 
 export type TextKey = keyof typeof en;

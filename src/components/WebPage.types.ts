@@ -1,5 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { BodyLook } from './webContent';
+
 export type WebSource = { uri: string } | { html: string };
 
 export interface WebPageProps {
@@ -13,6 +15,8 @@ export interface WebPageProps {
   onContentHeight?: (height: number) => void;
   /** Origins an address page may move within; anything else opens outside. */
   allowedOrigins?: string[];
+  /** Text size and scheme of HTML bodies (the app's own style sheet for them). */
+  bodyLook?: BodyLook;
   /** Name of the embedded page for assistive technology. */
   title?: string;
   style?: StyleProp<ViewStyle>;

@@ -4,7 +4,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { translate } from '@/common/i18n';
 import { useContentHeight } from './useContentHeight';
 import type { WebPageProps } from './WebPage.types';
-import { bodyKey, readHeightMessage, wrapHtml } from './webContent';
+import { bodyKey, lookOf, readHeightMessage, wrapHtml } from './webContent';
 
 export type { WebPageProps } from './WebPage.types';
 
@@ -36,6 +36,7 @@ export function WebPage({
   javaScriptEnabled,
   allowsFullscreenVideo,
   noZoom,
+  bodyLook,
   onContentHeight,
   style,
   testID,
@@ -51,6 +52,9 @@ export function WebPage({
 
   const html = isHtml ? source.html : null;
   const reports = !!onContentHeight;
+  // by value: a new look object each render must not rebuild, and so reload, the body
+  const dark = bodyLook?.dark ?? false;
+  const scale = bodyLook?.scale ?? 1;
   const srcDoc = useMemo(
     () =>
       html === null
@@ -62,8 +66,9 @@ export function WebPage({
             links: 'new-tab',
             report: reports,
             viewportHeight,
+            look: lookOf(dark, scale),
           }),
-    [html, noZoom, key, reports, viewportHeight],
+    [html, noZoom, key, reports, viewportHeight, dark, scale],
   );
 
   useEffect(() => {

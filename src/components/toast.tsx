@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { COLORS } from './colors';
+import { themedStyles } from './appearance';
 
 export const NO_INTERNET = 'Seems like there is no internet connection';
 
@@ -17,7 +17,15 @@ export function showErrorToast(message: string): void {
 const NOTHING = () => null;
 
 export const toastConfig: ToastConfig = {
-  [ERROR_TOAST]: ({ text1, isVisible }) => (
+  [ERROR_TOAST]: ({ text1, isVisible }) => <ErrorStrip text={text1} isVisible={isVisible} />,
+  success: NOTHING,
+  error: NOTHING,
+  info: NOTHING,
+};
+
+function ErrorStrip({ text, isVisible }: { text?: string; isVisible: boolean }) {
+  const styles = useStyles();
+  return (
     <View
       style={styles.strip}
       accessible
@@ -26,20 +34,17 @@ export const toastConfig: ToastConfig = {
       // a hidden toast stays mounted above the top edge: not to be read then
       aria-hidden={!isVisible}
     >
-      <Text style={styles.text}>{text1}</Text>
+      <Text style={styles.text}>{text}</Text>
     </View>
-  ),
-  success: NOTHING,
-  error: NOTHING,
-  info: NOTHING,
-};
+  );
+}
 
 /** The toast host; placed once, last in the tree, so toasts stand above every screen. */
 export function ToastHost() {
   return <Toast config={toastConfig} />;
 }
 
-const styles = StyleSheet.create({
-  strip: { width: '100%', backgroundColor: COLORS.red600, padding: 15, borderRadius: 0 },
-  text: { color: COLORS.white },
-});
+const useStyles = themedStyles((palette) => ({
+  strip: { width: '100%', backgroundColor: palette.red600, padding: 15, borderRadius: 0 },
+  text: { color: palette.white },
+}));

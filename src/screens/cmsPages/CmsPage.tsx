@@ -1,10 +1,10 @@
 import React, { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useBook, useRouteParams } from '@/app/navigation';
 import { textOf } from '@/common/records';
 import { SETTINGS } from '@/common/settings';
-import { COLORS } from '@/components/colors';
+import { themedStyles } from '@/components/appearance';
 import { HeaderHOC } from '@/components/HeaderHOC';
 import { originOf } from '@/components/webContent';
 import { WebPage } from '@/components/WebPage';
@@ -16,6 +16,7 @@ const WEBSITE_ORIGIN = originOf(SETTINGS.WEBSITE_URL);
 const ALLOWED = WEBSITE_ORIGIN ? [WEBSITE_ORIGIN] : undefined;
 
 export function CmsPage() {
+  const styles = useStyles();
   const { navigation } = useBook();
   const { name, url } = useRouteParams<'CmsPages'>();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
@@ -38,7 +39,7 @@ export function CmsPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.lightGray },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.lightGray },
   page: { flex: 1 },
-});
+}));

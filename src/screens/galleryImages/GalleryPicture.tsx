@@ -1,13 +1,14 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
 import { textOf, type GalleryImage } from '@/common/records';
 import { CardImage } from '@/components/CardImage';
-import { COLORS } from '@/components/colors';
+import { themedStyles } from '@/components/appearance';
 import { dimWhenPressed } from '@/components/pressed';
 
 function GalleryPictureView({ picture }: { picture: GalleryImage }) {
+  const styles = useStyles();
   const uri = textOf(picture.image_src);
   return (
     // dims while held; a picture has nothing to open
@@ -31,7 +32,7 @@ function GalleryPictureView({ picture }: { picture: GalleryImage }) {
 
 export const GalleryPicture = React.memo(GalleryPictureView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   // the window's width: a desktop browser's screen is wider than its window
   picture: { width: '100%', height: 360 },
   fill: { width: '100%', height: '100%' },
@@ -39,7 +40,7 @@ const styles = StyleSheet.create({
     height: DIMENS.px_100,
     paddingHorizontal: DIMENS.px_10,
     justifyContent: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: palette.white,
   },
-  captionText: { fontWeight: 'bold', color: COLORS.black, fontSize: DIMENS.txt_size_large },
-});
+  captionText: { fontWeight: 'bold', color: palette.black, fontSize: DIMENS.txt_size_large },
+}));
