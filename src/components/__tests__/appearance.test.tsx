@@ -7,23 +7,6 @@ import path from 'path';
 import React from 'react';
 import { Pressable, Text } from 'react-native';
 
-// the phone's setting, as useColorScheme reports it, under the test's control
-const mockPhone = {
-  scheme: 'light' as 'light' | 'dark' | null,
-  listeners: new Set<() => void>(),
-};
-jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
-  const { useSyncExternalStore } = jest.requireActual('react');
-  const subscribe = (listener: () => void) => {
-    mockPhone.listeners.add(listener);
-    return () => mockPhone.listeners.delete(listener);
-  };
-  return {
-    __esModule: true,
-    default: () => useSyncExternalStore(subscribe, () => mockPhone.scheme),
-  };
-});
-
 import { settle } from '../../../jest/testUtils';
 import {
   AppearanceProvider,
@@ -41,6 +24,23 @@ import {
   type ColorName,
 } from '@/components/colors';
 import { appDarkTheme, appTheme, THEME_COLOURS } from '@/components/theme';
+
+// the phone's setting, as useColorScheme reports it, under the test's control
+const mockPhone = {
+  scheme: 'light' as 'light' | 'dark' | null,
+  listeners: new Set<() => void>(),
+};
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => {
+  const { useSyncExternalStore } = jest.requireActual('react');
+  const subscribe = (listener: () => void) => {
+    mockPhone.listeners.add(listener);
+    return () => mockPhone.listeners.delete(listener);
+  };
+  function useColorScheme() {
+    return useSyncExternalStore(subscribe, () => mockPhone.scheme);
+  }
+  return { __esModule: true, default: useColorScheme };
+});
 
 // ---- the dark palette ----------------------------------------------------------------------
 
