@@ -18,7 +18,7 @@ export function SplashScreen({ navigation }: { navigation: NavigationProp<ParamL
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="splash-screen">
       <Image
         source={IMAGES.LOGO}
         style={styles.logo}

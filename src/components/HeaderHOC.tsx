@@ -202,7 +202,18 @@ export function LiveTvControl({ onPress }: { onPress?: () => void }) {
       label={translate('LABEL_OPEN_LIVE_TV')}
     >
       <WithScheme>
-        {(scheme) => <Text style={useControlStyles.of(scheme).liveText}>LIVE</Text>}
+        {(scheme) => (
+          // a fixed 60 × 25 box beside the TV: the word shrinks to fit rather than spill
+          <Text
+            style={useControlStyles.of(scheme).liveText}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.5}
+            maxFontSizeMultiplier={1.3}
+          >
+            LIVE
+          </Text>
+        )}
       </WithScheme>
       <TV />
     </HeaderControl>
@@ -298,7 +309,7 @@ const controlStyles = StyleSheet.create({
 
 // the controls' colours, per scheme
 const useControlStyles = themedStyles((palette) => ({
-  liveText: { fontWeight: 'bold', color: palette.red600 },
+  liveText: { fontWeight: 'bold', color: palette.red600, flexShrink: 1 },
   // minimum sizes: with a larger system text size the words widen the control
   // instead of spilling out of it
   statePill: {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
 import { textOf, type GalleryImage } from '@/common/records';
@@ -24,7 +24,16 @@ function GalleryPictureView({ picture }: { picture: GalleryImage }) {
         ) : null}
       </View>
       <View style={styles.caption} testID="caption-box">
-        <Text style={styles.captionText}>{textOf(picture.alt_attr)}</Text>
+        {/* a caption box 100 high: a long caption at a large text size shrinks to fit it */}
+        <Text
+          style={styles.captionText}
+          numberOfLines={Platform.OS === 'web' ? undefined : 3}
+          adjustsFontSizeToFit
+          minimumFontScale={0.6}
+          maxFontSizeMultiplier={1.5}
+        >
+          {textOf(picture.alt_attr)}
+        </Text>
       </View>
     </Pressable>
   );

@@ -30,15 +30,17 @@ function GalleryCardView({ gallery, onOpen }: Props) {
       testID="gallery-card"
     >
       {uri ? <CardImage uri={uri} style={styles.fill} testID="gallery-cover" /> : null}
+      {/* a strip 100 high: two title lines and the date fit it up to these sizes */}
       <View style={styles.strip} testID="gallery-strip">
         {/* the English title, whatever the reader's language */}
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={styles.title} numberOfLines={2} maxFontSizeMultiplier={1.3}>
           {cardText(title)}
         </Text>
         <DateLine
           date={date}
           iconColor={COLORS.grey200}
           iconSize={18}
+          maxFontSizeMultiplier={1.5}
           style={styles.dateLine}
           textStyle={styles.date}
         />

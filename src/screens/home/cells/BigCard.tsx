@@ -46,18 +46,28 @@ function BigCardView({ item, badgeName, badgeColour, onOpen }: Props) {
           style={[styles.badge, { backgroundColor: pill, borderColor: pill }]}
           testID="card-badge"
         >
-          <Text style={[styles.badgeText, { color: readableTextOn(pill) }]} numberOfLines={1}>
+          <Text
+            style={[styles.badgeText, { color: readableTextOn(pill) }]}
+            numberOfLines={1}
+            maxFontSizeMultiplier={FIXED_CARD_TEXT}
+          >
             {cardText(badgeName)}
           </Text>
         </View>
         <View style={styles.words}>
-          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          <Text
+            style={styles.title}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            maxFontSizeMultiplier={FIXED_CARD_TEXT}
+          >
             {cardText(title)}
           </Text>
           {date ? (
             <DateLine
               date={date}
               iconColor={COLORS.white}
+              maxFontSizeMultiplier={FIXED_CARD_TEXT}
               style={styles.dateLine}
               textStyle={styles.date}
             />
@@ -77,6 +87,11 @@ function BigCardView({ item, badgeName, badgeColour, onOpen }: Props) {
 }
 
 export const BigCard = React.memo(BigCardView);
+
+// The card is 270 high with its words from 160 down: at one and a half times their size,
+// badge, two title lines and the date still end inside it (the phone's largest text sizes
+// would push the date out of the card).
+const FIXED_CARD_TEXT = 1.5;
 
 const useStyles = themedStyles((palette) => ({
   card: {
