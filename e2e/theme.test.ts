@@ -256,8 +256,12 @@ for (const width of [412, 1280]) {
         await settle(page, page.getByTestId('big-card'));
         await shot(page, `home-${tag}`);
         await openMenu(shots);
-        await page.getByRole('radio', { name: /Dark|गहरी/ }).waitFor();
+        const choice = page.getByRole('radio', { name: /Dark|गहरी/ });
+        await choice.waitFor();
         await shot(page, `drawer-${tag}`);
+        // the theme choice at the drawer's end
+        await choice.scrollIntoViewIfNeeded();
+        await shot(page, `drawer-end-${tag}`);
         await page.keyboard.press('Escape');
         await page.getByTestId('big-card').first().click();
         await settle(page, page.getByTestId('related-card'));
