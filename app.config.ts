@@ -34,6 +34,7 @@ if (process.env.EAS_BUILD_PROFILE === 'production') {
 
 const LOGO_BLUE = '#15499D';
 const SPLASH_WHITE = '#FFFFFF';
+const SPLASH_DARK = '#121212';
 
 // Release builds talk HTTPS only; the debug manifest of the native template turns cleartext
 // back on (tools:replace) so a dev build reaches the content service on the development machine.
@@ -52,7 +53,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './src/assets/native/app-icon.png',
-  userInterfaceStyle: 'light',
+  // follows the phone's light or dark setting (the app draws both)
+  userInterfaceStyle: 'automatic',
   backgroundColor: SPLASH_WHITE,
   android: {
     package: 'com.morvane.news',
@@ -95,6 +97,8 @@ const config: ExpoConfig = {
         imageWidth: 130,
         resizeMode: 'contain',
         ios: { image: './src/assets/native/splash-logo-ios.png', imageWidth: 186 },
+        // the app's dark page colour behind the same logo
+        dark: { backgroundColor: SPLASH_DARK },
       },
     ],
     ['react-native-google-mobile-ads', { androidAppId: ANDROID_APP_ID, iosAppId: IOS_APP_ID }],

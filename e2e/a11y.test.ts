@@ -531,3 +531,133 @@ test('at 1.5x text size titles keep their line limits and cards cut cleanly', as
   );
   assert.deepEqual(faults, []);
 });
+
+// The same screens in the dark scheme, as a browser set to dark shows them: the contrast
+// holds there too. Each first checks that the page is dark, so a light page cannot pass.
+const DARK_PAGE = 'rgb(18, 18, 18)';
+
+const DARK_SCREENS: [string, (page: Page) => Promise<void>][] = [
+  ['home', (page) => home(page)],
+  [
+    'drawer',
+    async (page) => {
+      await home(page);
+      await openDrawer(page);
+      await page.getByTestId('drawer-content').getByText(EN_CATEGORIES[1].name).waitFor();
+    },
+  ],
+  [
+    'listing',
+    async (page) => {
+      await home(page);
+      await openDrawer(page);
+      await page.getByTestId('drawer-content').getByText(EN_CATEGORIES[1].name).click();
+      await settle(page, page.getByTestId('listing-card'));
+    },
+  ],
+  [
+    'information page',
+    async (page) => {
+      await home(page);
+      await openDrawer(page);
+      await page.getByTestId('drawer-content').getByText('About-US').click();
+      await settle(page, page.getByTestId('cms-page'));
+    },
+  ],
+  [
+    'city',
+    async (page) => {
+      await home(page);
+      await firstVisible(page.getByText('State', { exact: true })).click();
+      await settle(page, page.getByTestId('city-hero'));
+    },
+  ],
+  [
+    'article',
+    async (page) => {
+      await home(page);
+      await page.getByTestId('big-card').first().click();
+      await settle(page, page.getByTestId('related-card'));
+    },
+  ],
+  [
+    'live TV',
+    async (page) => {
+      await home(page);
+      await firstVisible(page.getByText('LIVE', { exact: true })).click();
+      await settle(page, page.getByTestId('live-player'));
+    },
+  ],
+  [
+    'search',
+    async (page) => {
+      await home(page);
+      await page.getByRole('tab', { name: 'Search', exact: true }).click();
+      await firstVisible(page.getByPlaceholder('Search...')).fill('India');
+      await firstVisible(page.getByLabel('Start search')).click();
+      await settle(page, page.getByTestId('search-hero'));
+    },
+  ],
+  [
+    'video',
+    async (page) => {
+      await home(page);
+      await page.getByRole('tab', { name: 'Video', exact: true }).click();
+      await settle(page, page.getByTestId('video-card'));
+    },
+  ],
+  [
+    'video page',
+    async (page) => {
+      await home(page);
+      await page.getByRole('tab', { name: 'Video', exact: true }).click();
+      await settle(page, page.getByTestId('video-card'));
+      await page.getByTestId('video-card').first().click();
+      await settle(page, page.getByTestId('related-tile'));
+    },
+  ],
+  [
+    'image',
+    async (page) => {
+      await home(page);
+      await page.getByRole('tab', { name: 'Image', exact: true }).click();
+      await settle(page, page.getByTestId('gallery-card'));
+    },
+  ],
+  [
+    'gallery',
+    async (page) => {
+      await home(page);
+      await page.getByRole('tab', { name: 'Image', exact: true }).click();
+      await settle(page, page.getByTestId('gallery-card'));
+      await page.getByTestId('gallery-card').first().click();
+      await settle(page, page.getByTestId('gallery-image'));
+    },
+  ],
+  [
+    'splash',
+    async (page) => {
+      await app.open({ waitForTabs: false });
+      await page.getByRole('progressbar').first().waitFor();
+    },
+  ],
+];
+
+for (const [name, reach] of DARK_SCREENS) {
+  test(`${name} in the dark scheme`, async () => {
+    const { page } = app;
+    await page.emulateMedia({ colorScheme: 'dark' });
+    try {
+      await reach(page);
+      const ground = await page
+        .getByTestId(name === 'splash' ? 'splash-screen' : 'screen-frame')
+        .filter({ visible: true })
+        .last()
+        .evaluate((el) => getComputedStyle(el).backgroundColor);
+      assert.equal(ground, DARK_PAGE, `${name}: the page is dark`);
+      await auditScreen(`${name} (dark)`, page);
+    } finally {
+      await page.emulateMedia({ colorScheme: null });
+    }
+  });
+}

@@ -197,7 +197,7 @@ async function checkConfig(): Promise<void> {
   same(exp.slug, APP.slug, 'slug');
   same(exp.sdkVersion, '56.0.0', 'SDK');
   same(exp.orientation, 'portrait', 'orientation');
-  same(exp.userInterfaceStyle, 'light', 'interface style');
+  same(exp.userInterfaceStyle, 'automatic', 'interface style');
   same(exp.android?.package, APP.id, 'Android package');
   same(exp.ios?.bundleIdentifier, APP.id, 'iOS bundle id');
   same(exp.ios?.supportsTablet, false, 'iOS tablets');
@@ -425,10 +425,16 @@ async function checkPrebuild(scratch: string): Promise<void> {
     'white splash background',
   );
   expect(
-    /expo_system_ui_user_interface_style"[^>]*>light</.test(
+    /name="splashscreen_background">#121212</i.test(
+      read(path.join(main, 'res', 'values-night', 'colors.xml')),
+    ),
+    'dark splash background at night',
+  );
+  expect(
+    /expo_system_ui_user_interface_style"[^>]*>automatic</.test(
       read(path.join(main, 'res', 'values', 'strings.xml')),
     ),
-    'light interface style on Android',
+    'interface style following the phone on Android',
   );
   // Android: the logo 130 dp wide amid a 288 dp icon square (here at 4 pixels a dp)
   const splashFile = path.join(main, 'res', 'drawable-xxxhdpi', 'splashscreen_logo.png');
@@ -448,8 +454,8 @@ async function checkPrebuild(scratch: string): Promise<void> {
   const ios = path.join(project, 'ios', 'Morvane');
   const plist = read(path.join(ios, 'Info.plist'));
   expect(
-    /<key>UIUserInterfaceStyle<\/key>\s*<string>Light<\/string>/.test(plist),
-    'light style on iOS',
+    /<key>UIUserInterfaceStyle<\/key>\s*<string>Automatic<\/string>/.test(plist),
+    'style following the phone on iOS',
   );
   expect(/<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/.test(plist), 'iOS transport security');
   expect(

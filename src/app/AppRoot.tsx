@@ -18,13 +18,15 @@ import {
 
 import { startAds } from '@/components/AdBanner';
 import { AppColumn } from '@/components/AppColumn';
-import { COLORS } from '@/components/colors';
+import { AppearanceProvider, OwnAppearance, usePalette, useScheme } from '@/components/appearance';
+import { COLORS, readableTextOn } from '@/components/colors';
 import { OUTLINE_ICONS } from '@/components/IconX';
-import { appTheme, baseMapping, customMapping } from '@/components/theme';
+import { baseMapping, customMapping, kitThemeFor } from '@/components/theme';
 import { ToastHost } from '@/components/toast';
 import { useDocumentMeta } from './documentMeta';
 import { GestureRoot } from './GestureRoot';
 import { createAppLinking } from './linking';
+import { navigationThemeFor } from './navigationTheme';
 import { RootStack } from './RootStack';
 import type { StackRoutes } from './routes';
 
@@ -43,17 +45,52 @@ interface AppRootProps {
  */
 function InsetFrame({ children }: { children: React.ReactNode }) {
   const insets = useSafeAreaInsets();
+  const palette = usePalette();
   const inner = useMemo(
     () => ({ top: 0, left: 0, right: 0, bottom: insets.bottom }),
     [insets.bottom],
   );
   return (
     <View style={styles.fill}>
-      <View testID="status-bar-area" style={[styles.statusBar, { height: insets.top }]} />
+      <View
+        testID="status-bar-area"
+        style={[styles.statusBar, { height: insets.top, backgroundColor: palette.color_primary }]}
+      />
       <View style={[styles.fill, { paddingLeft: insets.left, paddingRight: insets.right }]}>
         <SafeAreaInsetsContext.Provider value={inner}>{children}</SafeAreaInsetsContext.Provider>
       </View>
     </View>
+  );
+}
+
+/** The status bar's content stands out from the band painted under it. */
+function ThemedStatusBar() {
+  const fill = usePalette().color_primary;
+  const content = readableTextOn(fill) === COLORS.white ? 'light-content' : 'dark-content';
+  return <StatusBar barStyle={content} backgroundColor={fill} translucent />;
+}
+
+/** The kit and the navigators take the scheme's colours. */
+function ThemedTree({
+  linking,
+  initialRouteName,
+  navigationRef,
+}: Omit<AppRootProps, 'metrics'> & {
+  navigationRef: ReturnType<typeof useNavigationContainerRef<ReactNavigation.RootParamList>>;
+}) {
+  const scheme = useScheme();
+  return (
+    <ApplicationProvider {...{ mapping: baseMapping, customMapping }} theme={kitThemeFor(scheme)}>
+      {/* the title is the app's own (documentMeta): the navigators' would name routes */}
+      <NavigationContainer
+        ref={navigationRef}
+        linking={linking}
+        documentTitle={NO_ROUTE_TITLES}
+        theme={navigationThemeFor(scheme)}
+      >
+        <RootStack initialRouteName={initialRouteName} />
+      </NavigationContainer>
+    </ApplicationProvider>
   );
 }
 
@@ -66,25 +103,22 @@ export function AppRoot({
   const navigationRef = useNavigationContainerRef();
   useDocumentMeta(navigationRef);
   return (
-    <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={metrics}>
-        <StatusBar barStyle="light-content" backgroundColor={COLORS.color_primary} translucent />
-        <InsetFrame>
-          <IconRegistry icons={OUTLINE_ICONS} />
-          <ApplicationProvider {...{ mapping: baseMapping, customMapping }} theme={appTheme}>
-            {/* the title is the app's own (documentMeta): the navigators' would name routes */}
-            <NavigationContainer
-              ref={navigationRef}
+    <OwnAppearance>
+      <GestureRoot style={styles.fill}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <ThemedStatusBar />
+          <InsetFrame>
+            <IconRegistry icons={OUTLINE_ICONS} />
+            <ThemedTree
               linking={linking}
-              documentTitle={NO_ROUTE_TITLES}
-            >
-              <RootStack initialRouteName={initialRouteName} />
-            </NavigationContainer>
-          </ApplicationProvider>
-          <ToastHost />
-        </InsetFrame>
-      </SafeAreaProvider>
-    </GestureRoot>
+              initialRouteName={initialRouteName}
+              navigationRef={navigationRef}
+            />
+            <ToastHost />
+          </InsetFrame>
+        </SafeAreaProvider>
+      </GestureRoot>
+    </OwnAppearance>
   );
 }
 
@@ -99,8 +133,10 @@ const appLinking = createAppLinking();
 
 export default function App() {
   return (
-    <AppColumn>
-      <AppRoot linking={appLinking} />
-    </AppColumn>
+    <AppearanceProvider>
+      <AppColumn>
+        <AppRoot linking={appLinking} />
+      </AppColumn>
+    </AppearanceProvider>
   );
 }

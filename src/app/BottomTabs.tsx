@@ -3,7 +3,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { TAB } from '@/common/constants';
-import { COLORS } from '@/components/colors';
+import { usePalette } from '@/components/appearance';
 import { ICON_TYPE, IconX } from '@/components/IconX';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import type { TabRoutes } from './routes';
@@ -14,26 +14,25 @@ const { SearchScreen, VideoScreen, ImageScreen } = TAB_SCREENS;
 
 type TabIcon = { focused: boolean; color: string; size: number };
 
-// The bar's small labels need a deeper red and grey to stay readable on white;
-// the selected icon keeps the brand red.
-const ACTIVE_LABEL = COLORS.red700;
-const INACTIVE = COLORS.grey700;
-
+// The bar's small labels need a deeper red and grey to stay readable on white
+// (red700, grey700); the selected icon keeps the brand red (red500).
 const icon = (origin: string, name: string) =>
   function TabBarIcon({ focused, color, size }: TabIcon) {
+    const palette = usePalette();
     return (
-      <IconX origin={origin} name={name} color={focused ? COLORS.red500 : color} size={size} />
+      <IconX origin={origin} name={name} color={focused ? palette.red500 : color} size={size} />
     );
   };
 
 export function BottomTabs() {
+  const palette = usePalette();
   return (
     <Tabs.Navigator
       initialRouteName={TAB.HOME}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: ACTIVE_LABEL,
-        tabBarInactiveTintColor: INACTIVE,
+        tabBarActiveTintColor: palette.red700,
+        tabBarInactiveTintColor: palette.grey700,
         // the bar's usual height as a floor: larger system text makes it taller
         // rather than cutting the labels off
         tabBarStyle: styles.bar,

@@ -6,6 +6,7 @@ import {
 import React, { startTransition, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { themedStyles } from '@/components/appearance';
 import { RouteBoundary } from '@/components/RouteBoundary';
 import { DrawerContent } from '@/screens/drawer/DrawerContent';
 import { BottomTabs } from './BottomTabs';
@@ -95,7 +96,8 @@ export function SideDrawer() {
   useEffect(() => {
     if (!built) startTransition(() => setBuilt(true));
   }, [built]);
-  if (!built) return <View style={styles.blank} />;
+  const themed = useStyles();
+  if (!built) return <View style={themed.blank} />;
   return (
     <Drawer.Navigator
       drawerContent={renderContent}
@@ -110,5 +112,8 @@ export function SideDrawer() {
 
 const styles = StyleSheet.create({
   pane: { flex: 1 },
-  blank: { flex: 1, backgroundColor: '#ffffff' },
 });
+
+const useStyles = themedStyles((palette) => ({
+  blank: { flex: 1, backgroundColor: palette.white },
+}));

@@ -1,15 +1,17 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, View } from 'react-native';
 
 import { translate } from '@/common/i18n';
-import { COLORS } from '@/components/colors';
+import { themedStyles, usePalette } from '@/components/appearance';
 import { IMAGES } from '@/components/images';
 import { openAfterSplash } from './linking';
 
 export const SPLASH_MS = 3000;
 
 export function SplashScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
+  const styles = useStyles();
+  const palette = usePalette();
   useEffect(() => {
     // fires once and is never cancelled; it opens the drawer screen, and above it the
     // screen of the address the app was started at
@@ -17,7 +19,7 @@ export function SplashScreen({ navigation }: { navigation: NavigationProp<ParamL
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="splash-screen">
       <Image
         source={IMAGES.LOGO}
         style={styles.logo}
@@ -26,7 +28,7 @@ export function SplashScreen({ navigation }: { navigation: NavigationProp<ParamL
       />
       <ActivityIndicator
         size="large"
-        color={COLORS.color_primary}
+        color={palette.color_primary}
         style={styles.spinner}
         accessibilityLabel={translate('LABEL_LOADING')}
       />
@@ -34,13 +36,13 @@ export function SplashScreen({ navigation }: { navigation: NavigationProp<ParamL
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   screen: {
     flex: 1,
-    backgroundColor: COLORS.white,
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   logo: { width: 130, height: 130 },
   spinner: { marginTop: 20 },
-});
+}));

@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { COLORS } from '@/components/colors';
+import { themedStyles } from '@/components/appearance';
 import { RouteBoundary } from '@/components/RouteBoundary';
 import type { NavigationHandle } from './navigation';
 
@@ -49,6 +49,7 @@ export function lazyScreen<P extends ScreenInputs>(
         live = false;
       };
     }, []);
+    const styles = useStyles();
     if (failure) throw failure.error;
     return loaded ? React.createElement(loaded, props) : <View style={styles.blank} />;
   }
@@ -67,6 +68,6 @@ export function lazyScreen<P extends ScreenInputs>(
   });
 }
 
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: COLORS.white },
-});
+const useStyles = themedStyles((palette) => ({
+  blank: { flex: 1, backgroundColor: palette.white },
+}));

@@ -5,14 +5,14 @@
 // record that cannot be found opens the nearest screen that can be shown.
 import type { RouteProp, ParamListBase } from '@react-navigation/native';
 import React, { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { TAB } from '@/common/constants';
 import { fetchCategories, fetchVideos } from '@/common/content';
 import type { Outcome } from '@/common/http';
 import { readLanguage } from '@/common/language';
 import { isRecord, recordsOf, type NewsItem } from '@/common/records';
-import { COLORS } from '@/components/colors';
+import { themedStyles, usePalette } from '@/components/appearance';
 import type { DetailComponent } from './lazyScreen';
 import { navigateWithParams, type NavigationHandle } from './navigation';
 import type { DetailRoute } from './routes';
@@ -71,6 +71,8 @@ export function withRebuild(name: DetailRoute, Screen: DetailComponent): DetailC
   const rebuilder = REBUILDERS[name];
   if (!rebuilder) return Screen;
   function Rebuilt(props: Inputs) {
+    const styles = useStyles();
+    const palette = usePalette();
     const { navigation, route } = props;
     const id = bareId(route.params);
     useEffect(() => {
@@ -91,7 +93,7 @@ export function withRebuild(name: DetailRoute, Screen: DetailComponent): DetailC
     if (id === null) return <Screen {...props} />;
     return (
       <View style={styles.waiting} testID="page-spinner">
-        <ActivityIndicator size="large" color={COLORS.color_primary} />
+        <ActivityIndicator size="large" color={palette.color_primary} />
       </View>
     );
   }
@@ -99,11 +101,11 @@ export function withRebuild(name: DetailRoute, Screen: DetailComponent): DetailC
   return Rebuilt;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   waiting: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: palette.white,
   },
-});
+}));

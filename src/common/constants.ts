@@ -30,6 +30,10 @@ export type TabName = (typeof TAB)[keyof typeof TAB];
 export const KEY = {
   // a key, not a value: a Hindi reader has 'hindi' stored under "english"
   LANG_DATA: 'english',
+  // 'system', 'light' or 'dark'
+  THEME_MODE: 'theme_mode',
+  // the article text size, one of the steps (0.9 to 1.5)
+  TEXT_SIZE: 'text_size',
 } as const;
 
 export const DIMENS = {

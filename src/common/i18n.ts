@@ -59,6 +59,16 @@ const en = {
   SAVED_ON: 'Saved %{time}',
   REMOVE: 'Remove',
   LABEL_REMOVE_SAVED: 'Remove from saved: %{title}',
+  // the article's text size control: its name, its value, and the screen reader's steps
+  LABEL_TEXT_SIZE: 'Text size',
+  TEXT_SIZE_VALUE: '%{percent}%',
+  LABEL_TEXT_LARGER: 'Larger text',
+  LABEL_TEXT_SMALLER: 'Smaller text',
+  // the drawer's choice of scheme
+  THEME_TITLE: 'Theme',
+  THEME_SYSTEM: 'System',
+  THEME_LIGHT: 'Light',
+  THEME_DARK: 'Dark',
 };
 
 const hi = {
@@ -113,6 +123,14 @@ const hi = {
   SAVED_ON: '%{time} को सहेजा गया',
   REMOVE: 'हटाएँ',
   LABEL_REMOVE_SAVED: 'हटाएँ: %{title}',
+  LABEL_TEXT_SIZE: 'पाठ का आकार',
+  TEXT_SIZE_VALUE: '%{percent}%',
+  LABEL_TEXT_LARGER: 'बड़ा पाठ',
+  LABEL_TEXT_SMALLER: 'छोटा पाठ',
+  THEME_TITLE: 'थीम',
+  THEME_SYSTEM: 'सिस्टम',
+  THEME_LIGHT: 'हल्की',
+  THEME_DARK: 'गहरी',
 };
 
 export type TextKey = keyof typeof en;

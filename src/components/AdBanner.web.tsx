@@ -1,5 +1,7 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+
+import { themedStyles } from './appearance';
 
 export interface AdBannerProps {
   unitId: string;
@@ -10,11 +12,12 @@ export function startAds(): void {}
 /** The ads library has no web build: a plain box of the medium rectangle's size. */
 export function AdBanner(_props: AdBannerProps) {
   // an empty box has nothing to read: kept out of the accessibility tree
+  const styles = useStyles();
   return <View style={styles.box} testID="ad-banner" aria-hidden />;
 }
 
-const styles = StyleSheet.create({
-  box: { width: 300, height: 250, backgroundColor: '#E0E0E0' },
-});
+const useStyles = themedStyles((palette) => ({
+  box: { width: 300, height: 250, backgroundColor: palette.grey300 },
+}));
 
 export default AdBanner;

@@ -1,8 +1,8 @@
 import React, { useEffect, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { APP_COLUMN_WIDTH } from '@/common/constants';
-import { COLORS } from './colors';
+import { themedStyles } from './appearance';
 
 /**
  * On a window wider than a phone the whole app (header, drawer, tabs, pushed
@@ -10,6 +10,7 @@ import { COLORS } from './colors';
  * was made for one, and stretched it turns cards into slivers.
  */
 export function AppColumn({ children }: { children: ReactNode }) {
+  const styles = useStyles();
   useEffect(() => {
     // a pull down on the page must not reload it (back to the splash) or swipe
     // through history: the home feed draws its own pull-to-refresh
@@ -25,14 +26,14 @@ export function AppColumn({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
-  outside: { flex: 1, alignItems: 'center', backgroundColor: COLORS.grey300 },
+const useStyles = themedStyles((palette) => ({
+  outside: { flex: 1, alignItems: 'center', backgroundColor: palette.grey300 },
   column: {
     flex: 1,
     width: '100%',
     maxWidth: APP_COLUMN_WIDTH,
     // white on the grey ground marks the edges; no shadow to repaint under every animation
-    backgroundColor: COLORS.white,
+    backgroundColor: palette.white,
     overflow: 'hidden',
   },
-});
+}));

@@ -1,8 +1,9 @@
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
-import { chipColour, readableTextOn, COLORS } from './colors';
+import { themedStyles } from './appearance';
+import { chipColour, readableTextOn } from './colors';
 import { dimWhenPressed, type PressState } from './pressed';
 
 interface Props {
@@ -23,6 +24,7 @@ interface Props {
 
 /** A strip's tab: a white pill, filled with its place's colour while selected. */
 function ColourChipView(props: Props) {
+  const styles = useStyles();
   const { name, index, selected, accessibilityLabel, onPress, testID, textColour, style } = props;
   const fill = chipColour(index);
   const look = useCallback(
@@ -32,7 +34,7 @@ function ColourChipView(props: Props) {
       selected && { backgroundColor: fill },
       dimWhenPressed(state),
     ],
-    [style, selected, fill],
+    [styles.chip, style, selected, fill],
   );
   return (
     <Pressable
@@ -61,9 +63,9 @@ function ColourChipView(props: Props) {
 
 export const ColourChip = React.memo(ColourChipView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   chip: {
-    backgroundColor: COLORS.white,
+    backgroundColor: palette.white,
     borderRadius: DIMENS.px_20,
     paddingHorizontal: DIMENS.px_15,
     paddingVertical: DIMENS.px_7,
@@ -72,4 +74,4 @@ const styles = StyleSheet.create({
   text: { fontWeight: 'bold', fontSize: DIMENS.txt_size_medium_14 },
   // its colour follows the fill, for contrast
   selectedText: { fontWeight: 'bold', fontSize: DIMENS.txt_size_medium_1 },
-});
+}));

@@ -10,10 +10,19 @@ interface Props {
   iconSize?: number;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** For a card of fixed height: how far the system text size may enlarge the date. */
+  maxFontSizeMultiplier?: number;
 }
 
 /** A card's clock icon and date, on one line. */
-export function DateLine({ date, iconColor, iconSize = 14, style, textStyle }: Props) {
+export function DateLine({
+  date,
+  iconColor,
+  iconSize = 14,
+  style,
+  textStyle,
+  maxFontSizeMultiplier,
+}: Props) {
   return (
     <View style={style}>
       <IconX
@@ -22,7 +31,7 @@ export function DateLine({ date, iconColor, iconSize = 14, style, textStyle }: P
         color={iconColor}
         size={iconSize}
       />
-      <Text style={textStyle} numberOfLines={1}>
+      <Text style={textStyle} numberOfLines={1} maxFontSizeMultiplier={maxFontSizeMultiplier}>
         {cardText(date)}
       </Text>
     </View>

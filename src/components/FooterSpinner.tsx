@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, type StyleProp, type ViewStyle } from 'r
 
 import { DIMENS } from '@/common/constants';
 import { translate } from '@/common/i18n';
-import { COLORS } from './colors';
+import { usePalette } from './appearance';
 
 interface Props {
   visible: boolean;
@@ -13,11 +13,12 @@ interface Props {
 
 /** The spinner under a list while its next page loads. */
 export function FooterSpinner({ visible, testID = 'more-spinner', style }: Props) {
+  const palette = usePalette();
   if (!visible) return null;
   return (
     <ActivityIndicator
       size="large"
-      color={COLORS.color_primary}
+      color={palette.color_primary}
       style={[styles.more, style]}
       accessibilityLabel={translate('LABEL_LOADING')}
       testID={testID}

@@ -14,7 +14,8 @@ import {
 
 import { translate } from '@/common/i18n';
 import { isEnglish, type LanguageValue } from '@/common/records';
-import { COLORS } from './colors';
+import { themedStyles, WithScheme } from './appearance';
+import { COLORS, PALETTES } from './colors';
 import { ICON_TYPE, IconX } from './IconX';
 import { IMAGES } from './images';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -56,43 +57,51 @@ export function HeaderHOC<P extends ViewProps>(Container: React.ComponentType<P>
       ...rest
     } = props;
     const containerProps = rest as unknown as P;
+    // no hooks here: the frame can be built by any copy of React
     return (
-      // the browser's lists page on keys pressed anywhere inside this frame
-      <View style={styles.frame} testID="screen-frame">
-        <View style={styles.bar}>
-          {isBack ? <BackControl onPress={backPress} /> : <MenuControl onPress={menuPress} />}
-          <View style={styles.logoRegion} pointerEvents="none">
-            <AppLogo style={styles.logo} />
-          </View>
-          {isLeftIcon ? <LiveTvControl onPress={onPressLiveTV} /> : null}
-          {isRightIcon ? (
-            <View style={styles.right}>
-              <StateControl
-                label={rightLabels(selectedLangValue).state}
-                onPress={onPressCityState}
-              />
-              <LanguageSwitch lang={selectedLangValue} onPress={onPressLang} />
+      <WithScheme>
+        {(scheme) => {
+          const styles = useStyles.of(scheme);
+          return (
+            // the browser's lists page on keys pressed anywhere inside this frame
+            <View style={styles.frame} testID="screen-frame">
+              <View style={styles.bar}>
+                {isBack ? <BackControl onPress={backPress} /> : <MenuControl onPress={menuPress} />}
+                <View style={styles.logoRegion} pointerEvents="none">
+                  <AppLogo style={styles.logo} />
+                </View>
+                {isLeftIcon ? <LiveTvControl onPress={onPressLiveTV} /> : null}
+                {isRightIcon ? (
+                  <View style={styles.right}>
+                    <StateControl
+                      label={rightLabels(selectedLangValue).state}
+                      onPress={onPressCityState}
+                    />
+                    <LanguageSwitch lang={selectedLangValue} onPress={onPressLang} />
+                  </View>
+                ) : null}
+              </View>
+              <SavedNewsLine />
+              <Container {...containerProps}>{children}</Container>
+              {isLoading ? <LoadingOverlay /> : null}
             </View>
-          ) : null}
-        </View>
-        <SavedNewsLine />
-        <Container {...containerProps}>{children}</Container>
-        {isLoading ? <LoadingOverlay /> : null}
-      </View>
+          );
+        }}
+      </WithScheme>
     );
   }
   return HeaderFrame;
 }
 
-const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: COLORS.white },
+const useStyles = themedStyles((palette) => ({
+  frame: { flex: 1, backgroundColor: palette.white },
   bar: {
     height: 55,
     width: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 15,
-    backgroundColor: COLORS.color_accent,
+    backgroundColor: palette.color_accent,
   },
   logoRegion: {
     position: 'absolute',
@@ -104,7 +113,7 @@ const styles = StyleSheet.create({
   },
   logo: { width: 40, height: 50 },
   right: { position: 'absolute', right: 10, flexDirection: 'row', alignItems: 'center' },
-});
+}));
 
 // The header's controls, one small part each, laid out by the frame above.
 
@@ -139,7 +148,11 @@ export function MenuControl({ onPress }: { onPress?: () => void }) {
       onPress={onPress}
       label={translate('LABEL_OPEN_MENU')}
     >
-      <IconX origin={ICON_TYPE.ENTYPO} name="menu" color={COLORS.black} size={32} />
+      <WithScheme>
+        {(scheme) => (
+          <IconX origin={ICON_TYPE.ENTYPO} name="menu" color={PALETTES[scheme].black} size={32} />
+        )}
+      </WithScheme>
     </HeaderControl>
   );
 }
@@ -148,7 +161,16 @@ export function MenuControl({ onPress }: { onPress?: () => void }) {
 export function BackControl({ onPress }: { onPress?: () => void }) {
   return (
     <HeaderControl style={controlStyles.left} onPress={onPress} label={translate('LABEL_GO_BACK')}>
-      <IconX origin={ICON_TYPE.ICONICONS} name="arrow-back" color={COLORS.black} size={32} />
+      <WithScheme>
+        {(scheme) => (
+          <IconX
+            origin={ICON_TYPE.ICONICONS}
+            name="arrow-back"
+            color={PALETTES[scheme].black}
+            size={32}
+          />
+        )}
+      </WithScheme>
     </HeaderControl>
   );
 }
@@ -179,7 +201,20 @@ export function LiveTvControl({ onPress }: { onPress?: () => void }) {
       onPress={onPress}
       label={translate('LABEL_OPEN_LIVE_TV')}
     >
-      <Text style={controlStyles.liveText}>LIVE</Text>
+      <WithScheme>
+        {(scheme) => (
+          // a fixed 60 × 25 box beside the TV: the word shrinks to fit rather than spill
+          <Text
+            style={useControlStyles.of(scheme).liveText}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.5}
+            maxFontSizeMultiplier={1.3}
+          >
+            LIVE
+          </Text>
+        )}
+      </WithScheme>
       <TV />
     </HeaderControl>
   );
@@ -188,13 +223,20 @@ export function LiveTvControl({ onPress }: { onPress?: () => void }) {
 /** The pill that opens local news, worded in the shown language. */
 export function StateControl({ label, onPress }: { label: string; onPress?: () => void }) {
   return (
-    <HeaderControl
-      style={controlStyles.statePill}
-      onPress={onPress}
-      label={translate('LABEL_OPEN_LOCAL_NEWS', { label })}
-    >
-      <Text style={controlStyles.stateText}>{label}</Text>
-    </HeaderControl>
+    <WithScheme>
+      {(scheme) => {
+        const themed = useControlStyles.of(scheme);
+        return (
+          <HeaderControl
+            style={themed.statePill}
+            onPress={onPress}
+            label={translate('LABEL_OPEN_LOCAL_NEWS', { label })}
+          >
+            <Text style={themed.stateText}>{label}</Text>
+          </HeaderControl>
+        );
+      }}
+    </WithScheme>
   );
 }
 
@@ -251,20 +293,7 @@ const controlStyles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  liveText: { fontWeight: 'bold', color: COLORS.red600 },
   tv: { width: 20, height: 20 },
-  // minimum sizes: with a larger system text size the words widen the control
-  // instead of spilling out of it
-  statePill: {
-    minWidth: 60,
-    minHeight: 25,
-    paddingHorizontal: 4,
-    borderRadius: 40,
-    backgroundColor: COLORS.color_primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stateText: { fontWeight: 'bold', color: COLORS.white, fontSize: 13 },
   // a minimum size, as the state pill beside it
   langControl: {
     marginLeft: 15,
@@ -274,5 +303,23 @@ const controlStyles = StyleSheet.create({
     justifyContent: 'center',
   },
   langImage: { position: 'absolute', width: 30, height: 30 },
+  // drawn over the flag picture: white in both schemes
   langText: { fontWeight: 'bold', color: COLORS.white, fontSize: 14 },
 });
+
+// the controls' colours, per scheme
+const useControlStyles = themedStyles((palette) => ({
+  liveText: { fontWeight: 'bold', color: palette.red600, flexShrink: 1 },
+  // minimum sizes: with a larger system text size the words widen the control
+  // instead of spilling out of it
+  statePill: {
+    minWidth: 60,
+    minHeight: 25,
+    paddingHorizontal: 4,
+    borderRadius: 40,
+    backgroundColor: palette.color_primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stateText: { fontWeight: 'bold', color: palette.white, fontSize: 13 },
+}));

@@ -1,9 +1,9 @@
 import { Spinner } from '@ui-kitten/components/ui/spinner/spinner.component';
 import React from 'react';
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, View } from 'react-native';
 
 import { translate } from '@/common/i18n';
-import { COLORS } from './colors';
+import { themedStyles, WithScheme } from './appearance';
 
 export function LoadingOverlay({ loader }: { loader?: boolean }) {
   const visible = loader !== false;
@@ -17,25 +17,29 @@ export function LoadingOverlay({ loader }: { loader?: boolean }) {
       // the browser makes the layer a dialog, which needs a name
       accessibilityLabel={translate('LABEL_LOADING')}
     >
-      <View
-        style={styles.backdrop}
-        testID="loading-overlay"
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={translate('LABEL_LOADING')}
-        aria-busy
-      >
-        <Spinner status="warning" size="large" />
-      </View>
+      <WithScheme>
+        {(scheme) => (
+          <View
+            style={useStyles.of(scheme).backdrop}
+            testID="loading-overlay"
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel={translate('LABEL_LOADING')}
+            aria-busy
+          >
+            <Spinner status="warning" size="large" />
+          </View>
+        )}
+      </WithScheme>
     </Modal>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   backdrop: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.blackTransparent,
+    backgroundColor: palette.blackTransparent,
   },
-});
+}));

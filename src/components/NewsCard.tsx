@@ -4,7 +4,7 @@ import { Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-nat
 
 import { cardText } from './a11y';
 import { CardImage } from './CardImage';
-import { COLORS } from './colors';
+import { usePalette } from './appearance';
 import { DateLine } from './DateLine';
 import { useNewsCard, type CardReading, type NewsCardProps } from './newsCard';
 import { dimmed } from './pressed';
@@ -27,6 +27,7 @@ interface Props extends NewsCardProps {
 
 /** A news item as a card: a wide picture over its title and date. */
 function NewsCardView({ item, onOpen, look: styles, testID, titleField }: Props) {
+  const palette = usePalette();
   const { open, uri, title, date, label } = useNewsCard({ item, onOpen }, { titleField });
   return (
     <Pressable
@@ -45,7 +46,7 @@ function NewsCardView({ item, onOpen, look: styles, testID, titleField }: Props)
       {/* shown exactly as the service sends it */}
       <DateLine
         date={date}
-        iconColor={COLORS.grey600}
+        iconColor={palette.grey600}
         style={styles.dateRow}
         textStyle={styles.date}
       />

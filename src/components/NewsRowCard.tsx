@@ -1,11 +1,11 @@
 import type { ImageStyle } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type ViewStyle } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
 import { cardText } from './a11y';
 import { CardImage } from './CardImage';
-import { COLORS } from './colors';
+import { themedStyles } from './appearance';
 import { useNewsCard, type NewsCardProps } from './newsCard';
 import { dimmed } from './pressed';
 
@@ -29,6 +29,7 @@ interface Props extends NewsCardProps {
 
 /** A list's news item as a row: its title and date beside a small picture. */
 function NewsRowCardView({ item, onOpen, pictureSide, look, testID, wordedDate = false }: Props) {
+  const styles = useStyles();
   const { open, uri, title, date, label } = useNewsCard({ item, onOpen }, { wordedDate });
   const picture = (
     <View style={look.pictureBox}>
@@ -57,7 +58,7 @@ function NewsRowCardView({ item, onOpen, pictureSide, look, testID, wordedDate =
 
 export const NewsRowCard = React.memo(NewsRowCardView);
 
-const styles = StyleSheet.create({
-  title: { color: COLORS.black, fontWeight: 'bold', fontSize: DIMENS.txt_size_medium_1 },
-  date: { color: COLORS.grey800, fontSize: DIMENS.txt_size_medium, marginTop: DIMENS.px_5 },
-});
+const useStyles = themedStyles((palette) => ({
+  title: { color: palette.black, fontWeight: 'bold', fontSize: DIMENS.txt_size_medium_1 },
+  date: { color: palette.grey800, fontSize: DIMENS.txt_size_medium, marginTop: DIMENS.px_5 },
+}));

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { translate, type TextKey } from '@/common/i18n';
-import { COLORS } from './colors';
+import { themedStyles } from './appearance';
 import { dimmed } from './pressed';
 
 /** In place of a web page that could not be loaded: what happened, and a way to try again. */
@@ -15,6 +15,7 @@ export function PageUnavailable({
   onRetry: () => void;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.box} testID={testID} role="alert">
       <Text style={styles.message}>{translate(message)}</Text>
@@ -25,9 +26,9 @@ export function PageUnavailable({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  message: { fontSize: 16, color: COLORS.black, marginBottom: 15, textAlign: 'center' },
-  button: { backgroundColor: COLORS.color_primary, paddingHorizontal: 20, paddingVertical: 10 },
-  buttonText: { color: COLORS.white, fontWeight: 'bold' },
-});
+  message: { fontSize: 16, color: palette.black, marginBottom: 15, textAlign: 'center' },
+  button: { backgroundColor: palette.color_primary, paddingHorizontal: 20, paddingVertical: 10 },
+  buttonText: { color: palette.white, fontWeight: 'bold' },
+}));

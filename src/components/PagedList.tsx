@@ -1,7 +1,7 @@
 import React from 'react';
 import { FlatList, Platform, RefreshControl } from 'react-native';
 
-import { COLORS } from './colors';
+import { usePalette } from './appearance';
 import { usePagedListProps, type PagedListProps } from './pagedList.shared';
 import { useScrollEvents } from './useScrollEvents';
 
@@ -9,6 +9,7 @@ export type { ListEndPager, PagedListProps } from './pagedList.shared';
 
 /** The vertical list of a paged screen: a fling to its end asks the screen for a page. */
 export function PagedList<T>(props: PagedListProps<T>) {
+  const palette = usePalette();
   const { pager, onRefresh, refreshing = false } = props;
   const { scrollRef: _scrollRef, ...scrollProps } = useScrollEvents({
     onFling: pager.flingStarted,
@@ -23,8 +24,8 @@ export function PagedList<T>(props: PagedListProps<T>) {
           <RefreshControl
             refreshing={refreshing}
             onRefresh={onRefresh}
-            colors={[COLORS.color_primary]}
-            tintColor={COLORS.color_primary}
+            colors={[palette.color_primary]}
+            tintColor={palette.color_primary}
           />
         ) : undefined
       }

@@ -1,7 +1,8 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useInsertionEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, View } from 'react-native';
 
+import { themedStyles, usePalette } from './appearance';
 import { COLORS } from './colors';
 import { ICON_TYPE, IconX } from './IconX';
 import { usePagedListProps, type PagedListProps } from './pagedList.shared';
@@ -18,6 +19,8 @@ const BADGE = 40;
 
 /** The circle that follows a pull at the top of the list, turning as it nears the trigger. */
 function PullBadge({ register }: { register: (set: (pull: number) => void) => void }) {
+  const palette = usePalette();
+  const styles = useStyles();
   const [pull, setPull] = useState(0);
   useInsertionEffect(() => register(setPull));
   if (pull <= 0) return null;
@@ -38,7 +41,7 @@ function PullBadge({ register }: { register: (set: (pull: number) => void) => vo
         origin={ICON_TYPE.ICONICONS}
         name="refresh"
         size={22}
-        color={progress >= 1 ? COLORS.color_primary : COLORS.grey800}
+        color={progress >= 1 ? palette.color_primary : palette.grey800}
       />
     </View>
   );
@@ -110,6 +113,7 @@ function usePull(onRefresh: (() => void) | undefined) {
 
 /** The vertical list of a paged screen: a fling to its end asks the screen for a page. */
 export function PagedList<T>(props: PagedListProps<T>) {
+  const styles = useStyles();
   const { pager, onRefresh } = props;
   // a tab left behind, or a screen covered by another, stays mounted: only the one on show reacts
   const navigation = useContext(NavigationContext);
@@ -139,7 +143,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   pullArea: { flex: 1, overflow: 'hidden' },
   badge: {
     position: 'absolute',
@@ -148,7 +152,7 @@ const styles = StyleSheet.create({
     width: BADGE,
     height: BADGE,
     borderRadius: BADGE / 2,
-    backgroundColor: COLORS.white,
+    backgroundColor: palette.white,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: COLORS.black,
@@ -156,4 +160,4 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
-});
+}));

@@ -1,8 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { translate } from '@/common/i18n';
-import { COLORS } from './colors';
+import { themedStyles } from './appearance';
 
 interface Props {
   onBack?: () => void;
@@ -25,25 +25,29 @@ export class RouteBoundary extends React.Component<Props, { failed: boolean }> {
 
   render() {
     if (!this.state.failed) return this.props.children;
-    const { onBack } = this.props;
-    return (
-      <View style={styles.box}>
-        <Text style={styles.title} accessibilityRole="header">
-          {translate('RECOVERY_MESSAGE')}
-        </Text>
-        <Pressable accessibilityRole="button" onPress={onBack ?? this.retry} style={styles.button}>
-          <Text style={styles.buttonText}>
-            {translate(onBack ? 'LABEL_GO_BACK' : 'RECOVERY_RETRY')}
-          </Text>
-        </Pressable>
-      </View>
-    );
+    return <Recovery onBack={this.props.onBack} retry={this.retry} />;
   }
 }
 
-const styles = StyleSheet.create({
+function Recovery({ onBack, retry }: { onBack?: () => void; retry: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.box}>
+      <Text style={styles.title} accessibilityRole="header">
+        {translate('RECOVERY_MESSAGE')}
+      </Text>
+      <Pressable accessibilityRole="button" onPress={onBack ?? retry} style={styles.button}>
+        <Text style={styles.buttonText}>
+          {translate(onBack ? 'LABEL_GO_BACK' : 'RECOVERY_RETRY')}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const useStyles = themedStyles((palette) => ({
   box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  title: { fontSize: 16, color: COLORS.black, marginBottom: 15, textAlign: 'center' },
-  button: { backgroundColor: COLORS.color_primary, paddingHorizontal: 20, paddingVertical: 10 },
-  buttonText: { color: COLORS.white, fontWeight: 'bold' },
-});
+  title: { fontSize: 16, color: palette.black, marginBottom: 15, textAlign: 'center' },
+  button: { backgroundColor: palette.color_primary, paddingHorizontal: 20, paddingVertical: 10 },
+  buttonText: { color: palette.white, fontWeight: 'bold' },
+}));

@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
 import { useMountedRef } from '@/common/hooks';
 import { translate } from '@/common/i18n';
 import { keyOfInput, savedStories, type SaveOutcome, type StoryInput } from '@/common/savedStories';
-import { COLORS } from './colors';
+import { themedStyles, usePalette } from './appearance';
 import { ICON_TYPE, IconX } from './IconX';
 import { dimmed } from './pressed';
 import { showNoticeToast } from './toast';
@@ -39,7 +39,9 @@ interface Props {
  * saves or removes it and says so in a toast.
  */
 export function SaveStoryButton({ story, style }: Props) {
+  const styles = useStyles();
   const saved = useStorySaved(story);
+  const palette = usePalette();
   const [busy, setBusy] = useState(false);
   const mounted = useMountedRef();
 
@@ -74,20 +76,20 @@ export function SaveStoryButton({ story, style }: Props) {
       <IconX
         origin={ICON_TYPE.ICONICONS}
         name={pressed ? 'bookmark' : 'bookmark-outline'}
-        color={COLORS.white}
+        color={palette.white}
         size={24}
       />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   button: {
     width: DIMENS.px_50,
     height: DIMENS.px_50,
     borderRadius: DIMENS.px_25,
-    backgroundColor: COLORS.color_primary,
+    backgroundColor: palette.color_primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

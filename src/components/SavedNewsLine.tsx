@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { savedAtText } from '@/common/dates';
 import { translate } from '@/common/i18n';
 import { savedNewsOf, scopeKeyOf, subscribeSavedNews } from '@/common/savedNews';
-import { COLORS } from './colors';
+import { themedStyles, WithScheme } from './appearance';
 
 interface LineState {
   savedAt: number | null;
@@ -37,23 +37,30 @@ export class SavedNewsLine extends React.Component<object, LineState> {
     const { savedAt } = this.state;
     if (savedAt === null) return null;
     return (
-      <View style={styles.line} role="status" accessibilityLiveRegion="polite">
-        <Text style={styles.text} numberOfLines={1}>
-          {translate('SAVED_NEWS_SHOWN', { time: savedAtText(savedAt) })}
-        </Text>
-      </View>
+      <WithScheme>
+        {(scheme) => {
+          const styles = useStyles.of(scheme);
+          return (
+            <View style={styles.line} role="status" accessibilityLiveRegion="polite">
+              <Text style={styles.text} numberOfLines={1}>
+                {translate('SAVED_NEWS_SHOWN', { time: savedAtText(savedAt) })}
+              </Text>
+            </View>
+          );
+        }}
+      </WithScheme>
     );
   }
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   line: {
     width: '100%',
     paddingVertical: 3,
     paddingHorizontal: 15,
-    backgroundColor: COLORS.yellow100,
+    backgroundColor: palette.yellow100,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: COLORS.yellow800,
+    borderBottomColor: palette.yellow800,
   },
-  text: { fontSize: 12, color: COLORS.grey900, textAlign: 'center' },
-});
+  text: { fontSize: 12, color: palette.grey900, textAlign: 'center' },
+}));

@@ -16,6 +16,7 @@ import {
   originOf,
   readHeightReport,
   readLinkMessage,
+  lookOf,
   wrapHtml,
 } from './webContent';
 
@@ -49,6 +50,7 @@ export function WebPage({
   domStorageEnabled,
   allowsFullscreenVideo,
   noZoom,
+  bodyLook,
   onContentHeight,
   allowedOrigins,
   style,
@@ -62,6 +64,9 @@ export function WebPage({
   const [viewportHeight] = useState(() => Dimensions.get('window').height);
   const body = isHtml ? source.html : null;
   const reports = !!onContentHeight;
+  // by value: a new look object each render must not rebuild, and so reload, the body
+  const dark = bodyLook?.dark ?? false;
+  const scale = bodyLook?.scale ?? 1;
   const html = useMemo(
     () =>
       body === null
@@ -73,8 +78,9 @@ export function WebPage({
             links: 'post',
             report: reports,
             viewportHeight,
+            look: lookOf(dark, scale),
           }),
-    [body, noZoom, key, reports, viewportHeight],
+    [body, noZoom, key, reports, viewportHeight, dark, scale],
   );
 
   // the body's own document loads once per HTML; a later load of the blank page would empty it

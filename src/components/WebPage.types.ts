@@ -1,5 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+import type { BodyLook } from './webContent';
+
 export type WebSource = { uri: string } | { html: string };
 
 export interface WebPageProps {
@@ -15,6 +17,8 @@ export interface WebPageProps {
   allowedOrigins?: string[];
   /** The address page could not be loaded at all (no connection, no such host). */
   onLoadError?: () => void;
+  /** Text size and scheme of HTML bodies (the app's own style sheet for them). */
+  bodyLook?: BodyLook;
   /** Name of the embedded page for assistive technology. */
   title?: string;
   style?: StyleProp<ViewStyle>;

@@ -5,7 +5,14 @@ import { translate } from '@/common/i18n';
 import { useAddressProbe } from './addressProbe';
 import { useContentHeight } from './useContentHeight';
 import type { WebPageProps } from './WebPage.types';
-import { bodyKey, FRAME_POST, readHeightReport, readLeaveMessage, wrapHtml } from './webContent';
+import {
+  bodyKey,
+  FRAME_POST,
+  lookOf,
+  readHeightReport,
+  readLeaveMessage,
+  wrapHtml,
+} from './webContent';
 
 export type { WebPageProps } from './WebPage.types';
 
@@ -36,6 +43,7 @@ export function WebPage({
   javaScriptEnabled,
   allowsFullscreenVideo,
   noZoom,
+  bodyLook,
   onContentHeight,
   style,
   testID,
@@ -54,6 +62,9 @@ export function WebPage({
 
   const html = isHtml ? source.html : null;
   const reports = !!onContentHeight;
+  // by value: a new look object each render must not rebuild, and so reload, the body
+  const dark = bodyLook?.dark ?? false;
+  const scale = bodyLook?.scale ?? 1;
   const srcDoc = useMemo(
     () =>
       html === null
@@ -66,8 +77,9 @@ export function WebPage({
             report: reports,
             viewportHeight,
             historyMark,
+            look: lookOf(dark, scale),
           }),
-    [html, noZoom, key, reports, viewportHeight, historyMark],
+    [html, noZoom, key, reports, viewportHeight, historyMark, dark, scale],
   );
 
   // The history as the body's frame found it: entries past it are the body's own.

@@ -206,6 +206,44 @@ export const COLORS = {
 
 export type ColorName = keyof typeof COLORS;
 
+export type Scheme = 'light' | 'dark';
+export type Palette = { readonly [K in ColorName]: string };
+
+/**
+ * Dark counterparts of the names the screens look up through the theme; names no screen
+ * uses keep their value. A name keeps its role: `white` is the page and card surface and
+ * whatever is drawn on a coloured fill, `black` the text and icons on those surfaces, so
+ * each pair keeps its contrast. Pictures, and words drawn over pictures, use `COLORS`.
+ */
+export const DARK_COLORS: Palette = {
+  ...COLORS,
+  white: '#121212',
+  black: '#ECECEC',
+  color_primary: '#8AB4F8',
+  color_primary_dark: '#10244F',
+  color_accent: '#1E1E1E',
+  lightGray: '#242424',
+  blackTransparent: 'rgba(0,0,0,0.7)',
+  grey200: '#2E2E2E',
+  grey300: '#2A2A2A',
+  grey400: '#4A4A4A',
+  grey600: '#A0A0A0',
+  grey700: '#B0B0B0',
+  grey800: '#BDBDBD',
+  grey900: '#F5F5F5',
+  red500: '#FF6E6E',
+  red600: '#FF6E6E',
+  red700: '#FF8A80',
+  yellow100: '#3A3000',
+  yellow800: '#8A6D00',
+  // the category fills carry their own text colour (readableTextOn) and stay recognisable
+  lightBlue500: COLORS.lightBlue500,
+  purple500: COLORS.purple500,
+  pink500: COLORS.pink500,
+};
+
+export const PALETTES: Record<Scheme, Palette> = { light: COLORS, dark: DARK_COLORS };
+
 /** Badge colour for a tab or chip tapped at `index`: a cycle of three up to 9, purple from 10. */
 export function badgeColour(index: number): string {
   if (index >= 10) return COLORS.purple500;

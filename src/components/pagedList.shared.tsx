@@ -1,15 +1,9 @@
 import React, { useMemo, type ReactElement } from 'react';
-import {
-  StyleSheet,
-  View,
-  type ListRenderItem,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
 import type { ScrollMetrics } from '@/common/listEnd';
-import { COLORS } from './colors';
+import { themedStyles } from './appearance';
 import { FooterSpinner } from './FooterSpinner';
 
 // Shared by both platform versions of PagedList: on web a plain './PagedList'
@@ -61,12 +55,13 @@ export const WINDOW = {
 
 /** The separator between cells: blank space, or a hairline with the space below it. */
 export function useGap(gap: number, lined: boolean | undefined) {
+  const styles = useStyles();
   return useMemo(
     () =>
       function Gap() {
         return <View style={lined ? [styles.line, { marginBottom: gap }] : { height: gap }} />;
       },
-    [gap, lined],
+    [gap, lined, styles],
   );
 }
 
@@ -103,6 +98,6 @@ export function usePagedListProps<T>({
   };
 }
 
-const styles = StyleSheet.create({
-  line: { height: DIMENS.px_1, backgroundColor: COLORS.grey200 },
-});
+const useStyles = themedStyles((palette) => ({
+  line: { height: DIMENS.px_1, backgroundColor: palette.grey200 },
+}));

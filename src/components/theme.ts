@@ -56,6 +56,37 @@ export const THEME_COLOURS: Record<string, string> = {
 
 export const appTheme = { ...light, ...THEME_COLOURS };
 
+// What the kit's dark theme changes in its light one: 21 of its 312 tokens. Laid over the
+// light theme here rather than bundling the kit's whole dark theme on the first screen.
+const KIT_DARK: Record<string, string> = {
+  'background-basic-color-1': '$color-basic-800',
+  'background-basic-color-2': '$color-basic-900',
+  'background-basic-color-3': '$color-basic-1000',
+  'background-basic-color-4': '$color-basic-1100',
+  'background-alternative-color-1': '$color-basic-100',
+  'background-alternative-color-2': '$color-basic-200',
+  'background-alternative-color-3': '$color-basic-300',
+  'background-alternative-color-4': '$color-basic-400',
+  'border-basic-color-1': '$color-basic-800',
+  'border-basic-color-2': '$color-basic-900',
+  'border-basic-color-3': '$color-basic-1000',
+  'border-basic-color-4': '$color-basic-1100',
+  'border-basic-color-5': '$color-basic-1100',
+  'border-alternative-color-1': '$color-basic-100',
+  'border-alternative-color-2': '$color-basic-200',
+  'border-alternative-color-3': '$color-basic-300',
+  'border-alternative-color-4': '$color-basic-400',
+  'border-alternative-color-5': '$color-basic-500',
+  'text-basic-color': '$color-basic-100',
+  'text-alternate-color': '$color-basic-900',
+  'outline-color': '$color-basic-700',
+};
+
+export const appDarkTheme = { ...light, ...KIT_DARK, ...THEME_COLOURS };
+
+export const kitThemeFor = (scheme: 'light' | 'dark') =>
+  scheme === 'dark' ? appDarkTheme : appTheme;
+
 // The kit's own mapping with nothing of the app's laid over it yet.
 export const customMapping = { strict: {}, components: {} };
 export const baseMapping = kitMapping;

@@ -1,8 +1,8 @@
 import React from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
-import { COLORS } from './colors';
+import { themedStyles } from './appearance';
 
 export const NO_INTERNET = 'Seems like there is no internet connection';
 
@@ -18,20 +18,32 @@ export function showNoticeToast(message: string): void {
   Toast.show({ type: NOTICE_TOAST, text1: message, position: 'top', visibilityTime: 2000 });
 }
 
-function strip(look: 'strip' | 'notice') {
-  return function Strip({ text1, isVisible }: { text1?: string; isVisible: boolean }) {
-    return (
-      <View
-        style={styles[look]}
-        accessible
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        // a hidden toast stays mounted above the top edge: not to be read then
-        aria-hidden={!isVisible}
-      >
-        <Text style={styles.text}>{text1}</Text>
-      </View>
-    );
+interface StripProps {
+  look: 'strip' | 'notice';
+  text?: string;
+  isVisible: boolean;
+}
+
+function Strip({ look, text, isVisible }: StripProps) {
+  const styles = useStyles();
+  return (
+    <View
+      style={styles[look]}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      // a hidden toast stays mounted above the top edge: not to be read then
+      aria-hidden={!isVisible}
+    >
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+// the library calls these as plain functions: the strip is drawn as a component of its own
+function strip(look: StripProps['look']) {
+  return function StripOf({ text1, isVisible }: { text1?: string; isVisible: boolean }) {
+    return <Strip look={look} text={text1} isVisible={isVisible} />;
   };
 }
 
@@ -52,8 +64,8 @@ export function ToastHost() {
   return <Toast config={toastConfig} />;
 }
 
-const styles = StyleSheet.create({
-  strip: { width: '100%', backgroundColor: COLORS.red600, padding: 15, borderRadius: 0 },
-  notice: { width: '100%', backgroundColor: COLORS.grey800, padding: 15, borderRadius: 0 },
-  text: { color: COLORS.white },
-});
+const useStyles = themedStyles((palette) => ({
+  strip: { width: '100%', backgroundColor: palette.red600, padding: 15, borderRadius: 0 },
+  notice: { width: '100%', backgroundColor: palette.grey800, padding: 15, borderRadius: 0 },
+  text: { color: palette.white },
+}));

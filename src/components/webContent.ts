@@ -155,6 +155,8 @@ export interface BodyOptions {
    * none to the app's history and Back leaves the page.
    */
   historyMark?: string;
+  /** The reader's text size and scheme; the plain light look when absent. */
+  look?: BodyLook;
 }
 
 /**
@@ -287,6 +289,45 @@ listen(W,'resize',function(){measure();});`;
 const NATURAL_HEIGHTS =
   'html:root,html:root>body{height:auto!important;min-height:0!important;max-height:none!important}';
 
+export interface BodyLook {
+  dark: boolean;
+  /** Text size, 1 for the usual. */
+  scale: number;
+}
+
+// Readable on the app's dark page: its text, secondary and link colours.
+const DARK_BODY = {
+  page: '#121212',
+  text: '#ECECEC',
+  link: '#8AB4F8',
+  visited: '#C58AF9',
+};
+
+/**
+ * The body's own style sheet. The text size is set on the root, so the publisher's HTML
+ * reflows at the larger size instead of being scaled as a picture; the dark look gives
+ * light words on the app's dark page and links that stand out from both.
+ */
+export function bodyStyle(look?: BodyLook): string {
+  let css =
+    'html,body{margin:0;padding:0;overflow-x:hidden;font-family:sans-serif}' +
+    'img,video{max-width:100%;height:auto}iframe{max-width:100%}';
+  const scale = look?.scale ?? 1;
+  if (scale !== 1 && Number.isFinite(scale) && scale > 0) {
+    const percent = Math.round(scale * 100);
+    css += `html{font-size:${percent}%;-webkit-text-size-adjust:${percent}%;text-size-adjust:${percent}%}`;
+  }
+  if (look?.dark) {
+    const c = DARK_BODY;
+    css +=
+      `html{color-scheme:dark;background:${c.page}}body{background:${c.page};color:${c.text}}` +
+      `a{color:${c.link}}a:visited{color:${c.visited}}`;
+  }
+  return css;
+}
+
+export const lookOf = (dark: boolean, scale: number): BodyLook => ({ dark, scale });
+
 /** Wraps service HTML in a small document of our own. */
 export function wrapHtml(html: string, o: BodyOptions): string {
   return (
@@ -295,8 +336,7 @@ export function wrapHtml(html: string, o: BodyOptions): string {
     // links and forms without a click event still leave for a tab of their own
     (o.links === 'new-tab' ? '<base target="_blank">' : '') +
     (o.noZoom ? VIEWPORT : '') +
-    '<style>html,body{margin:0;padding:0;overflow-x:hidden;font-family:sans-serif}' +
-    'img,video{max-width:100%;height:auto}iframe{max-width:100%}' +
+    `<style>${bodyStyle(o.look)}` +
     (o.report ? NATURAL_HEIGHTS : '') +
     '</style></head><body>' +
     html +

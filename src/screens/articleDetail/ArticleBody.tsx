@@ -2,16 +2,20 @@ import React, { useCallback, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
 import { translate } from '@/common/i18n';
+import { lookOf } from '@/components/webContent';
 import { WebPage } from '@/components/WebPage';
 
 export const HEIGHT_ANIMATION_MS = 200;
 
 interface Props {
   html: string;
+  /** The body's look: the dark scheme and the reader's text size. */
+  dark?: boolean;
+  scale?: number;
 }
 
 /** The article's HTML in a web view that grows to its content's height. */
-function ArticleBodyView({ html }: Props) {
+function ArticleBodyView({ html, dark = false, scale = 1 }: Props) {
   const [height] = useState(() => new Animated.Value(0));
 
   const onContentHeight = useCallback(
@@ -35,6 +39,7 @@ function ArticleBodyView({ html }: Props) {
         javaScriptEnabled
         domStorageEnabled
         noZoom
+        bodyLook={lookOf(dark, scale)}
         onContentHeight={onContentHeight}
         title={translate('LABEL_ARTICLE_TEXT')}
         style={styles.page}

@@ -1,11 +1,10 @@
 import { Image } from 'expo-image';
-import React, { useCallback, useRef, useState } from 'react';
+import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   View,
   type ListRenderItemInfo,
@@ -19,7 +18,7 @@ import { translate } from '@/common/i18n';
 import { textOf, type NewsItem } from '@/common/records';
 import { SETTINGS } from '@/common/settings';
 import { AdBanner } from '@/components/AdBanner';
-import { COLORS } from '@/components/colors';
+import { themedStyles, usePalette, useScheme, useTextScale } from '@/components/appearance';
 import { HeaderHOC } from '@/components/HeaderHOC';
 import { ICON_TYPE, IconX } from '@/components/IconX';
 import { IMAGES } from '@/components/images';
@@ -28,6 +27,7 @@ import { SaveStoryButton } from '@/components/SaveStoryButton';
 import { ArticleBody } from './ArticleBody';
 import { RelatedCard } from './RelatedCard';
 import { shareArticle } from './shareArticle';
+import { TextSizeControl } from './TextSizeControl';
 import { useNewsDetail } from './useNewsDetail';
 
 const Frame = HeaderHOC(View);
@@ -45,6 +45,17 @@ export function NewsDetail() {
   const scroller = useRef<ScrollView>(null);
   const mounted = useMountedRef();
   const [copied, setCopied] = useState(false);
+  const styles = useStyles();
+  const palette = usePalette();
+  const dark = useScheme() === 'dark';
+  const { scale } = useTextScale();
+  const sized = useMemo(
+    () => ({
+      title: { fontSize: TITLE_SIZE * scale },
+      authorLine: { fontSize: DIMENS.txt_size_medium * scale },
+    }),
+    [scale],
+  );
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const openCity = useCallback(
@@ -95,7 +106,7 @@ export function NewsDetail() {
         contentContainerStyle={styles.content}
         testID="article-scroll"
       >
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={[styles.title, sized.title]} accessibilityRole="header">
           {title}
         </Text>
         <Image
@@ -121,13 +132,15 @@ export function NewsDetail() {
             testID="author-image"
           />
           <View style={styles.authorText}>
-            <Text style={styles.authorLine}>{`Author : ${textOf(article?.author_name)}`}</Text>
-            <Text style={styles.authorLine}>
+            <Text
+              style={[styles.authorLine, sized.authorLine]}
+            >{`Author : ${textOf(article?.author_name)}`}</Text>
+            <Text style={[styles.authorLine, sized.authorLine]}>
               {`Published At : ${dateText(article?.published_date)}`}
             </Text>
           </View>
         </View>
-        <ArticleBody html={textOf(article?.content)} />
+        <ArticleBody html={textOf(article?.content)} dark={dark} scale={scale} />
         <View style={styles.adBand}>
           <AdBanner unitId={SETTINGS.AD_UNIT_ARTICLE} />
         </View>
@@ -147,33 +160,36 @@ export function NewsDetail() {
         </Text>
       ) : null}
       <SaveStoryButton story={story} style={styles.save} />
+      <TextSizeControl />
       <Pressable
         style={dimmed(styles.share)}
         onPress={onShare}
         accessibilityRole="button"
         accessibilityLabel={translate('LABEL_SHARE_ARTICLE')}
       >
-        <IconX origin={ICON_TYPE.FEATHER_ICONS} name="share-2" color={COLORS.white} size={24} />
+        <IconX origin={ICON_TYPE.FEATHER_ICONS} name="share-2" color={palette.white} size={24} />
       </Pressable>
     </Frame>
   );
 }
 
-const styles = StyleSheet.create({
+const TITLE_SIZE = DIMENS.txt_size_large + 4;
+
+const useStyles = themedStyles((palette) => ({
   container: { flex: 1 },
   scroll: { flex: 1, width: Platform.OS === 'web' ? '100%' : WIDTH },
   content: { padding: DIMENS.px_10, paddingBottom: DIMENS.px_90 },
   title: {
-    color: COLORS.black,
+    color: palette.black,
     fontWeight: 'bold',
-    fontSize: DIMENS.txt_size_large + 4,
+    fontSize: TITLE_SIZE,
     marginBottom: DIMENS.px_10,
   },
   lead: { width: '100%', height: DIMENS.px_250, borderRadius: DIMENS.px_10 },
   authorRow: { flexDirection: 'row', alignItems: 'center', marginVertical: DIMENS.px_10 },
   authorImage: { width: DIMENS.px_50, height: DIMENS.px_50, borderRadius: DIMENS.px_25 },
   authorText: { flex: 1, marginLeft: DIMENS.px_10 },
-  authorLine: { color: COLORS.grey800, fontSize: DIMENS.txt_size_medium },
+  authorLine: { color: palette.grey800, fontSize: DIMENS.txt_size_medium },
   adBand: { alignItems: 'center', justifyContent: 'center', marginVertical: DIMENS.px_15 },
   // as tall as its cards, which grow with larger text
   strip: { flexGrow: 0 },
@@ -184,7 +200,7 @@ const styles = StyleSheet.create({
     width: DIMENS.px_50,
     height: DIMENS.px_50,
     borderRadius: DIMENS.px_25,
-    backgroundColor: COLORS.color_primary,
+    backgroundColor: palette.color_primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -194,10 +210,10 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: DIMENS.px_150,
     bottom: DIMENS.px_30,
-    color: COLORS.white,
-    backgroundColor: COLORS.grey800,
+    color: palette.white,
+    backgroundColor: palette.grey800,
     paddingHorizontal: DIMENS.px_10,
     paddingVertical: DIMENS.px_5,
     borderRadius: DIMENS.px_5,
   },
-});
+}));

@@ -1,11 +1,11 @@
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
 import { textOf, type NewsItem } from '@/common/records';
 import { actionLabel, cardText } from '@/components/a11y';
 import { CardImage } from '@/components/CardImage';
-import { COLORS } from '@/components/colors';
+import { themedStyles } from '@/components/appearance';
 import { IMAGES } from '@/components/images';
 import { dimmed } from '@/components/pressed';
 
@@ -15,6 +15,7 @@ interface Props {
 }
 
 function RelatedCardView({ entry, onOpen }: Props) {
+  const styles = useStyles();
   const open = useCallback(() => onOpen(entry), [onOpen, entry]);
   const uri = textOf(entry.thumbnail);
   const title = textOf(entry.short_title);
@@ -43,10 +44,10 @@ function RelatedCardView({ entry, onOpen }: Props) {
 
 export const RelatedCard = React.memo(RelatedCardView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   // grows with larger text rather than cutting the title's second line
   card: { width: DIMENS.px_150, minHeight: DIMENS.px_150, marginRight: DIMENS.px_10 },
   picture: { width: '100%', height: DIMENS.px_100, borderRadius: DIMENS.px_10 },
   caption: { flexGrow: 1, paddingTop: DIMENS.px_5, paddingHorizontal: DIMENS.px_2 },
-  title: { color: COLORS.black, fontSize: DIMENS.txt_size_medium },
-});
+  title: { color: palette.black, fontSize: DIMENS.txt_size_medium },
+}));

@@ -1,27 +1,27 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
-import { COLORS } from '@/components/colors';
+import { themedStyles } from '@/components/appearance';
 import { NewsCard } from '@/components/NewsCard';
 import type { NewsCardProps } from '@/components/newsCard';
 
 /** A category's story: its full title under the picture. */
 export const ListingCard = React.memo(function ListingCardView({ item, onOpen }: NewsCardProps) {
+  const styles = useStyles();
   return (
     <NewsCard item={item} onOpen={onOpen} look={styles} testID="listing-card" titleField="title" />
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   card: {
     // grows with larger text rather than cutting the date off
     minHeight: 260,
     borderWidth: DIMENS.px_05,
     borderBottomWidth: DIMENS.px_3,
-    borderColor: COLORS.grey400,
+    borderColor: palette.grey400,
     borderRadius: DIMENS.px_5,
-    backgroundColor: COLORS.white,
+    backgroundColor: palette.white,
     overflow: 'hidden',
   },
   pictureBox: {
@@ -30,11 +30,11 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: DIMENS.px_5,
     borderTopRightRadius: DIMENS.px_5,
     overflow: 'hidden',
-    backgroundColor: COLORS.grey200,
+    backgroundColor: palette.grey200,
   },
   picture: { width: '100%', height: '100%' },
   title: {
-    color: COLORS.black,
+    color: palette.black,
     fontWeight: 'bold',
     fontSize: DIMENS.txt_size_medium_1,
     marginHorizontal: DIMENS.px_10,
@@ -46,5 +46,5 @@ const styles = StyleSheet.create({
     marginHorizontal: DIMENS.px_10,
     marginTop: DIMENS.px_5,
   },
-  date: { color: COLORS.grey700, fontSize: DIMENS.txt_size_medium, marginLeft: DIMENS.px_5 },
-});
+  date: { color: palette.grey700, fontSize: DIMENS.txt_size_medium, marginLeft: DIMENS.px_5 },
+}));

@@ -1,11 +1,11 @@
 import React, { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, View, type ListRenderItemInfo } from 'react-native';
 
 import { navigateWithParams, useBook } from '@/app/navigation';
 import { DIMENS, SCREEN } from '@/common/constants';
 import { useLatestCallback } from '@/common/hooks';
 import { textOf, type CategoryEntry, type NewsItem } from '@/common/records';
-import { COLORS } from '@/components/colors';
+import { themedStyles } from '@/components/appearance';
 import { HeaderHOC } from '@/components/HeaderHOC';
 import { PagedList } from '@/components/PagedList';
 import { CityHeroCard } from './CityHeroCard';
@@ -20,6 +20,7 @@ const EMPTY_RECORD = {};
 const placeKey = (place: CategoryEntry, index: number) => `${index}-${textOf(place.id)}`;
 
 export function CityNews() {
+  const styles = useStyles();
   const { navigation } = useBook();
   const { language, places, items, loading, pageLoading, chooseChip, flingStarted, scrolled } =
     useCityNews();
@@ -88,10 +89,10 @@ export function CityNews() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   container: { flex: 1 },
-  chips: { flexGrow: 0, backgroundColor: COLORS.lightGray },
+  chips: { flexGrow: 0, backgroundColor: palette.lightGray },
   chipsContent: { paddingHorizontal: DIMENS.px_10, paddingVertical: DIMENS.px_10 },
   list: { flex: 1 },
   listContent: { padding: DIMENS.px_15 },
-});
+}));

@@ -3,7 +3,7 @@ import React, { useCallback } from 'react';
 import { translate } from '@/common/i18n';
 import { textOf, type CategoryEntry } from '@/common/records';
 import { ColourChip } from '@/components/ColourChip';
-import { COLORS } from '@/components/colors';
+import { usePalette } from '@/components/appearance';
 
 interface Props {
   place: CategoryEntry;
@@ -12,6 +12,7 @@ interface Props {
 }
 
 function PlaceChipView({ place, index, onChoose }: Props) {
+  const palette = usePalette();
   const choose = useCallback(() => onChoose(place), [onChoose, place]);
   const name = textOf(place.name);
   return (
@@ -22,7 +23,7 @@ function PlaceChipView({ place, index, onChoose }: Props) {
       accessibilityLabel={translate('LABEL_SHOW_PLACE', { name })}
       onPress={choose}
       testID="place-chip"
-      textColour={COLORS.grey600}
+      textColour={palette.grey600}
     />
   );
 }

@@ -1,10 +1,10 @@
 import React, { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useBook, useRouteParams } from '@/app/navigation';
 import { textOf } from '@/common/records';
 import { SETTINGS } from '@/common/settings';
-import { COLORS } from '@/components/colors';
+import { themedStyles } from '@/components/appearance';
 import { HeaderHOC } from '@/components/HeaderHOC';
 import { PageUnavailable } from '@/components/PageUnavailable';
 import { originOf } from '@/components/webContent';
@@ -17,6 +17,7 @@ const WEBSITE_ORIGIN = originOf(SETTINGS.WEBSITE_URL);
 const ALLOWED = WEBSITE_ORIGIN ? [WEBSITE_ORIGIN] : undefined;
 
 export function CmsPage() {
+  const styles = useStyles();
   const { navigation } = useBook();
   const { name, url } = useRouteParams<'CmsPages'>();
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
@@ -55,7 +56,7 @@ export function CmsPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.lightGray },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.lightGray },
   page: { flex: 1 },
-});
+}));

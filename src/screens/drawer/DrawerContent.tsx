@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { navigateWithParams, type NavigationHandle } from '@/app/navigation';
 import { DIMENS, SCREEN } from '@/common/constants';
@@ -8,9 +8,10 @@ import { translate } from '@/common/i18n';
 import { readLanguage } from '@/common/language';
 import { textOf, type CategoryEntry } from '@/common/records';
 import { SETTINGS } from '@/common/settings';
-import { COLORS } from '@/components/colors';
+import { themedStyles } from '@/components/appearance';
 import { AppLogo } from '@/components/HeaderHOC';
 import { DrawerRow } from './DrawerRow';
+import { ThemeChoice } from './ThemeChoice';
 
 export interface InfoLink {
   name: string;
@@ -27,6 +28,7 @@ export function infoLinks(): InfoLink[] {
 }
 
 export function DrawerContent({ navigation }: { navigation: NavigationHandle }) {
+  const styles = useStyles();
   const [categories, setCategories] = useState<CategoryEntry[]>([]);
   const links = useMemo(() => infoLinks(), []);
   const savedLabel = translate('SAVED');
@@ -96,18 +98,19 @@ export function DrawerContent({ navigation }: { navigation: NavigationHandle }) 
           onPress={openInfo}
         />
       ))}
+      <ThemeChoice />
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: COLORS.white },
+const useStyles = themedStyles((palette) => ({
+  drawer: { flex: 1, backgroundColor: palette.white },
   content: { paddingBottom: DIMENS.px_20 },
   head: {
     height: DIMENS.px_90,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: palette.white,
   },
   logo: { width: DIMENS.px_80, height: DIMENS.px_80 },
-});
+}));

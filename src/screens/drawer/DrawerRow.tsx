@@ -1,8 +1,8 @@
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
-import { COLORS } from '@/components/colors';
+import { themedStyles } from '@/components/appearance';
 import { dimWhenPressed } from '@/components/pressed';
 
 interface Props<T> {
@@ -14,6 +14,7 @@ interface Props<T> {
 }
 
 function DrawerRowView<T>({ label, accessibilityLabel, value, onPress }: Props<T>) {
+  const styles = useStyles();
   const press = useCallback(() => onPress(value), [onPress, value]);
   return (
     <Pressable
@@ -31,12 +32,12 @@ function DrawerRowView<T>({ label, accessibilityLabel, value, onPress }: Props<T
 
 export const DrawerRow = React.memo(DrawerRowView) as typeof DrawerRowView;
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   row: {
     marginLeft: DIMENS.px_20,
     paddingVertical: DIMENS.px_15,
     borderBottomWidth: DIMENS.px_1,
-    borderBottomColor: COLORS.grey200,
+    borderBottomColor: palette.grey200,
   },
-  label: { color: COLORS.black, fontSize: DIMENS.txt_size_large },
-});
+  label: { color: palette.black, fontSize: DIMENS.txt_size_large },
+}));

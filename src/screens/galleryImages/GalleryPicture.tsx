@@ -1,13 +1,14 @@
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
 import { textOf, type GalleryImage } from '@/common/records';
 import { CardImage } from '@/components/CardImage';
-import { COLORS } from '@/components/colors';
+import { themedStyles } from '@/components/appearance';
 import { dimWhenPressed } from '@/components/pressed';
 
 function GalleryPictureView({ picture }: { picture: GalleryImage }) {
+  const styles = useStyles();
   const uri = textOf(picture.image_src);
   return (
     // dims while held; a picture has nothing to open
@@ -23,7 +24,16 @@ function GalleryPictureView({ picture }: { picture: GalleryImage }) {
         ) : null}
       </View>
       <View style={styles.caption} testID="caption-box">
-        <Text style={styles.captionText}>{textOf(picture.alt_attr)}</Text>
+        {/* a caption box 100 high: a long caption at a large text size shrinks to fit it */}
+        <Text
+          style={styles.captionText}
+          numberOfLines={Platform.OS === 'web' ? undefined : 3}
+          adjustsFontSizeToFit
+          minimumFontScale={0.6}
+          maxFontSizeMultiplier={1.5}
+        >
+          {textOf(picture.alt_attr)}
+        </Text>
       </View>
     </Pressable>
   );
@@ -31,7 +41,7 @@ function GalleryPictureView({ picture }: { picture: GalleryImage }) {
 
 export const GalleryPicture = React.memo(GalleryPictureView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   // the window's width: a desktop browser's screen is wider than its window
   picture: { width: '100%', height: 360 },
   fill: { width: '100%', height: '100%' },
@@ -39,7 +49,7 @@ const styles = StyleSheet.create({
     height: DIMENS.px_100,
     paddingHorizontal: DIMENS.px_10,
     justifyContent: 'center',
-    backgroundColor: COLORS.white,
+    backgroundColor: palette.white,
   },
-  captionText: { fontWeight: 'bold', color: COLORS.black, fontSize: DIMENS.txt_size_large },
-});
+  captionText: { fontWeight: 'bold', color: palette.black, fontSize: DIMENS.txt_size_large },
+}));

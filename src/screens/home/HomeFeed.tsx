@@ -5,7 +5,7 @@ import { navigateWithParams, useBook } from '@/app/navigation';
 import { DIMENS, SCREEN } from '@/common/constants';
 import { useLatestCallback } from '@/common/hooks';
 import { textOf, type NewsItem } from '@/common/records';
-import { COLORS } from '@/components/colors';
+import { themedStyles } from '@/components/appearance';
 import { HeaderHOC } from '@/components/HeaderHOC';
 import { PagedList } from '@/components/PagedList';
 import { AdCell } from './cells/AdCell';
@@ -23,6 +23,7 @@ const NO_ITEMS: FeedEntry[] = [];
 const EMPTY_RECORD = {};
 
 export function HomeFeed() {
+  const styles = useStyles();
   const { navigation } = useBook();
   const { state, feed } = useHomeFeed();
   const { language, tabs, selectedTab, feedItems, loading, loadingMore, refreshing } = state;
@@ -117,11 +118,11 @@ export function HomeFeed() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   screen: { flex: 1 },
-  tabBar: { flexGrow: 0, backgroundColor: COLORS.lightGray },
+  tabBar: { flexGrow: 0, backgroundColor: palette.lightGray },
   list: { flex: 1 },
   content: { paddingHorizontal: DIMENS.px_15, paddingBottom: DIMENS.px_20 },
   top: { marginHorizontal: -DIMENS.px_15 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: COLORS.grey400 },
-});
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: palette.grey400 },
+}));

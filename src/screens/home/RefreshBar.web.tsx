@@ -1,20 +1,22 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
 import { translate } from '@/common/i18n';
-import { COLORS } from '@/components/colors';
+import { themedStyles, usePalette } from '@/components/appearance';
 import { ICON_TYPE, IconX } from '@/components/IconX';
 import { dimWhenPressed } from '@/components/pressed';
 import type { RefreshBarProps } from './RefreshBar';
 
 /** Mouse and keyboard readers cannot pull the list: a control at the top of the feed refreshes it. */
 export function RefreshBar({ refreshing, onRefresh }: RefreshBarProps) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.bar}>
       {refreshing ? (
         <ActivityIndicator
-          color={COLORS.color_primary}
+          color={palette.color_primary}
           accessibilityLabel={translate('LABEL_REFRESHING')}
         />
       ) : (
@@ -28,7 +30,7 @@ export function RefreshBar({ refreshing, onRefresh }: RefreshBarProps) {
             <IconX
               origin={ICON_TYPE.ICONICONS}
               name="refresh"
-              color={COLORS.color_primary}
+              color={palette.color_primary}
               size={16}
             />
             <Text style={styles.label}>{translate('REFRESH')}</Text>
@@ -39,12 +41,12 @@ export function RefreshBar({ refreshing, onRefresh }: RefreshBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   bar: { height: DIMENS.px_30, alignItems: 'center', justifyContent: 'center' },
   control: { flexDirection: 'row', alignItems: 'center' },
   label: {
-    color: COLORS.color_primary,
+    color: palette.color_primary,
     fontSize: DIMENS.txt_size_medium,
     marginLeft: DIMENS.px_5,
   },
-});
+}));

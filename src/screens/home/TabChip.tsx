@@ -1,10 +1,10 @@
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
 import { translate } from '@/common/i18n';
 import { textOf } from '@/common/records';
-import { COLORS } from '@/components/colors';
+import { themedStyles } from '@/components/appearance';
 import { dimWhenPressed } from '@/components/pressed';
 import type { TabEntry } from './homeFeedState';
 
@@ -15,6 +15,7 @@ interface Props {
 }
 
 function TabChipView({ entry, index, onSelect }: Props) {
+  const styles = useStyles();
   const select = useCallback(() => onSelect(entry, index), [onSelect, entry, index]);
   const selected = entry.is_selected;
   const name = textOf(entry.name);
@@ -37,21 +38,21 @@ function TabChipView({ entry, index, onSelect }: Props) {
 
 export const TabChip = React.memo(TabChipView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   chip: {
     flex: 1,
-    backgroundColor: COLORS.lightGray,
+    backgroundColor: palette.lightGray,
     paddingHorizontal: DIMENS.px_20,
     paddingVertical: DIMENS.px_10,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontWeight: 'bold', color: COLORS.black, fontSize: DIMENS.txt_size_medium_14 },
+  text: { fontWeight: 'bold', color: palette.black, fontSize: DIMENS.txt_size_medium_14 },
   selectedText: {
     fontWeight: 'bold',
-    color: COLORS.color_primary,
+    color: palette.color_primary,
     fontSize: DIMENS.txt_size_medium_1,
   },
-  bar: { height: DIMENS.px_3, backgroundColor: COLORS.white },
-  selectedBar: { height: DIMENS.px_3, backgroundColor: COLORS.black },
-});
+  bar: { height: DIMENS.px_3, backgroundColor: palette.white },
+  selectedBar: { height: DIMENS.px_3, backgroundColor: palette.black },
+}));

@@ -5,6 +5,7 @@ import { DIMENS } from '@/common/constants';
 import { textOf, type NewsItem } from '@/common/records';
 import { actionLabel, cardText } from '@/components/a11y';
 import { CardImage } from '@/components/CardImage';
+import { themedStyles } from '@/components/appearance';
 import { COLORS } from '@/components/colors';
 import { DateLine } from '@/components/DateLine';
 import { dimmed } from '@/components/pressed';
@@ -15,6 +16,7 @@ interface Props {
 }
 
 function GalleryCardView({ gallery, onOpen }: Props) {
+  const styles = useStyles();
   const open = useCallback(() => onOpen(gallery), [onOpen, gallery]);
   const uri = textOf(gallery.thumbnail);
   const title = textOf(gallery.english_title);
@@ -28,15 +30,17 @@ function GalleryCardView({ gallery, onOpen }: Props) {
       testID="gallery-card"
     >
       {uri ? <CardImage uri={uri} style={styles.fill} testID="gallery-cover" /> : null}
+      {/* a strip 100 high: two title lines and the date fit it up to these sizes */}
       <View style={styles.strip} testID="gallery-strip">
         {/* the English title, whatever the reader's language */}
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={styles.title} numberOfLines={2} maxFontSizeMultiplier={1.3}>
           {cardText(title)}
         </Text>
         <DateLine
           date={date}
           iconColor={COLORS.grey200}
           iconSize={18}
+          maxFontSizeMultiplier={1.5}
           style={styles.dateLine}
           textStyle={styles.date}
         />
@@ -47,8 +51,8 @@ function GalleryCardView({ gallery, onOpen }: Props) {
 
 export const GalleryCard = React.memo(GalleryCardView);
 
-const styles = StyleSheet.create({
-  card: { height: DIMENS.px_240, width: '100%', backgroundColor: COLORS.grey200 },
+const useStyles = themedStyles((palette) => ({
+  card: { height: DIMENS.px_240, width: '100%', backgroundColor: palette.grey200 },
   fill: { ...StyleSheet.absoluteFill },
   strip: {
     position: 'absolute',
@@ -58,9 +62,10 @@ const styles = StyleSheet.create({
     height: DIMENS.px_100,
     paddingHorizontal: DIMENS.px_10,
     justifyContent: 'center',
+    // over the picture: the same in both schemes
     backgroundColor: COLORS.blackTransparent,
   },
   title: { color: COLORS.white, fontWeight: 'bold', fontSize: 22 },
   dateLine: { flexDirection: 'row', alignItems: 'center', marginTop: DIMENS.px_5 },
   date: { color: COLORS.grey200, marginLeft: DIMENS.px_5, flexShrink: 1 },
-});
+}));

@@ -1,11 +1,11 @@
 import React, { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { navigateWithParams, useBook } from '@/app/navigation';
 import { DIMENS, SCREEN } from '@/common/constants';
 import { translate } from '@/common/i18n';
 import type { SavedStory } from '@/common/savedStories';
-import { COLORS } from '@/components/colors';
+import { themedStyles } from '@/components/appearance';
 import { HeaderHOC } from '@/components/HeaderHOC';
 import { SavedRow } from './SavedRow';
 import { useSavedList } from './useSavedList';
@@ -15,10 +15,12 @@ const Frame = HeaderHOC(View);
 const storyKey = (story: SavedStory) => story.key;
 
 function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
 export function SavedList() {
+  const styles = useStyles();
   const { navigation } = useBook();
   const { stories, state, remove } = useSavedList();
 
@@ -69,10 +71,10 @@ export function SavedList() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.white },
+const useStyles = themedStyles((palette) => ({
+  screen: { flex: 1, backgroundColor: palette.white },
   heading: {
-    color: COLORS.black,
+    color: palette.black,
     fontWeight: 'bold',
     fontSize: DIMENS.txt_size_large + 2,
     marginHorizontal: DIMENS.px_15,
@@ -80,7 +82,7 @@ const styles = StyleSheet.create({
     marginBottom: DIMENS.px_5,
   },
   note: {
-    color: COLORS.grey800,
+    color: palette.grey800,
     fontSize: DIMENS.txt_size_medium_1,
     marginHorizontal: DIMENS.px_15,
     marginTop: DIMENS.px_10,
@@ -88,4 +90,4 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   listContent: { padding: DIMENS.px_15 },
   gap: { height: DIMENS.px_15 },
-});
+}));

@@ -1,12 +1,12 @@
 import React, { useCallback, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
 import { savedAtText } from '@/common/dates';
 import { translate } from '@/common/i18n';
 import { textOf, type NewsItem } from '@/common/records';
 import type { SavedStory } from '@/common/savedStories';
-import { COLORS } from '@/components/colors';
+import { themedStyles } from '@/components/appearance';
 import { NewsRowCard } from '@/components/NewsRowCard';
 import { dimmed } from '@/components/pressed';
 
@@ -23,6 +23,7 @@ export function savedTitle(item: NewsItem): string {
 
 /** One saved story: the app's row card with the day it was saved, and its remove button. */
 export const SavedRow = React.memo(function SavedRowView({ story, onOpen, onRemove }: Props) {
+  const styles = useStyles();
   // the card shows the saved date where a listing shows the publication date
   const shown = useMemo<NewsItem>(
     () => ({
@@ -59,7 +60,7 @@ export const SavedRow = React.memo(function SavedRowView({ story, onOpen, onRemo
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   line: { flexDirection: 'row', alignItems: 'center' },
   card: { flex: 1 },
   row: { flexDirection: 'row', width: '100%', alignItems: 'center' },
@@ -72,7 +73,11 @@ const styles = StyleSheet.create({
     paddingVertical: DIMENS.px_10,
     borderRadius: DIMENS.px_5,
     borderWidth: DIMENS.px_1,
-    borderColor: COLORS.color_primary,
+    borderColor: palette.color_primary,
   },
-  removeText: { color: COLORS.color_primary, fontWeight: 'bold', fontSize: DIMENS.txt_size_medium },
-});
+  removeText: {
+    color: palette.color_primary,
+    fontWeight: 'bold',
+    fontSize: DIMENS.txt_size_medium,
+  },
+}));

@@ -1,8 +1,7 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
-import { COLORS } from '@/components/colors';
+import { themedStyles } from '@/components/appearance';
 import { NewsCard } from '@/components/NewsCard';
 import type { NewsCardProps } from '@/components/newsCard';
 
@@ -11,16 +10,17 @@ export const SearchHeroCard = React.memo(function SearchHeroCardView({
   item,
   onOpen,
 }: NewsCardProps) {
+  const styles = useStyles();
   return <NewsCard item={item} onOpen={onOpen} look={styles} testID="search-hero" />;
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   card: {
     width: '100%',
-    backgroundColor: COLORS.white,
+    backgroundColor: palette.white,
     borderRadius: DIMENS.px_10,
     borderWidth: DIMENS.px_05,
-    borderColor: COLORS.grey400,
+    borderColor: palette.grey400,
     paddingBottom: DIMENS.px_10,
   },
   pictureBox: { width: '100%', height: DIMENS.px_180 },
@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: DIMENS.px_10,
   },
   title: {
-    color: COLORS.black,
+    color: palette.black,
     fontWeight: 'bold',
     fontSize: DIMENS.txt_size_large,
     marginTop: DIMENS.px_10,
@@ -45,8 +45,8 @@ const styles = StyleSheet.create({
   },
   date: {
     flex: 1,
-    color: COLORS.grey700,
+    color: palette.grey700,
     fontSize: DIMENS.txt_size_medium,
     marginLeft: DIMENS.px_5,
   },
-});
+}));

@@ -1,19 +1,12 @@
 import React, { useCallback } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, Pressable, TextInput, View, type ListRenderItemInfo } from 'react-native';
 
 import { navigateWithParams, useBook } from '@/app/navigation';
 import { DIMENS, SCREEN } from '@/common/constants';
 import { useLatestCallback } from '@/common/hooks';
 import { translate } from '@/common/i18n';
 import { textOf, type NewsItem } from '@/common/records';
-import { COLORS } from '@/components/colors';
+import { themedStyles, usePalette } from '@/components/appearance';
 import { HeaderHOC } from '@/components/HeaderHOC';
 import { ICON_TYPE, IconX } from '@/components/IconX';
 import { dimmed } from '@/components/pressed';
@@ -27,10 +20,13 @@ const Frame = HeaderHOC(View);
 const resultKey = (item: NewsItem, index: number) => `${index}-${textOf(item.id)}`;
 
 function Gap() {
+  const styles = useStyles();
   return <View style={styles.gap} />;
 }
 
 export function SearchView() {
+  const styles = useStyles();
+  const palette = usePalette();
   const { navigation } = useBook();
   const { query, onChangeText, results, resultLang, loading, search } = useSearch();
 
@@ -57,7 +53,7 @@ export function SearchView() {
           value={query}
           onChangeText={onChangeText}
           placeholder={translate('SEARCH_')}
-          placeholderTextColor={COLORS.grey600}
+          placeholderTextColor={palette.grey600}
           // no submit handler: the keyboard's action only ends editing, the control searches
           returnKeyType="done"
           keyboardType="default"
@@ -70,7 +66,7 @@ export function SearchView() {
           accessibilityRole="button"
           accessibilityLabel={translate('LABEL_START_SEARCH')}
         >
-          <IconX origin={ICON_TYPE.ICONICONS} name="search" color={COLORS.black} size={28} />
+          <IconX origin={ICON_TYPE.ICONICONS} name="search" color={palette.black} size={28} />
         </Pressable>
       </View>
       <FlatList
@@ -88,7 +84,7 @@ export function SearchView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   container: { flex: 1 },
   searchBox: {
     flexDirection: 'row',
@@ -97,17 +93,17 @@ const styles = StyleSheet.create({
     marginVertical: DIMENS.px_10,
     paddingLeft: DIMENS.px_10,
     borderWidth: DIMENS.px_1,
-    borderColor: COLORS.grey400,
+    borderColor: palette.grey400,
     borderRadius: DIMENS.px_5,
   },
   input: {
     flex: 1,
     height: DIMENS.px_45,
     fontSize: DIMENS.txt_size_large,
-    color: COLORS.black,
+    color: palette.black,
   },
   searchControl: { paddingHorizontal: DIMENS.px_10, paddingVertical: DIMENS.px_5 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: DIMENS.px_15, paddingBottom: DIMENS.px_20 },
   gap: { height: DIMENS.px_10 },
-});
+}));

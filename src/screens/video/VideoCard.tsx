@@ -1,7 +1,8 @@
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { readableTextOn, COLORS } from '@/components/colors';
+import { themedStyles, usePalette } from '@/components/appearance';
+import { readableTextOn } from '@/components/colors';
 import { DIMENS } from '@/common/constants';
 import { textOf, type NewsItem } from '@/common/records';
 import { actionLabel, cardText } from '@/components/a11y';
@@ -18,6 +19,8 @@ interface Props {
 }
 
 function VideoCardView({ video, badgeName, badgeColour, onOpen }: Props) {
+  const styles = useStyles();
+  const palette = usePalette();
   const open = useCallback(() => onOpen(video), [onOpen, video]);
   const uri = textOf(video.thumbnail);
   const title = textOf(video.short_title);
@@ -38,7 +41,7 @@ function VideoCardView({ video, badgeName, badgeColour, onOpen }: Props) {
       </Text>
       <DateLine
         date={date}
-        iconColor={COLORS.grey600}
+        iconColor={palette.grey600}
         style={styles.dateLine}
         textStyle={styles.date}
       />
@@ -58,15 +61,15 @@ function VideoCardView({ video, badgeName, badgeColour, onOpen }: Props) {
 
 export const VideoCard = React.memo(VideoCardView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   card: {
     // grows with larger text, keeping the badge below the title
     minHeight: 285,
     marginTop: DIMENS.px_10,
     borderRadius: DIMENS.px_10,
-    backgroundColor: COLORS.white,
+    backgroundColor: palette.white,
     borderWidth: DIMENS.px_05,
-    borderColor: COLORS.grey400,
+    borderColor: palette.grey400,
     overflow: 'hidden',
   },
   thumbnail: {
@@ -75,13 +78,13 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: DIMENS.px_10,
     borderTopRightRadius: DIMENS.px_10,
     overflow: 'hidden',
-    backgroundColor: COLORS.grey200,
+    backgroundColor: palette.grey200,
   },
   fill: { width: '100%', height: '100%' },
   title: {
     fontWeight: 'bold',
     fontSize: DIMENS.txt_size_large,
-    color: COLORS.black,
+    color: palette.black,
     marginHorizontal: DIMENS.px_10,
     marginTop: DIMENS.px_7,
   },
@@ -94,7 +97,7 @@ const styles = StyleSheet.create({
     marginRight: DIMENS.px_130,
   },
   date: {
-    color: COLORS.grey600,
+    color: palette.grey600,
     fontSize: DIMENS.txt_size_medium,
     marginLeft: DIMENS.px_5,
     flexShrink: 1,
@@ -117,4 +120,4 @@ const styles = StyleSheet.create({
   },
   // its colour follows the fill, for contrast
   badgeText: { fontWeight: 'bold', fontSize: DIMENS.txt_size_medium },
-});
+}));

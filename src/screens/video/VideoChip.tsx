@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { translate } from '@/common/i18n';
 import { textOf } from '@/common/records';
 import { ColourChip } from '@/components/ColourChip';
-import { COLORS } from '@/components/colors';
+import { usePalette } from '@/components/appearance';
 import type { VideoChipEntry } from './useVideoTab';
 
 interface Props {
@@ -14,6 +14,7 @@ interface Props {
 }
 
 function VideoChipView({ chip, index, onSelect }: Props) {
+  const palette = usePalette();
   const select = useCallback(() => onSelect(chip, index), [onSelect, chip, index]);
   const name = textOf(chip.name);
   return (
@@ -25,7 +26,7 @@ function VideoChipView({ chip, index, onSelect }: Props) {
       onPress={select}
       testID="video-chip"
       // dark enough to read on the white chip
-      textColour={COLORS.grey700}
+      textColour={palette.grey700}
       singleLine
       style={styles.chip}
     />

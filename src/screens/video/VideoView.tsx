@@ -1,11 +1,11 @@
 import React, { useCallback } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, View } from 'react-native';
 
 import { navigateWithParams, useBook } from '@/app/navigation';
 import { DIMENS, SCREEN } from '@/common/constants';
 import { translate } from '@/common/i18n';
 import { textOf, type NewsItem } from '@/common/records';
-import { COLORS } from '@/components/colors';
+import { themedStyles } from '@/components/appearance';
 import { HeaderHOC } from '@/components/HeaderHOC';
 import { IMAGES } from '@/components/images';
 import { dimWhenPressed } from '@/components/pressed';
@@ -18,6 +18,7 @@ const Frame = HeaderHOC(View);
 const EMPTY_RECORD = {};
 
 export function VideoView() {
+  const styles = useStyles();
   const { navigation } = useBook();
   const { state, selectChip } = useVideoTab();
 
@@ -73,7 +74,7 @@ export function VideoView() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   screen: { flex: 1 },
   content: { padding: DIMENS.px_10, paddingBottom: DIMENS.px_20 },
   banner: { width: '100%', height: DIMENS.px_240, borderRadius: DIMENS.px_10 },
@@ -81,7 +82,7 @@ const styles = StyleSheet.create({
     flexGrow: 0,
     marginTop: DIMENS.px_10,
     marginHorizontal: -DIMENS.px_10,
-    backgroundColor: COLORS.lightGray,
+    backgroundColor: palette.lightGray,
   },
   stripContent: { paddingHorizontal: DIMENS.px_10, paddingVertical: DIMENS.px_10 },
-});
+}));

@@ -1,11 +1,11 @@
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
 import { textOf, type NewsItem } from '@/common/records';
 import { actionLabel, cardText } from '@/components/a11y';
 import { CardImage } from '@/components/CardImage';
-import { COLORS } from '@/components/colors';
+import { themedStyles } from '@/components/appearance';
 import { IMAGES } from '@/components/images';
 import { dimmed } from '@/components/pressed';
 
@@ -15,6 +15,7 @@ interface Props {
 }
 
 function RelatedTileView({ video, onOpen }: Props) {
+  const styles = useStyles();
   const open = useCallback(() => onOpen(video.id), [onOpen, video.id]);
   const uri = textOf(video.thumbnail);
   const title = textOf(video.short_title);
@@ -43,7 +44,7 @@ function RelatedTileView({ video, onOpen }: Props) {
 
 export const RelatedTile = React.memo(RelatedTileView);
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((palette) => ({
   // grows with larger text rather than cutting the title's second line
   tile: { width: DIMENS.px_150, minHeight: DIMENS.px_150, marginRight: DIMENS.px_10 },
   picture: {
@@ -51,13 +52,13 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: DIMENS.px_10,
     borderTopRightRadius: DIMENS.px_10,
     overflow: 'hidden',
-    backgroundColor: COLORS.grey200,
+    backgroundColor: palette.grey200,
   },
   fill: { width: '100%', height: '100%' },
   title: {
     fontWeight: '900',
     fontSize: DIMENS.txt_size_medium,
-    color: COLORS.black,
+    color: palette.black,
     marginTop: DIMENS.px_5,
   },
-});
+}));

@@ -6,8 +6,10 @@ import { DIMENS } from '@/common/constants';
 import { translate } from '@/common/i18n';
 import type { NewsItem } from '@/common/records';
 import type { StoryInput } from '@/common/savedStories';
+import { useScheme, useTextScale } from '@/components/appearance';
 import { HeaderHOC } from '@/components/HeaderHOC';
 import { SaveStoryButton } from '@/components/SaveStoryButton';
+import { lookOf } from '@/components/webContent';
 import { WebPage } from '@/components/WebPage';
 import { RelatedTile } from './RelatedTile';
 import { useVideoDetail } from './useVideoDetail';
@@ -29,6 +31,9 @@ export function VideoDetail() {
   );
   const [height, setHeight] = useState<number>(FIRST_HEIGHT);
   const scroller = useRef<ScrollView>(null);
+  // the body follows the text size chosen on the article page, and the scheme
+  const dark = useScheme() === 'dark';
+  const { scale } = useTextScale();
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const onContentHeight = useCallback((next: number) => {
@@ -56,6 +61,7 @@ export function VideoDetail() {
           <WebPage
             source={{ html: page }}
             noZoom
+            bodyLook={lookOf(dark, scale)}
             onContentHeight={onContentHeight}
             title={translate('LABEL_VIDEO_PAGE')}
             style={[styles.page, { height }]}

@@ -1,6 +1,7 @@
 import React, { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { themedStyles } from '@/components/appearance';
 import { readableTextOn, COLORS } from '@/components/colors';
 import { DIMENS } from '@/common/constants';
 import { dateText } from '@/common/dates';
@@ -20,6 +21,7 @@ interface Props {
 }
 
 function BigCardView({ item, badgeName, badgeColour, onOpen }: Props) {
+  const styles = useStyles();
   const open = useCallback(() => onOpen(item), [onOpen, item]);
   const uri = textOf(item.thumbnail);
   const date = dateText(item.published_date);
@@ -44,18 +46,28 @@ function BigCardView({ item, badgeName, badgeColour, onOpen }: Props) {
           style={[styles.badge, { backgroundColor: pill, borderColor: pill }]}
           testID="card-badge"
         >
-          <Text style={[styles.badgeText, { color: readableTextOn(pill) }]} numberOfLines={1}>
+          <Text
+            style={[styles.badgeText, { color: readableTextOn(pill) }]}
+            numberOfLines={1}
+            maxFontSizeMultiplier={FIXED_CARD_TEXT}
+          >
             {cardText(badgeName)}
           </Text>
         </View>
         <View style={styles.words}>
-          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          <Text
+            style={styles.title}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            maxFontSizeMultiplier={FIXED_CARD_TEXT}
+          >
             {cardText(title)}
           </Text>
           {date ? (
             <DateLine
               date={date}
               iconColor={COLORS.white}
+              maxFontSizeMultiplier={FIXED_CARD_TEXT}
               style={styles.dateLine}
               textStyle={styles.date}
             />
@@ -76,13 +88,18 @@ function BigCardView({ item, badgeName, badgeColour, onOpen }: Props) {
 
 export const BigCard = React.memo(BigCardView);
 
-const styles = StyleSheet.create({
+// The card is 270 high with its words from 160 down: at one and a half times their size,
+// badge, two title lines and the date still end inside it (the phone's largest text sizes
+// would push the date out of the card).
+const FIXED_CARD_TEXT = 1.5;
+
+const useStyles = themedStyles((palette) => ({
   card: {
     height: 270,
     width: '100%',
     marginTop: DIMENS.px_15,
     borderRadius: DIMENS.px_10,
-    backgroundColor: COLORS.white,
+    backgroundColor: palette.white,
     overflow: 'hidden',
   },
   background: {
@@ -109,6 +126,7 @@ const styles = StyleSheet.create({
   // its colour follows the fill, for contrast
   badgeText: { fontWeight: '600', fontSize: DIMENS.txt_size_large },
   words: { position: 'absolute', top: 160, left: DIMENS.px_10, right: DIMENS.px_10 },
+  // over the picture: the same in both schemes
   title: {
     color: COLORS.white,
     fontWeight: 'bold',
@@ -120,4 +138,4 @@ const styles = StyleSheet.create({
   dateLine: { flexDirection: 'row', alignItems: 'center', marginTop: DIMENS.px_5 },
   date: { color: COLORS.white, fontSize: 12, marginLeft: DIMENS.px_5 },
   shield: { position: 'absolute', top: DIMENS.px_10, right: DIMENS.px_10 },
-});
+}));
