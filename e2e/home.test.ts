@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 
 import { categories, categoryPage, headlines } from '../server/data';
 
@@ -10,9 +10,13 @@ import {
   openMenu,
   scrollToTop,
   startApp,
+  suiteBrowser,
   type App,
 } from './support';
 
+// each test has an app of its own (page, storage and content service), so one that fails
+// halfway leaves no screen, language or fault rule behind for the next
+const browser = suiteBrowser();
 let app: App;
 
 const EN_HEADLINES = headlines('en', '');
@@ -22,14 +26,24 @@ const HI_CATEGORIES = categories('hi', '');
 const TECH_PAGE_1 = categoryPage('en', 'TechNews', 1, '')!;
 const TECH_PAGE_2 = categoryPage('en', 'TechNews', 2, '')!;
 
-before(async () => {
-  app = await startApp();
+beforeEach(async () => {
+  app = await startApp({ browser: browser() });
   await app.open();
 });
 
-after(async () => {
+afterEach(async () => {
   await app.close();
 });
+
+/** Taps a category chip and waits until its first page is on show. */
+async function showTech(): Promise<void> {
+  await app.page
+    .getByTestId('tab-chip')
+    .filter({ hasText: /^Tech$/ })
+    .click();
+  await app.page.getByText(TECH_PAGE_1[0].short_title, { exact: true }).waitFor();
+  await expectAskedOnce(app, '/en/new-category/TechNews/1');
+}
 
 test('after the splash the feed shows the headlines under the English category tabs', async () => {
   const { page } = app;
@@ -43,14 +57,22 @@ test('after the splash the feed shows the headlines under the English category t
     await chips.allTextContents(),
     EN_CATEGORIES.map((c) => c.name),
   );
-  assert.equal(await chips.first().getAttribute('aria-selected'), 'true');
-  assert.equal(await page.getByText('हिन्दी', { exact: true }).count(), 1);
-  assert.ok(app.requestCount('/en/new-category/headlines/') >= 1);
-  assert.equal(app.requestCount('/en/all-categories/'), 1);
+  assert.equal(
+    await chips.first().getAttribute('aria-selected'),
+    'true',
+    'the first chip is selected',
+  );
+  assert.equal(
+    await page.getByText('हिन्दी', { exact: true }).count(),
+    1,
+    'the Hindi language control',
+  );
+  assert.ok(app.requestCount('/en/new-category/headlines/') >= 1, 'the headlines were asked');
+  assert.equal(app.requestCount('/en/all-categories/'), 1, 'the categories asked once');
   // a second big card stands at position 11
   await page.getByText(EN_HEADLINES[11].short_title, { exact: true }).scrollIntoViewIfNeeded();
   const eleventh = page.getByTestId('big-card').filter({ hasText: EN_HEADLINES[11].short_title });
-  assert.equal(await eleventh.count(), 1);
+  assert.equal(await eleventh.count(), 1, 'the twelfth headline is a big card');
   assert.deepEqual(app.pageErrors, []);
 });
 
@@ -68,18 +90,23 @@ test('a tab tap shows that category, its code sent with capitals', async () => {
   );
   assert.ok(requests.includes('/en/new-category/TechNews/'), requests.join(' '));
   assert.ok(requests.includes('/en/new-category/TechNews/1'), requests.join(' '));
-  assert.equal(await page.getByText(EN_HEADLINES[0].short_title, { exact: true }).count(), 0);
+  assert.equal(
+    await page.getByText(EN_HEADLINES[0].short_title, { exact: true }).count(),
+    0,
+    'the headlines gave way to the category',
+  );
   const badge = page.getByTestId('card-badge').first();
-  assert.equal((await badge.textContent())?.trim(), 'Tech');
+  assert.equal((await badge.textContent())?.trim(), 'Tech', 'the cards carry the Tech badge');
   const selected = page.getByTestId('tab-chip').filter({ hasText: /^Tech$/ });
-  assert.equal(await selected.getAttribute('aria-selected'), 'true');
+  assert.equal(await selected.getAttribute('aria-selected'), 'true', 'the Tech chip is selected');
 });
 
 test('a fling to the end appends the next page after one advertisement box', async () => {
   const { page } = app;
+  await showTech();
   const list = page.getByTestId('feed-list');
   app.clearRequests();
-  assert.equal(await page.getByTestId('ad-banner').count(), 0);
+  assert.equal(await page.getByTestId('ad-banner').count(), 0, 'no advertisement before paging');
   // a fling while the tab's pages are still loading asks nothing, as on a phone
   await page.getByTestId('more-spinner').waitFor({ state: 'detached' });
   // the shorter category list may have left the view at its end already: start from the top
@@ -95,13 +122,13 @@ test('a fling to the end appends the next page after one advertisement box', asy
   const appendedText = (await firstAppended.textContent()) ?? '';
   assert.ok(appendedText.includes(TECH_PAGE_2[0].short_title), appendedText);
   await page.getByTestId('ad-banner').first().scrollIntoViewIfNeeded();
-  assert.equal(await page.getByTestId('ad-banner').count(), 1);
+  assert.equal(await page.getByTestId('ad-banner').count(), 1, 'one advertisement box');
   const box = await page.getByTestId('ad-banner').boundingBox();
-  assert.deepEqual([box?.width, box?.height], [300, 250]);
+  assert.deepEqual([box?.width, box?.height], [300, 250], 'the box is 300 × 250');
   // one page per gesture
   await page.waitForTimeout(500);
-  assert.equal(app.requestCount('/en/new-category/TechNews/2'), 1);
-  assert.equal(app.requestCount('/en/new-category/TechNews/3'), 0);
+  assert.equal(app.requestCount('/en/new-category/TechNews/2'), 1, 'page 2 asked once');
+  assert.equal(app.requestCount('/en/new-category/TechNews/3'), 0, 'page 3 not asked yet');
   await page.getByTestId('more-spinner').waitFor({ state: 'detached' });
   await fling(page, list, 20000);
   await expectAskedOnce(app, '/en/new-category/TechNews/3');
@@ -113,11 +140,11 @@ test('the refresh control reloads the headlines', async () => {
   app.clearRequests();
   await page.getByRole('button', { name: 'Refresh the feed' }).click();
   await page.getByText(EN_HEADLINES[0].short_title, { exact: true }).waitFor();
-  assert.equal(app.requestCount('/en/new-category/headlines/'), 1);
-  assert.equal(app.requestCount('/en/all-categories/'), 1);
-  assert.equal(await page.getByTestId('ad-banner').count(), 0);
+  assert.equal(app.requestCount('/en/new-category/headlines/'), 1, 'the headlines asked once');
+  assert.equal(app.requestCount('/en/all-categories/'), 1, 'the categories asked once');
+  assert.equal(await page.getByTestId('ad-banner').count(), 0, 'no advertisement box');
   const first = page.getByTestId('tab-chip').first();
-  assert.equal(await first.getAttribute('aria-selected'), 'true');
+  assert.equal(await first.getAttribute('aria-selected'), 'true', 'the first chip is selected');
 });
 
 test('a failed headlines request shows the toast and keeps what was shown', async () => {
@@ -127,7 +154,11 @@ test('a failed headlines request shows the toast and keeps what was shown', asyn
   ]);
   await page.getByRole('button', { name: 'Refresh the feed' }).click();
   await page.getByText('Seems like there is no internet connection').waitFor();
-  assert.equal(await page.getByText(EN_HEADLINES[0].short_title, { exact: true }).count(), 1);
+  assert.equal(
+    await page.getByText(EN_HEADLINES[0].short_title, { exact: true }).count(),
+    1,
+    'the headlines shown before stay',
+  );
   app.clearFaults();
 });
 
@@ -179,6 +210,8 @@ test('the language control switches to Hindi, the drawer follows, and a reload k
 
 test('with Hindi stored, the English headlines asked at start never replace the Hindi ones', async () => {
   const { page } = app;
+  // stored as the language control stores it
+  await page.evaluate(() => localStorage.setItem('english', '"hindi"'));
   // the start-up English answer comes last
   app.setFaults([
     { path: '/en/new-category/headlines/', match: 'exact', kind: 'delay', delayMs: 2500, times: 1 },

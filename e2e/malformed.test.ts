@@ -249,20 +249,33 @@ describe('malformed records', { concurrency: true }, () => {
     const { page } = app;
     await openWith(app, [body('/en/new-category/headlines/', THOUSAND)]);
     await visible(page, 'big-card').filter({ hasText: 'Readable record 0' }).waitFor();
-    // the list draws as it scrolls, down to the last record
+    // the list draws as it scrolls, down to the last record; on a busy machine each round
+    // takes longer, so the wait ends when the rows stop coming, not after a fixed time
     const list = visible(page, 'feed-list');
-    const last = await eventually(
-      async () => {
-        await list.evaluate((node) => {
-          node.scrollTop = node.scrollHeight;
-        });
-        await page.waitForTimeout(150);
-        return list.getByText('Readable record 999', { exact: true }).count();
-      },
-      (n) => n === 1,
-      20000,
-    );
-    assert.equal(last, 1, 'the thousandth record is drawn');
+    const furthest = () =>
+      list.evaluate((node) => {
+        let most = -1;
+        for (const match of (node.textContent ?? '').matchAll(/Readable record (\d+)/g)) {
+          most = Math.max(most, Number(match[1]));
+        }
+        return most;
+      });
+    let drawn = -1;
+    let movedAt = Date.now();
+    let last = 0;
+    while (last !== 1 && Date.now() - movedAt < 15000) {
+      await list.evaluate((node) => {
+        node.scrollTop = node.scrollHeight;
+      });
+      await page.waitForTimeout(150);
+      const reached = await furthest();
+      if (reached > drawn) {
+        drawn = reached;
+        movedAt = Date.now();
+      }
+      last = await list.getByText('Readable record 999', { exact: true }).count();
+    }
+    assert.equal(last, 1, `the thousandth record is drawn (drawing stopped at record ${drawn})`);
     // position 391 is the last big card
     assert.ok((await visible(page, 'big-card').count()) >= 1);
     await noCrash(app, 0);

@@ -2,7 +2,7 @@
 // changing a build setting.
 import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -97,6 +97,21 @@ test('on a port other than 8080 the app gets its content from the service that s
   assert.ok((await page.getByTestId('big-card').first().innerText()).trim().length > 0);
   assert.deepEqual(elsewhere, []);
   await page.close();
+  await stop();
+});
+
+test('a second start with unchanged settings serves the export it has, without a rebuild', async () => {
+  const built = () => statSync(path.join(dist, 'index.html')).mtimeMs;
+  // the first test built it; a start of its own where it runs alone
+  if (statSync(dist, { throwIfNoEntry: false }) === undefined) {
+    await start(await freePort());
+    await stop();
+  }
+  const before = built();
+  // an empty setting counts as none: still nothing to rebuild
+  const url = await start(await freePort(), { EXPO_PUBLIC_STORE_URL: '' });
+  assert.equal(built(), before, 'the export was not made again');
+  assert.equal((await fetch(`${url}/`)).status, 200);
   await stop();
 });
 

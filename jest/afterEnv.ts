@@ -1,3 +1,5 @@
+import { cleanupAsync } from '@testing-library/react-native/pure';
+
 import { keptAnswers } from '../src/common/http';
 import { resetSavedNews } from '../src/common/savedNews';
 
@@ -6,3 +8,9 @@ beforeEach(async () => {
   await keptAnswers.clear();
   resetSavedNews();
 });
+
+// A list draws its further rows on a timer of its own, about 50 ms after each change. The
+// library's automatic clean-up first waits a turn of the event loop, outside act, and a batch
+// that comes due then warns; how often depends on the machine's load. Unmounting first,
+// inside act, clears those timers. Runs before that clean-up: hooks run in the order declared.
+afterEach(() => cleanupAsync());

@@ -15,3 +15,16 @@ export function sameOriginDefaults(
 ): Record<string, string> {
   return Object.fromEntries(Object.entries(SAME_ORIGIN_SETTINGS).filter(([name]) => !env[name]));
 }
+
+/**
+ * The same addresses on the service at `origin`, for those the environment leaves unset: for
+ * a page served from elsewhere (the development server), which cannot use relative ones.
+ */
+export function serviceDefaults(
+  origin: string,
+  env: Record<string, string | undefined> = process.env,
+): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(sameOriginDefaults(env)).map(([name, address]) => [name, `${origin}${address}`]),
+  );
+}

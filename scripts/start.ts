@@ -2,14 +2,14 @@
 // with the local content service and prints the address to open.
 import { startServer } from '../server/index';
 import { sameOriginDefaults } from './sameOrigin';
-import { buildWeb, isStale } from './webBuild';
+import { buildEnvironment, buildWeb, isStale } from './webBuild';
 
 const PORT = Number(process.env.PORT ?? 8080);
 const OUT = process.env.DIST_DIR || 'dist';
 
 async function main() {
   // addresses left unset point at the service that serves the build, whatever its port
-  const settings = sameOriginDefaults();
+  const settings = sameOriginDefaults(buildEnvironment());
   if (isStale(OUT, settings)) buildWeb(OUT, settings);
   const server = await startServer({ port: PORT, host: '127.0.0.1', staticDir: OUT });
   console.log(`\nMorvane web app: open ${server.url}/\n(Ctrl+C to stop)`);

@@ -8,8 +8,11 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
+
+import type * as ExpoEnv from '@expo/env';
 
 import { serviceWorkerWanted } from './build/serviceWorker';
 
@@ -40,18 +43,56 @@ const SOURCES = [
 /** A build folder, relative to the repository or absolute. */
 export const outPath = (outDir: string) => path.resolve(ROOT, outDir);
 
+const isSetting = (name: string) =>
+  name.startsWith('EXPO_PUBLIC_') || name === 'WEB_SERVICE_WORKER';
+
+/** The values of `.env`, `.env.local`, `.env.production`, … as the export reads them. */
+export function dotenvValues(root = ROOT): Record<string, string> {
+  // the loader of the Expo CLI that runs the export, so both read the files alike
+  const expo = createRequire(require.resolve('expo/package.json', { paths: [ROOT] }));
+  const cli = createRequire(expo.resolve('@expo/cli/package.json'));
+  const expoEnv = cli('@expo/env') as typeof ExpoEnv;
+  const mode = process.env.NODE_ENV || 'production';
+  const { env } = expoEnv.parseProjectEnv(root, {
+    mode,
+    silent: true,
+    systemEnv: { ...process.env },
+  });
+  return env as Record<string, string>;
+}
+
+/**
+ * The environment an export with `env` on top of this one is made in: the shell's values
+ * over those of the `.env` files, an empty value counting as unset.
+ */
+export function buildEnvironment(
+  env: Record<string, string> = {},
+  root = ROOT,
+): Record<string, string> {
+  const merged: Record<string, string | undefined> = { ...dotenvValues(root) };
+  for (const layer of [process.env, env]) {
+    for (const [name, value] of Object.entries(layer)) {
+      if (value !== undefined && (value !== '' || !isSetting(name))) merged[name] = value;
+    }
+  }
+  return Object.fromEntries(
+    Object.entries(merged).filter(
+      ([name, value]) => value !== undefined && !(isSetting(name) && value === ''),
+    ),
+  ) as Record<string, string>;
+}
+
 /** The build-time settings an export with `env` on top of this environment is made with. */
-export function buildSettings(env: Record<string, string> = {}): Record<string, string> {
-  const merged: Record<string, string | undefined> = { ...process.env, ...env };
+export function buildSettings(
+  env: Record<string, string> = {},
+  root = ROOT,
+): Record<string, string> {
+  const merged = buildEnvironment(env, root);
   return Object.fromEntries(
     Object.keys(merged)
-      .filter(
-        (name) =>
-          (name.startsWith('EXPO_PUBLIC_') || name === 'WEB_SERVICE_WORKER') &&
-          merged[name] !== undefined,
-      )
+      .filter(isSetting)
       .sort()
-      .map((name) => [name, merged[name] as string]),
+      .map((name) => [name, merged[name]]),
   );
 }
 
@@ -60,14 +101,19 @@ export function stampPath(outDir: string): string {
   return `${outPath(outDir)}.settings.json`;
 }
 
-function stampText(env: Record<string, string>): string {
-  return `${JSON.stringify(buildSettings(env), null, 2)}\n`;
+/** Notes beside `outDir` that it was built with `env` over this environment. */
+export function writeStamp(outDir: string, env: Record<string, string> = {}, root = ROOT): void {
+  writeFileSync(stampPath(outDir), stampText(env, root));
 }
 
-function stampMatches(outDir: string, env: Record<string, string>): boolean {
+function stampText(env: Record<string, string>, root = ROOT): string {
+  return `${JSON.stringify(buildSettings(env, root), null, 2)}\n`;
+}
+
+function stampMatches(outDir: string, env: Record<string, string>, root: string): boolean {
   try {
     const stamp = readFileSync(stampPath(outDir), 'utf8');
-    return stamp === stampText(env);
+    return stamp === stampText(env, root);
   } catch {
     return false;
   }
@@ -77,12 +123,12 @@ function stampMatches(outDir: string, env: Record<string, string>): boolean {
  * True when the export in `outDir` is older than the app's sources, or was made with
  * other build-time settings than `env` over this environment gives.
  */
-export function isStale(outDir: string, env: Record<string, string> = {}): boolean {
+export function isStale(outDir: string, env: Record<string, string> = {}, root = ROOT): boolean {
   const built = path.join(outPath(outDir), 'index.html');
   if (!existsSync(built)) return true;
-  if (!stampMatches(outDir, env)) return true;
+  if (!stampMatches(outDir, env, root)) return true;
   const builtAt = statSync(built).mtimeMs;
-  return SOURCES.some((source) => newestMtime(path.join(ROOT, source)) > builtAt);
+  return SOURCES.some((source) => newestMtime(path.join(root, source)) > builtAt);
 }
 
 /**
@@ -112,7 +158,7 @@ export function buildWeb(
   try {
     rmSync(stampPath(outDir), { force: true });
     runExport(outDir, env, extraArgs);
-    writeFileSync(stampPath(outDir), stampText(env));
+    writeStamp(outDir, env);
   } finally {
     rmSync(lock, { recursive: true, force: true });
   }
@@ -136,6 +182,10 @@ export const LEAN_BUILD = {
 };
 
 function runExport(outDir: string, env: Record<string, string>, extraArgs: string[]): void {
+  const shell = { ...process.env };
+  // Expo lets a variable set in the shell, even empty, hide the `.env` value: empty is unset
+  for (const name of Object.keys(shell))
+    if (isSetting(name) && shell[name] === '') delete shell[name];
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', ...extraArgs],
@@ -143,7 +193,7 @@ function runExport(outDir: string, env: Record<string, string>, extraArgs: strin
       cwd: ROOT,
       stdio: 'inherit',
       env: {
-        ...process.env,
+        ...shell,
         EXPO_OFFLINE: '1',
         CI: '1',
         ...LEAN_BUILD,
@@ -156,14 +206,15 @@ function runExport(outDir: string, env: Record<string, string>, extraArgs: strin
   const steps = spawnSync(
     process.execPath,
     ['--import', 'tsx', path.join(ROOT, 'scripts', 'build', 'steps.ts'), outPath(outDir)],
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } },
+    // the steps see what the export saw, `.env` values included
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...buildEnvironment(env) } },
   );
   if (steps.status !== 0) throw new Error(`post-export steps failed with status ${steps.status}`);
 }
 
 /** Tells the app whether its export has a service worker to register. */
 function workerSetting(env: Record<string, string>) {
-  const on = serviceWorkerWanted({ ...process.env, ...env });
+  const on = serviceWorkerWanted(buildEnvironment(env));
   return { EXPO_PUBLIC_SERVICE_WORKER: on ? 'on' : 'off' };
 }
 

@@ -1,7 +1,7 @@
 // The web app's service worker, generated over a finished export: it precaches the app shell
 // so the app opens with no network, and keeps pictures in a bounded cache. Content answers
 // are not cached here; the app keeps its own copy of those.
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { savedPicturesFallback } from './savedPictures';
@@ -60,6 +60,20 @@ function lazyIconFiles(distDir: string): string[] {
   ];
 }
 
+/**
+ * A picture from another site is asked with CORS, so its status can be read and a good one
+ * kept; a host that does not allow that still gets the plain request, answered uncached.
+ * Workbox copies these functions into the worker as source text: they use nothing else.
+ */
+const PICTURES_WITH_CORS = {
+  requestWillFetch: async ({ request }: { request: Request }) =>
+    request.mode === 'no-cors' && new URL(request.url).origin !== self.location.origin
+      ? new Request(request.url, { mode: 'cors', credentials: 'omit' })
+      : request,
+  handlerDidError: async ({ request }: { request: Request }) =>
+    fetch(request).catch(() => Response.error()),
+};
+
 export async function writeServiceWorker(
   distDir: string,
   {
@@ -104,16 +118,44 @@ export async function writeServiceWorker(
             maxAgeSeconds: pictureMaxAgeSeconds,
             purgeOnQuotaError: true,
           },
-          // pictures from another site arrive opaque (status 0)
-          cacheableResponse: { statuses: [0, 200] },
-          // offline, a saved story's picture comes from the saved stories' own cache
-          plugins: [savedPicturesFallback],
+          // only what is known to be good: an opaque answer (status 0) may hide a 503
+          cacheableResponse: { statuses: [200] },
+          // when the network fails, a saved story's picture comes from the saved stories' own
+          // cache first; the plain request after it answers whatever the network gives
+          plugins: [savedPicturesFallback, PICTURES_WITH_CORS],
         },
       },
     ],
   });
   for (const warning of warnings) log(`service worker: ${warning}`);
   log(`service worker: ${count} files precached, ${(size / 1024).toFixed(0)} KB`);
+}
+
+/**
+ * What an export without the worker serves as its worker: a reader's browser finds it at its
+ * next update check, and it takes back the worker an earlier export installed (caches
+ * emptied, registration dropped, open pages reloaded), so nobody is left on an old shell.
+ */
+export const RETIRING_WORKER = `// This export has no service worker: this one takes back an earlier one.
+self.addEventListener('install', () => self.skipWaiting());
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    (async () => {
+      const names = await caches.keys();
+      await Promise.all(names.map((name) => caches.delete(name)));
+      await self.registration.unregister();
+      const pages = await self.clients.matchAll({ type: 'window' });
+      await Promise.all(pages.map((page) => page.navigate(page.url).catch(() => undefined)));
+    })(),
+  );
+});
+`;
+
+export function writeRetiringWorker(distDir: string, fileName = SERVICE_WORKER_FILE): void {
+  if (!existsSync(path.join(distDir, 'index.html'))) {
+    throw new Error(`no web export in ${distDir}`);
+  }
+  writeFileSync(path.join(distDir, fileName), RETIRING_WORKER);
 }
 
 // `tsx scripts/build/serviceWorker.ts <dist>`: the step as a command of its own

@@ -1,7 +1,7 @@
 // What runs over a finished web export, in order, before it is served or measured. Every
 // production build (`npm run build:web`, `npm start`, the end-to-end build, the bench)
 // runs the same list; add a step by appending it.
-import { serviceWorkerWanted, writeServiceWorker } from './serviceWorker';
+import { serviceWorkerWanted, writeRetiringWorker, writeServiceWorker } from './serviceWorker';
 import { subsetFonts } from './subsetFonts';
 import { writeWebManifest } from './webManifest';
 
@@ -18,6 +18,8 @@ export const POST_EXPORT_STEPS: BuildStep[] = [
     name: 'service worker',
     run: async (outDir) => {
       if (serviceWorkerWanted()) await writeServiceWorker(outDir, { log: console.log });
+      // without one, a worker that retires the one an earlier export may have left
+      else writeRetiringWorker(outDir);
     },
   },
 ];
