@@ -7,6 +7,7 @@ import { COLORS } from '@/components/colors';
 import { ICON_TYPE, IconX } from '@/components/IconX';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import type { TabRoutes } from './routes';
+import { paneLayout } from './ScreenPane';
 import { TAB_SCREENS } from './tabScreens';
 
 const Tabs = createBottomTabNavigator<TabRoutes>();
@@ -30,6 +31,8 @@ export function BottomTabs() {
   return (
     <Tabs.Navigator
       initialRouteName={TAB.HOME}
+      // a tab left behind stays in the page: out of the tab order while it is not on show
+      screenLayout={paneLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: ACTIVE_LABEL,

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DETAIL_SCREENS, preloadDetailScreens } from './detailScreens';
 import type { StackRoutes } from './routes';
+import { paneLayout } from './ScreenPane';
 import { SideDrawer } from './SideDrawer';
 import { SplashScreen } from './SplashScreen';
 
@@ -34,7 +35,7 @@ export function RootStack({
         options={{ cardStyle: styles.card }}
       />
       {DETAIL_SCREENS.map(([name, component]) => (
-        <Stack.Screen key={name} name={name} component={component} />
+        <Stack.Screen key={name} name={name} component={component} layout={paneLayout} />
       ))}
     </Stack.Navigator>
   );
