@@ -58,14 +58,22 @@ function focusStop(): Promise<Stop> {
   });
 }
 
-/** Tab from the page body round to it again; every place the focus stopped. */
+/**
+ * Every place Tab stops in one whole round of the page. The browser goes on from where
+ * the focus last stood, so the round runs on past the page body (where it wraps round to
+ * the start of the page) up to the body again.
+ */
 async function tabRound(limit = 200): Promise<Stop[]> {
   await app.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   const stops: Stop[] = [];
+  let wrapped = 0;
   for (let i = 0; i < limit; i++) {
     await app.page.keyboard.press('Tab');
     const stop = await focusStop();
-    if (stop.isBody) return stops;
+    if (stop.isBody) {
+      if (++wrapped === 2) return stops;
+      continue;
+    }
     stops.push(stop);
   }
   throw new Error(`no way round after ${limit} Tabs: ${stops.map((s) => s.label).join(' | ')}`);
@@ -129,9 +137,22 @@ test('from every tab, Tab stops only on what is on show', async () => {
     const stops = await tabRound();
     assertAllOnShow(stops, name);
     if (name === 'Search') {
-      // the header's menu control, then the field
-      const field = stops.findIndex((stop) => stop.isSearchField);
-      assert.ok(field >= 0 && field <= 2, `the search field is stop ${field + 1}`);
+      // from the start of the page (Tab on to where it wraps round): the header's menu
+      // control, then the field
+      await app.page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      for (let i = 0; i < 200; i++) {
+        await app.page.keyboard.press('Tab');
+        if ((await focusStop()).isBody) break;
+      }
+      const reached: string[] = [];
+      for (let i = 0; i < 10; i++) {
+        await app.page.keyboard.press('Tab');
+        const stop = await focusStop();
+        if (stop.isSearchField) break;
+        reached.push(stop.label);
+      }
+      assert.equal((await focusStop()).isSearchField, true, reached.join(' | '));
+      assert.ok(reached.length <= 2, `Tabs before the search field: ${reached.join(' | ')}`);
     }
   }
 });
