@@ -106,6 +106,18 @@ async function settled() {
   await letSettle(app.page, 300);
 }
 
+/** Chooses a tab that loads on focus, and waits until what it asked for has come. */
+async function chooseLoadingTab(name: (typeof TABS)[number]) {
+  app.clearRequests();
+  await chooseTab(name);
+  await eventually(
+    () => app.requests().length,
+    (n) => n > 0,
+    15000,
+  );
+  await settled();
+}
+
 const pane = () => app.page.locator('[data-testid="screen-pane"]:not([inert])');
 const top = (area: Locator) => area.evaluate((node) => node.scrollTop);
 
@@ -198,10 +210,9 @@ test('Enter on a control of a hidden screen does nothing: the home language cont
 
 test('after choosing a tab with Enter, Page Down scrolls its list and Home takes it back to the top', async () => {
   const { page } = app;
-  await chooseTab('Image');
+  await chooseLoadingTab('Image');
   const gallery = page.getByTestId('gallery-list');
   await gallery.getByTestId('gallery-card').first().waitFor();
-  await settled();
   await page.keyboard.press('Home');
   assert.equal(
     await eventually(
@@ -218,10 +229,9 @@ test('after choosing a tab with Enter, Page Down scrolls its list and Home takes
     )) > 300,
   );
 
-  await chooseTab('Home');
+  await chooseLoadingTab('Home');
   const feed = page.getByTestId('feed-list');
   await page.getByTestId('big-card').first().waitFor();
-  await settled();
   const from = await top(feed);
   await page.keyboard.press('PageDown');
   assert.ok(

@@ -309,9 +309,16 @@ test('home feed: a newly chosen category starts at its top, also when chosen fro
     [india.name, india.code_verbose, false],
     [world.name, world.code_verbose, true],
   ] as const) {
-    if (toEnd) await restingDragsToEnd(finger, feed());
-    else await finger.stroke(feed(), { dy: -700, steps: 10, restMs: 250 });
-    assert.ok((await scrollState(feed())).top > 500, 'down the list');
+    if (toEnd) {
+      // the end of the category on show (a short one: its end is a few hundred px down)
+      await restingDragsToEnd(finger, feed());
+      assert.ok((await scrollState(feed())).top > 250, 'at the end, down the list');
+    } else {
+      for (let i = 0; i < 10 && (await scrollState(feed())).top <= 500; i++) {
+        await finger.stroke(feed(), { dy: -500, steps: 10, restMs: 250 });
+      }
+      assert.ok((await scrollState(feed())).top > 500, 'down the list');
+    }
     await finger.tap(chip(name));
     const first = categoryPage('en', code, 1, '')![0].short_title!;
     await page.getByText(first, { exact: true }).first().waitFor();

@@ -87,12 +87,17 @@ function usePull(onRefresh: (() => void) | undefined) {
     const touchMove = (event: TouchEvent) => {
       const touch = event.touches[0];
       if (landed && touch) {
-        const moved = Math.hypot(touch.clientX - landed.x, touch.clientY - landed.y);
+        const dy = touch.clientY - landed.y;
         // a pull, or a drag where the list cannot move (at its ends), is no press: the
         // card under the finger must not stay dimmed (a list that scrolls ends it itself)
-        if (moved > PRESS_SLOP) {
+        const stuck =
+          (dy > 0 && list.scrollTop <= 0) ||
+          (dy < 0 && list.scrollTop + list.clientHeight >= list.scrollHeight - 1);
+        if (Math.abs(dy) > PRESS_SLOP && stuck) {
           landed = null;
           terminateResponder();
+        } else if (Math.abs(dy) > PRESS_SLOP) {
+          landed = null;
         }
       }
       if (start === null || !refresh.current) return;
