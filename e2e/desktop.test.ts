@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { categories, headlines } from '../server/data';
+import { categories, categoryPage, headlines } from '../server/data';
 import {
   eventually,
   expectOnePage,
@@ -159,6 +159,21 @@ test('Page Down on a header control pages the feed; a key in the bottom tab bar 
     (now) => now > before,
   );
   assert.ok((await top(feed())) > before);
+  // on down the list: the press that reaches its end loads the next page, and only that one
+  for (let i = 0; i < 40 && app.requests().length === 0; i++) {
+    await page.keyboard.press('PageDown');
+    await letSettle(app.page, 100);
+  }
+  await expectOnePage(app, feedPage(2), () =>
+    page.getByTestId('more-spinner').waitFor({ state: 'detached' }),
+  );
+  // its cards are in the list
+  const firstOfPage = categoryPage('en', categories('en', '')[0].code_verbose, 2, '')![0];
+  await page.getByText(firstOfPage.short_title!, { exact: true }).waitFor({ state: 'attached' });
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    'Open live TV',
+  );
 });
 
 test('with the image tab on show, End pages its list alone', async () => {

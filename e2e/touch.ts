@@ -98,6 +98,13 @@ export class Finger {
     await this.touch('touchEnd');
   }
 
+  /** A touch that does not move, at a point of the page. */
+  async tapAt(x: number, y: number): Promise<void> {
+    await this.touch('touchStart', Math.round(x), Math.round(y));
+    await pause(60);
+    await this.touch('touchEnd');
+  }
+
   /** A slow pull down from near the top of the target. */
   pull(target: Locator, dy = 220): Promise<void> {
     return this.stroke(target, { dy, steps: 20, restMs: 100, at: 0.15 });
@@ -116,6 +123,22 @@ export function scrollState(list: Locator) {
 export async function atEnd(list: Locator): Promise<boolean> {
   const { top, visible, content } = await scrollState(list);
   return visible + top >= content - 20;
+}
+
+/** Whether the list stands at the very end: it cannot scroll down any further. */
+export async function atVeryEnd(list: Locator): Promise<boolean> {
+  const { top, visible, content } = await scrollState(list);
+  return visible + top >= content - 1;
+}
+
+/** Resting drags until the list cannot scroll down any further; how many it took. */
+export async function restingDragsToVeryEnd(finger: Finger, list: Locator, limit = 40) {
+  for (let drags = 0; drags < limit; drags++) {
+    if (await atVeryEnd(list)) return drags;
+    await finger.restingDrag(list);
+    await pause(50);
+  }
+  throw new Error('the list did not reach its very end');
 }
 
 /**

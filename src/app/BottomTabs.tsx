@@ -7,6 +7,7 @@ import { usePalette } from '@/components/appearance';
 import { ICON_TYPE, IconX } from '@/components/IconX';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import type { TabRoutes } from './routes';
+import { paneLayout } from './ScreenPane';
 import { TAB_SCREENS } from './tabScreens';
 
 const Tabs = createBottomTabNavigator<TabRoutes>();
@@ -29,6 +30,8 @@ export function BottomTabs() {
   return (
     <Tabs.Navigator
       initialRouteName={TAB.HOME}
+      // a tab left behind stays in the page: out of the tab order while it is not on show
+      screenLayout={paneLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: palette.red700,

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DETAIL_SCREENS, preloadDetailScreens } from './detailScreens';
 import { withRebuild } from './rebuild';
 import type { StackRoutes } from './routes';
+import { paneLayout } from './ScreenPane';
 import { SideDrawer } from './SideDrawer';
 import { SplashScreen } from './SplashScreen';
 
@@ -40,7 +41,7 @@ export function RootStack({
         options={{ cardStyle: styles.card }}
       />
       {PAGES.map(([name, component]) => (
-        <Stack.Screen key={name} name={name} component={component} />
+        <Stack.Screen key={name} name={name} component={component} layout={paneLayout} />
       ))}
     </Stack.Navigator>
   );

@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, Platform, RefreshControl } from 'react-native';
 
 import { usePalette } from './appearance';
-import { usePagedListProps, type PagedListProps } from './pagedList.shared';
+import { useBackToTop, usePagedListProps, type PagedListProps } from './pagedList.shared';
 import { useScrollEvents } from './useScrollEvents';
 
 export type { ListEndPager, PagedListProps } from './pagedList.shared';
@@ -16,8 +16,10 @@ export function PagedList<T>(props: PagedListProps<T>) {
     onScrolled: pager.scrolled,
   });
   const listProps = usePagedListProps(props);
+  const list = useBackToTop<T>(props.topKey);
   return (
     <FlatList
+      ref={list}
       {...listProps}
       refreshControl={
         onRefresh ? (

@@ -1,11 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useCallback, useContext, useInsertionEffect, useRef, useState } from 'react';
 import { FlatList, View } from 'react-native';
+import { terminateResponder } from 'react-native-web/dist/modules/useResponderEvents/ResponderSystem';
 
 import { themedStyles, usePalette } from './appearance';
 import { COLORS } from './colors';
 import { ICON_TYPE, IconX } from './IconX';
-import { usePagedListProps, type PagedListProps } from './pagedList.shared';
+import { useBackToTop, usePagedListProps, type PagedListProps } from './pagedList.shared';
 import { scrollNodeOf, type Scrollable } from './scrollMetrics';
 import { useScrollEvents } from './useScrollEvents';
 
@@ -16,6 +17,8 @@ export const PULL_TRIGGER = 64;
 const PULL_MAX = 96;
 const PULL_RESISTANCE = 0.5;
 const BADGE = 40;
+/** A finger that moved this far is dragging, not pressing (the toolkit's own slop). */
+const PRESS_SLOP = 10;
 
 /** The circle that follows a pull at the top of the list, turning as it nears the trigger. */
 function PullBadge({ register }: { register: (set: (pull: number) => void) => void }) {
@@ -72,15 +75,34 @@ function usePull(onRefresh: (() => void) | undefined) {
     list.style.overscrollBehaviorY = 'contain';
     let start: number | null = null;
     let pull = 0;
+    // where the finger landed, until it has moved far enough to count as a drag
+    let landed: { x: number; y: number } | null = null;
     const set = (next: number) => {
       pull = next;
       show.current(next);
     };
     const touchStart = (event: TouchEvent) => {
       start = event.touches.length === 1 && list.scrollTop <= 0 ? event.touches[0].clientY : null;
+      const touch = event.touches[0];
+      landed = touch ? { x: touch.clientX, y: touch.clientY } : null;
       set(0);
     };
     const touchMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (landed && touch) {
+        const dy = touch.clientY - landed.y;
+        // a pull, or a drag where the list cannot move (at its ends), is no press: the
+        // card under the finger must not stay dimmed (a list that scrolls ends it itself)
+        const stuck =
+          (dy > 0 && list.scrollTop <= 0) ||
+          (dy < 0 && list.scrollTop + list.clientHeight >= list.scrollHeight - 1);
+        if (Math.abs(dy) > PRESS_SLOP && stuck) {
+          landed = null;
+          terminateResponder();
+        } else if (Math.abs(dy) > PRESS_SLOP) {
+          landed = null;
+        }
+      }
       if (start === null || !refresh.current) return;
       if (event.touches.length !== 1 || list.scrollTop > 0) {
         start = null;
@@ -124,12 +146,14 @@ export function PagedList<T>(props: PagedListProps<T>) {
     isShown,
   });
   const { pullRef, register } = usePull(onRefresh);
+  const topRef = useBackToTop<T>(props.topKey);
   const ref = useCallback(
-    (node: Scrollable) => {
-      scrollRef(node);
-      pullRef(node);
+    (node: FlatList<T> | null) => {
+      topRef.current = node;
+      scrollRef(node as Scrollable);
+      pullRef(node as Scrollable);
     },
-    [pullRef, scrollRef],
+    [pullRef, scrollRef, topRef],
   );
   const listProps = usePagedListProps(props);
 

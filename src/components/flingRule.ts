@@ -14,6 +14,49 @@ export const MOMENTUM_WINDOW_MS = 250;
 /** Keys that page a list down. Space with Shift pages up and does not count. */
 export const PAGING_KEYS: ReadonlySet<string> = new Set(['PageDown', 'End', ' ', 'ArrowDown']);
 
+/** Every key that scrolls a page, either way. */
+export const SCROLL_KEYS: ReadonlySet<string> = new Set([
+  ...PAGING_KEYS,
+  'PageUp',
+  'Home',
+  'ArrowUp',
+]);
+
+/** One arrow press, as browsers scroll it. */
+export const ARROW_STEP = 40;
+
+/**
+ * Where a scroll key takes an area that stands at `top`, as the browser would move it
+ * had the focus been inside: a page is most of the visible height, an arrow a line.
+ */
+export function keyScrollTop(
+  key: string,
+  shift: boolean,
+  { top, visible, content }: { top: number; visible: number; content: number },
+): number {
+  const page = Math.max(visible * 0.875, ARROW_STEP);
+  const end = Math.max(content - visible, 0);
+  const to = (next: number) => Math.min(Math.max(next, 0), end);
+  switch (key) {
+    case 'Home':
+      return 0;
+    case 'End':
+      return end;
+    case 'PageUp':
+      return to(top - page);
+    case 'PageDown':
+      return to(top + page);
+    case ' ':
+      return to(shift ? top - page : top + page);
+    case 'ArrowUp':
+      return to(top - ARROW_STEP);
+    case 'ArrowDown':
+      return to(top + ARROW_STEP);
+    default:
+      return top;
+  }
+}
+
 export interface TouchSample {
   /** Event time, ms. */
   t: number;

@@ -1,5 +1,5 @@
-import React, { useMemo, type ReactElement } from 'react';
-import { View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { FlatList, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
 import type { ScrollMetrics } from '@/common/listEnd';
@@ -35,6 +35,8 @@ export interface PagedListProps<T> {
   onRefresh?: () => void;
   refreshing?: boolean;
   showsVerticalScrollIndicator?: boolean;
+  /** Each new value puts the list back at its top at once (a new category, a new place). */
+  topKey?: number;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
@@ -65,6 +67,18 @@ export function useGap(gap: number, lined: boolean | undefined) {
   );
 }
 
+/** Puts the list at its top whenever `topKey` takes a new value (not on the first show). */
+export function useBackToTop<T>(topKey: number | undefined) {
+  const list = useRef<FlatList<T>>(null);
+  const seen = useRef(topKey);
+  useEffect(() => {
+    if (seen.current === topKey) return;
+    seen.current = topKey;
+    list.current?.scrollToOffset({ offset: 0, animated: false });
+  }, [topKey]);
+  return list;
+}
+
 /**
  * The list props both platforms pass on alike, with their defaults; each platform
  * adds its scroll handling and its own pull-to-refresh.
@@ -81,7 +95,7 @@ export function usePagedListProps<T>({
   showsVerticalScrollIndicator,
   style,
   contentContainerStyle,
-}: PagedListProps<T>) {
+}: Omit<PagedListProps<T>, 'topKey'>) {
   const Gap = useGap(gap, lined);
   return {
     testID,

@@ -8,43 +8,14 @@ import {
   type Gesture,
   type TouchSample,
 } from './flingRule';
+import { isControl, isEditing, rendered, screenOf, scrollWithKey } from './keyScroll';
 import { metricsOf, scrollNodeOf, type Scrollable, type ScrollHandlers } from './scrollMetrics';
-
-// the frame every screen draws under its header (see HeaderHOC)
-const SCREEN_FRAME = '[data-testid="screen-frame"]';
-const CONTROL_ROLES = new Set(['button', 'link', 'tab', 'checkbox', 'switch', 'menuitem']);
 
 export function focusPlace(list: HTMLElement, focused: Element | null): FocusPlace {
   if (!focused || focused === document.body || focused === document.documentElement) return 'body';
   if (list.contains(focused)) return 'list';
-  const frame = list.closest(SCREEN_FRAME);
-  return frame?.contains(focused) ? 'screen' : 'outside';
-}
-
-function isEditing(element: Element | null): boolean {
-  if (!(element instanceof HTMLElement)) return false;
-  return element.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(element.tagName);
-}
-
-function isControl(element: Element | null): boolean {
-  if (!(element instanceof HTMLElement)) return false;
-  if (element.tagName === 'BUTTON' || element.tagName === 'A') return true;
-  return CONTROL_ROLES.has(element.getAttribute('role') ?? '');
-}
-
-/** Scrolls the list as the browser would have, had the focus been inside it. */
-function pageList(list: HTMLElement, key: string) {
-  const step =
-    key === 'End'
-      ? list.scrollHeight
-      : key === 'ArrowDown'
-        ? 40
-        : Math.max(list.clientHeight * 0.875, 40);
-  list.scrollBy({ top: step, behavior: 'auto' });
-}
-
-function rendered(element: HTMLElement): boolean {
-  return element.isConnected && element.getClientRects().length > 0;
+  const screen = screenOf(list);
+  return screen?.contains(focused) ? 'screen' : 'outside';
 }
 
 /**
@@ -68,14 +39,31 @@ export function useScrollEvents({ onFling, onScrolled, isShown }: ScrollHandlers
     if (!list) return;
 
     const shown = () => rendered(list) && (latest.current.isShown?.() ?? true);
+    const checkEnd = () =>
+      latest.current.onScrolled({
+        visibleHeight: list.clientHeight,
+        offsetY: list.scrollTop,
+        contentHeight: list.scrollHeight,
+      });
+    // A fling that starts at the very end moves nothing, so no scroll event would run the
+    // bottom check: it runs once here (an armed list short of its end just stays armed).
+    const arm = () => {
+      latest.current.onFling();
+      checkEnd();
+    };
     const offer = (gesture: Gesture) => {
-      if (armsListEnd(gesture, shown())) latest.current.onFling();
+      if (armsListEnd(gesture, shown())) arm();
     };
 
     let samples: TouchSample[] = [];
     // after a release: where the list stood, until the momentum window closes
     let released: { at: number; top: number; armed: boolean } | null = null;
 
+    // a finger that lands anywhere stops the browser's momentum: what moves the list
+    // after that (a tap on a chip that puts it back at its top) is no carry-on
+    const anyTouch = () => {
+      released = null;
+    };
     const wheel = () => offer({ kind: 'wheel' });
     const touchStart = (event: TouchEvent) => {
       released = null;
@@ -91,7 +79,7 @@ export function useScrollEvents({ onFling, onScrolled, isShown }: ScrollHandlers
       const flick = armsListEnd(gesture, shown());
       released = { at: event.timeStamp, top: list.scrollTop, armed: flick };
       samples = [];
-      if (flick) latest.current.onFling();
+      if (flick) arm();
     };
     const scroll = (event: Event) => {
       if (!released || released.armed) return;
@@ -106,13 +94,8 @@ export function useScrollEvents({ onFling, onScrolled, isShown }: ScrollHandlers
       }
       if (armsListEnd(gesture, shown())) {
         released.armed = true;
-        latest.current.onFling();
         // this very scroll may have been the last one, already checked before the arming
-        latest.current.onScrolled({
-          visibleHeight: list.clientHeight,
-          offsetY: list.scrollTop,
-          contentHeight: list.scrollHeight,
-        });
+        arm();
       }
     };
     // on the document, after the app's own handlers: the focus may sit on the body
@@ -134,7 +117,7 @@ export function useScrollEvents({ onFling, onScrolled, isShown }: ScrollHandlers
       if (gesture.focus !== 'list') {
         // the browser would scroll whatever was clicked last, or nothing
         event.preventDefault();
-        pageList(list, event.key);
+        scrollWithKey(list, event.key, event.shiftKey);
       }
       offer(gesture);
     };
@@ -146,6 +129,7 @@ export function useScrollEvents({ onFling, onScrolled, isShown }: ScrollHandlers
     list.addEventListener('touchcancel', touchEnd, { passive: true });
     list.addEventListener('scroll', scroll, { passive: true });
     document.addEventListener('keydown', key);
+    document.addEventListener('touchstart', anyTouch, { passive: true, capture: true });
     detach.current = () => {
       list.removeEventListener('wheel', wheel);
       list.removeEventListener('touchstart', touchStart);
@@ -154,6 +138,7 @@ export function useScrollEvents({ onFling, onScrolled, isShown }: ScrollHandlers
       list.removeEventListener('touchcancel', touchEnd);
       list.removeEventListener('scroll', scroll);
       document.removeEventListener('keydown', key);
+      document.removeEventListener('touchstart', anyTouch, { capture: true });
     };
   }, []);
 

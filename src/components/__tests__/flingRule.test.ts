@@ -2,12 +2,32 @@ import { armListEnd, checkListEnd, type ArmFlag } from '@/common/listEnd';
 import {
   armsListEnd,
   FLICK_SPEED,
+  keyScrollTop,
   releaseSpeed,
   type Gesture,
   type TouchSample,
 } from '@/components/flingRule';
 
-const atEnd = { visibleHeight: 800, offsetY: 1181, contentHeight: 2000 };
+const VISIBLE = 800;
+const CONTENT = 2000;
+
+/**
+ * A slow drag from mid-list down to the very end: a scroll notification every 16 px,
+ * as a finger moving 1 px/ms reports them, with no fling on the way. Returns the
+ * offsets at which a page was asked for.
+ */
+function slowDragToEnd(flag: ArmFlag, from = 400): number[] {
+  const asked: number[] = [];
+  const end = CONTENT - VISIBLE;
+  for (let offsetY = from; offsetY <= end; offsetY = Math.min(offsetY + 16, end)) {
+    const metrics = { visibleHeight: VISIBLE, offsetY, contentHeight: CONTENT };
+    if (checkListEnd(flag, metrics, false)) asked.push(offsetY);
+    if (offsetY === end) break;
+  }
+  return asked;
+}
+// the drag's first notification within 20 px of the end (800 + 1184 ≥ 2000 − 20): 400 + 49 × 16
+const FIRST_WITHIN_20 = 1184;
 
 /** Finger positions every 16 ms from `from`, moving `perFrame` px up each frame. */
 function drag(frames: number, perFrame: number, from = 0, fromY = 700): TouchSample[] {
@@ -107,12 +127,18 @@ const CASES: [string, Gesture, boolean, boolean][] = [
 ];
 
 describe('the gesture that arms the end-of-list trigger', () => {
-  it.each(CASES)(
-    '%s → a later slow drag to the end loads a page: %s',
-    (_name, gesture, shown, pages) => {
+  const named = CASES.map(
+    ([name, gesture, shown, pages]) =>
+      [name, pages ? 'loads a page' : 'loads nothing', gesture, shown, pages] as const,
+  );
+  it.each(named)(
+    '%s → a later slow drag to the end %s',
+    (_name, _outcome, gesture, shown, pages) => {
       const flag: ArmFlag = { armed: false };
       if (armsListEnd(gesture, shown)) armListEnd(flag);
-      expect(checkListEnd(flag, atEnd, false)).toBe(pages);
+      const asked = slowDragToEnd(flag);
+      // one page at most, and only once the drag is within 20 px of the end
+      expect(asked).toEqual(pages ? [FIRST_WITHIN_20] : []);
     },
   );
 });
@@ -130,5 +156,24 @@ describe('the finger speed at the release', () => {
   it('a flick is what moves faster than the threshold, whichever way', () => {
     const down = quick.map(({ t, y }) => ({ t, y: 1000 - y }));
     expect(releaseSpeed(down, 85)).toBeGreaterThan(FLICK_SPEED);
+  });
+});
+
+describe('where a scroll key takes an area', () => {
+  const at = (top: number) => ({ top, visible: 800, content: 3000 });
+  it.each([
+    ['Page Down', 'PageDown', false, 1000, 1700],
+    ['Space', ' ', false, 1000, 1700],
+    ['Shift+Space', ' ', true, 1000, 300],
+    ['Page Up', 'PageUp', false, 1000, 300],
+    ['arrow down', 'ArrowDown', false, 1000, 1040],
+    ['arrow up', 'ArrowUp', false, 1000, 960],
+    ['Home', 'Home', false, 1000, 0],
+    ['End', 'End', false, 1000, 2200],
+    ['Page Down near the end stops at it', 'PageDown', false, 2000, 2200],
+    ['Page Up near the top stops at it', 'PageUp', false, 100, 0],
+    ['a key that scrolls nothing', 'Enter', false, 1000, 1000],
+  ] as const)('%s', (_name, key, shift, top, expected) => {
+    expect(keyScrollTop(key, shift, at(top))).toBe(expected);
   });
 });

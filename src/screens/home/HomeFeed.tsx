@@ -15,6 +15,7 @@ import { RowCard } from './cells/RowCard';
 import { RefreshBar } from './RefreshBar';
 import { TabChip } from './TabChip';
 import type { FeedEntry } from './homeFeedState';
+import { useChipStrip } from './useChipStrip';
 import { useHomeFeed } from './useHomeFeed';
 
 const Frame = HeaderHOC(View);
@@ -27,6 +28,10 @@ export function HomeFeed() {
   const { navigation } = useBook();
   const { state, feed } = useHomeFeed();
   const { language, tabs, selectedTab, feedItems, loading, loadingMore, refreshing } = state;
+  const { stripProps, onChipLayout } = useChipStrip(
+    tabs.findIndex((tab) => tab.is_selected),
+    tabs,
+  );
 
   const openArticle = useLatestCallback((item: NewsItem) =>
     navigateWithParams(navigation, SCREEN.NEWS_DETAIL, { data: item, lang: language }),
@@ -79,6 +84,7 @@ export function HomeFeed() {
     >
       <View>
         <ScrollView
+          {...stripProps}
           horizontal
           showsHorizontalScrollIndicator={false}
           style={styles.tabBar}
@@ -91,6 +97,7 @@ export function HomeFeed() {
               entry={entry}
               index={index}
               onSelect={feed.selectTab}
+              onPlaced={onChipLayout}
             />
           ))}
         </ScrollView>
@@ -102,6 +109,7 @@ export function HomeFeed() {
         data={loading ? NO_ITEMS : feedItems}
         renderItem={renderItem}
         pager={feed}
+        topKey={state.fromTop}
         loadingMore={loadingMore}
         gap={DIMENS.px_10}
         lined

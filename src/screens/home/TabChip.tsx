@@ -1,27 +1,38 @@
 import React, { useCallback } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
 import { translate } from '@/common/i18n';
 import { textOf } from '@/common/records';
 import { themedStyles } from '@/components/appearance';
 import { dimWhenPressed } from '@/components/pressed';
+import type { ChipBox } from './chipStrip';
 import type { TabEntry } from './homeFeedState';
 
 interface Props {
   entry: TabEntry;
   index: number;
   onSelect: (entry: TabEntry, index: number) => void;
+  /** Where the chip stands in the strip, once laid out. */
+  onPlaced?: (index: number, box: ChipBox) => void;
 }
 
-function TabChipView({ entry, index, onSelect }: Props) {
+function TabChipView({ entry, index, onSelect, onPlaced }: Props) {
   const styles = useStyles();
   const select = useCallback(() => onSelect(entry, index), [onSelect, entry, index]);
+  const place = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { x, width } = event.nativeEvent.layout;
+      onPlaced?.(index, { x, width });
+    },
+    [onPlaced, index],
+  );
   const selected = entry.is_selected;
   const name = textOf(entry.name);
   return (
     <Pressable
       onPress={select}
+      onLayout={place}
       style={dimWhenPressed}
       accessibilityRole="tab"
       aria-selected={selected}

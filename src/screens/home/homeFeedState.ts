@@ -31,6 +31,8 @@ export interface HomeFeedState {
   badgeColour: string;
   /** Category pages decided and not yet answered: no further page while one is pending. */
   pagesPending: number;
+  /** Raised when a newly chosen category is to be shown from its top. */
+  fromTop: number;
 }
 
 export const INITIAL_STATE: HomeFeedState = {
@@ -45,6 +47,7 @@ export const INITIAL_STATE: HomeFeedState = {
   refreshing: false,
   badgeColour: COLORS.lightBlue500,
   pagesPending: 0,
+  fromTop: 0,
 };
 
 /** `null` data marks an answer that was superseded: it settles its flag and changes nothing else. */
@@ -107,17 +110,19 @@ export function homeFeedReducer(state: HomeFeedState, action: HomeFeedAction): H
         replaceOnAnswer: true,
         badgeColour: badgeColour(action.index),
         pageCounter: 1,
+        fromTop: state.fromTop + 1,
       };
     case 'pageDecided':
       return withPages(state, state.pagesPending + 1);
     case 'pageAnswered': {
       const settled = withPages(state, Math.max(0, state.pagesPending - 1));
       if (!action.items) return settled;
+      if (state.replaceOnAnswer) {
+        // the chosen category's own page: shown from its top, wherever the old list stood
+        return { ...settled, feedItems: action.items, fromTop: state.fromTop + 1 };
+      }
       const ad: AdEntry = { id: AD_ID };
-      return {
-        ...settled,
-        feedItems: state.replaceOnAnswer ? action.items : [...state.feedItems, ad, ...action.items],
-      };
+      return { ...settled, feedItems: [...state.feedItems, ad, ...action.items] };
     }
     case 'pageFailed': {
       const settled = withPages(state, Math.max(0, state.pagesPending - 1));
