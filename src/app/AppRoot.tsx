@@ -1,4 +1,8 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type LinkingOptions,
+} from '@react-navigation/native';
 // the kit's parts one by one: its index would bring every component it has
 import { ApplicationProvider } from '@ui-kitten/components/theme/application/applicationProvider.component';
 import { IconRegistry } from '@ui-kitten/components/ui/icon/iconRegistry.component';
@@ -19,6 +23,7 @@ import { OUTLINE_ICONS } from '@/components/IconX';
 import { appTheme, baseMapping, customMapping } from '@/components/theme';
 import { ToastHost } from '@/components/toast';
 import { GestureRoot } from './GestureRoot';
+import { dropPageSplash } from './pageSplash';
 import { RootStack } from './RootStack';
 import type { StackRoutes } from './routes';
 import { webLinking } from './webLinking';
@@ -58,6 +63,11 @@ export function AppRoot({
   metrics = initialWindowMetrics,
 }: AppRootProps = {}) {
   useEffect(() => startAds(), []);
+  const navigation = useNavigationContainerRef();
+  // the app's splash takes over from the page's own; any other first screen just drops it
+  const ready = () => {
+    if (navigation.getCurrentRoute()?.name !== 'Splash') dropPageSplash();
+  };
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={metrics}>
@@ -65,7 +75,7 @@ export function AppRoot({
         <InsetFrame>
           <IconRegistry icons={OUTLINE_ICONS} />
           <ApplicationProvider {...{ mapping: baseMapping, customMapping }} theme={appTheme}>
-            <NavigationContainer linking={linking}>
+            <NavigationContainer ref={navigation} linking={linking} onReady={ready}>
               <RootStack initialRouteName={initialRouteName} />
             </NavigationContainer>
           </ApplicationProvider>

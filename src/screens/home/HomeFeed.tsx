@@ -1,8 +1,9 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { navigateWithParams, useBook } from '@/app/navigation';
 import { DIMENS, SCREEN } from '@/common/constants';
+import { firstHeadlineShown } from '@/common/firstScreen';
 import { useLatestCallback } from '@/common/hooks';
 import { textOf, type NewsItem } from '@/common/records';
 import { COLORS } from '@/components/colors';
@@ -26,6 +27,10 @@ export function HomeFeed() {
   const { navigation } = useBook();
   const { state, feed } = useHomeFeed();
   const { language, tabs, selectedTab, feedItems, loading, loadingMore, refreshing } = state;
+  const listShown = !loading && feedItems.length > 0;
+  useEffect(() => {
+    if (listShown) firstHeadlineShown();
+  }, [listShown]);
 
   const openArticle = useLatestCallback((item: NewsItem) =>
     navigateWithParams(navigation, SCREEN.NEWS_DETAIL, { data: item, lang: language }),
