@@ -21,6 +21,8 @@ import { useHomeFeed } from './useHomeFeed';
 const Frame = HeaderHOC(View);
 
 const NO_ITEMS: FeedEntry[] = [];
+/** A chip's height: its text at size 15 with 10 points above and below, and its 3-point bar. */
+const TAB_BAR_HEIGHT = 40;
 const EMPTY_RECORD = {};
 
 export function HomeFeed() {
@@ -124,7 +126,9 @@ export function HomeFeed() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  tabBar: { flexGrow: 0, backgroundColor: COLORS.lightGray },
+  // the chips' height is kept from the start: the categories answer comes after the
+  // headlines, and must not push the list down when it does
+  tabBar: { flexGrow: 0, minHeight: TAB_BAR_HEIGHT, backgroundColor: COLORS.lightGray },
   list: { flex: 1 },
   content: { paddingHorizontal: DIMENS.px_15, paddingBottom: DIMENS.px_20 },
   top: { marginHorizontal: -DIMENS.px_15 },
