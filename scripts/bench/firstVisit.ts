@@ -1,6 +1,6 @@
 // A reader's first visit, unthrottled, in a fresh browser context: the bytes that cross the
-// wire until 2 s after the first headline (and the fonts' part of them), and the main
-// thread's long tasks before that headline.
+// wire until the service worker has finished its precache (at least 2 s after the first
+// headline), the fonts' part of them, and the main thread's long tasks before that headline.
 import type { CDPSession } from 'playwright-core';
 
 import { kb, median, round, sleep, type BenchContext, type BenchModule } from './module';
@@ -8,6 +8,10 @@ import { kb, median, round, sleep, type BenchContext, type BenchModule } from '.
 const RUNS = 3;
 const AFTER_HEADLINE_MS = 2000;
 const LONG_TASK_MS = 50;
+/** The worker's install, which fetches the precache, starts after the first headline. */
+const PRECACHE_TIMEOUT_MS = 30_000;
+/** Quiet wire for this long once the worker is active: the visit is over. */
+const QUIET_MS = 500;
 
 interface Transfer {
   url: string;
@@ -24,6 +28,8 @@ interface Visit {
   longTaskMs: number;
   longTasks: number[];
   headlineMs: number;
+  /** From navigation until the worker was active, its precache complete; null if it never was. */
+  precachedMs: number | null;
   transfers: Transfer[];
 }
 
@@ -68,6 +74,24 @@ async function visit(ctx: BenchContext): Promise<Visit> {
           .__bench.longTasks,
     );
     await sleep(AFTER_HEADLINE_MS);
+    // an active worker has fetched and stored its whole precache
+    const precachedMs = await page
+      .waitForFunction(
+        async () => {
+          const registration = await navigator.serviceWorker?.getRegistration();
+          return registration?.active?.state === 'activated' && !registration.installing
+            ? performance.now()
+            : null;
+        },
+        null,
+        { timeout: PRECACHE_TIMEOUT_MS, polling: 100 },
+      )
+      .then(async (h) => (await h.jsonValue()) as number)
+      .catch(() => null);
+    for (let last = -1, n = 0; ctx.server.bytesSent() !== last && n < 40; n++) {
+      last = ctx.server.bytesSent();
+      await sleep(QUIET_MS);
+    }
     const snapshot = [...transfers];
     // the service's own count also holds what the page's network log never shows: the
     // service worker's precache, fetched from the worker
@@ -80,6 +104,7 @@ async function visit(ctx: BenchContext): Promise<Visit> {
       longTaskMs: long.reduce((sum, t) => sum + t.duration, 0),
       longTasks: long.map((t) => Math.round(t.duration)),
       headlineMs,
+      precachedMs,
       transfers: snapshot,
     };
   } finally {
@@ -96,6 +121,8 @@ export const firstVisit: BenchModule = {
     const pageBytes = median(runs.map((r) => r.pageBytes));
     const fontBytes = median(runs.map((r) => r.fontBytes));
     const longMs = median(runs.map((r) => r.longTaskMs));
+    const headlineMs = median(runs.map((r) => r.headlineMs));
+    const precached = runs.map((r) => r.precachedMs);
     const byType = new Map<string, number>();
     for (const t of runs[0].transfers) byType.set(t.type, (byType.get(t.type) ?? 0) + t.bytes);
     return {
@@ -103,19 +130,24 @@ export const firstVisit: BenchModule = {
         first_visit_bytes: bytes,
         first_visit_font_bytes: fontBytes,
         startup_long_task_ms: round(longMs),
+        first_visit_headline_ms: round(headlineMs, 0),
       },
       rows: [
         [
           'first visit, bytes transferred',
           `${kb(bytes)} (the page's requests ${kb(pageBytes)}, fonts ${kb(fontBytes)})`,
-          '≤ 600 KB',
+          '≤ 500 KB',
         ],
+        ['first headline after navigation', `${round(headlineMs, 0)} ms`, '≤ 3150 ms'],
         ['long tasks before first headline', `${round(longMs)} ms`, '≤ 300 ms'],
       ],
       notes: [
         `first visit by type (run 1): ${[...byType]
           .sort((a, b) => b[1] - a[1])
           .map(([type, n]) => `${type} ${kb(n)}`)
+          .join(', ')}`,
+        `first visit counted until the worker's precache was done, at ${precached
+          .map((ms) => (ms === null ? 'never (2 s after the headline)' : `${Math.round(ms)} ms`))
           .join(', ')}`,
         `long tasks, ms (per run): ${runs.map((r) => r.longTasks.join('+') || '0').join(', ')}; first headline at ${runs.map((r) => Math.round(r.headlineMs)).join(', ')} ms`,
       ],

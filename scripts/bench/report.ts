@@ -17,6 +17,8 @@ export interface Figures {
   heap_mb_200: number | null;
   heap_mb_1000: number | null;
   slow_frame_share_1000: number | null;
+  slow_frame_share_cpu4: number | null;
+  worst_frame_ms_cpu4: number | null;
   image_refetches_on_revisit: number;
   image_lag_ms_expo: number | null;
   image_lag_ms_plain: number | null;
@@ -34,6 +36,7 @@ export interface Detail {
   feedItems: number;
   pages: number;
   frames: number;
+  framesCpu4: number;
   worstFrameMs: number | null;
   firstVisitImages: number;
   /** Pictures asked for again: back on the home tab, and after scrolling their cards away. */
@@ -71,7 +74,7 @@ export function formatReport(f: Figures, d: Detail, modules: ModuleResult[] = []
   const rows = [
     ['figure', 'measured', 'target'],
     ['main bundle, minified', `${mb(f.bundle_min_bytes)} (${f.bundle_min_bytes} B)`, '≤ 1.5 MB'],
-    ['main bundle, gzip', `${kb(f.bundle_gzip_bytes)} (${f.bundle_gzip_bytes} B)`, '≤ 310 KB'],
+    ['main bundle, gzip', `${kb(f.bundle_gzip_bytes)} (${f.bundle_gzip_bytes} B)`, '≤ 280 KB'],
     [
       'first headlines / raw fetch',
       `${show(f.first_headlines_ms, ' ms')} / ${show(f.first_requests_raw_ms, ' ms')} = ${show(f.first_headlines_ratio)}`,
@@ -99,6 +102,13 @@ export function formatReport(f: Figures, d: Detail, modules: ModuleResult[] = []
         ? 'n/a'
         : `${(f.slow_frame_share_1000 * 100).toFixed(1)} % of ${d.frames} (worst ${show(d.worstFrameMs === null ? null : Number(d.worstFrameMs.toFixed(1)), ' ms')})`,
       '< 5 %',
+    ],
+    [
+      'the same scroll back, CPU slowed 4×',
+      f.slow_frame_share_cpu4 === null
+        ? 'n/a'
+        : `${(f.slow_frame_share_cpu4 * 100).toFixed(1)} % of ${d.framesCpu4} (worst ${show(f.worst_frame_ms_cpu4, ' ms')})`,
+      '< 5 % (worst ≤ 50 ms)',
     ],
     [
       'images fetched again on revisit',

@@ -29,6 +29,8 @@ const SETTLE_MS = 1000;
 const SCROLL_FRAMES = 300;
 const SCROLL_STEP = -40;
 const FRAME_BUDGET_MS = 16.7;
+/** A mid-range phone's CPU against this machine's. */
+const CPU_SLOWDOWN = 4;
 /**
  * Chromium rounds frame times to 0.1 ms, so on-time frames read 16.6 to 16.8 ms apart even
  * on an idle page; a frame that misses its slot reads about 33 ms. Gaps within this much of
@@ -382,14 +384,25 @@ async function longFeed(browser: Browser, server: RunningServer) {
   }
 
   let frames: number[] = [];
+  let framesCpu4: number[] = [];
   if (items >= FEED_TARGET) {
-    frames = await page.evaluate(
-      ([step, count]) => (window as unknown as BenchWindow).__bench.scriptedScroll(step, count),
-      [SCROLL_STEP, SCROLL_FRAMES] as const,
-    );
+    const scroll = (step: number) =>
+      page.evaluate(
+        ([by, count]) => (window as unknown as BenchWindow).__bench.scriptedScroll(by, count),
+        [step, SCROLL_FRAMES] as const,
+      );
+    frames = await scroll(SCROLL_STEP);
+    // a phone-speed CPU: the same scroll back down, with Chromium's CPU slowed 4×
+    await sleep(SETTLE_MS);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    try {
+      framesCpu4 = await scroll(-SCROLL_STEP);
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
   }
   await s.close();
-  return { checkpoints, items, pages: pageNo - 1, frames };
+  return { checkpoints, items, pages: pageNo - 1, frames, framesCpu4 };
 }
 
 async function main() {
@@ -427,9 +440,11 @@ async function main() {
     }
 
     const at = (n: number) => feed.checkpoints.find((c) => c.items >= n && c.items < n + 21);
-    const slowShare = feed.frames.length
-      ? feed.frames.filter((g) => g > FRAME_BUDGET_MS + FRAME_JITTER_MS).length / feed.frames.length
-      : null;
+    const slowShareOf = (gaps: number[]) =>
+      gaps.length
+        ? gaps.filter((g) => g > FRAME_BUDGET_MS + FRAME_JITTER_MS).length / gaps.length
+        : null;
+    const slowShare = slowShareOf(feed.frames);
     const figures: Figures = {
       bundle_min_bytes: size.minBytes,
       bundle_gzip_bytes: size.gzipBytes,
@@ -446,6 +461,8 @@ async function main() {
       heap_mb_200: round(at(200)?.heapMb ?? null),
       heap_mb_1000: round(at(1000)?.heapMb ?? null),
       slow_frame_share_1000: round(slowShare, 3),
+      slow_frame_share_cpu4: round(slowShareOf(feed.framesCpu4), 3),
+      worst_frame_ms_cpu4: feed.framesCpu4.length ? round(Math.max(...feed.framesCpu4)) : null,
       image_refetches_on_revisit: again.refetches,
       image_lag_ms_expo: round(again.appLagMs),
       image_lag_ms_plain: round(again.plainLagMs),
@@ -460,6 +477,7 @@ async function main() {
       feedItems: feed.items,
       pages: feed.pages,
       frames: feed.frames.length,
+      framesCpu4: feed.framesCpu4.length,
       worstFrameMs: feed.frames.length ? Math.max(...feed.frames) : null,
       firstVisitImages: again.firstVisit,
       revisitRefetches: {
@@ -489,6 +507,7 @@ async function main() {
           detail,
           modules: Object.fromEntries(modules.map(([name, m]) => [name, m.detail])),
           frameGapsMs: feed.frames,
+          frameGapsMsCpu4: feed.framesCpu4,
         },
         null,
         2,

@@ -1,10 +1,6 @@
-// The web app manifest, so phone browsers offer to install the app. The icons in public/ are
-// made from the app's logo with ImageMagick:
-//   convert src/assets/images/logo.jpg -filter Lanczos -resize 192x192 -strip public/icon-192.png
-//   convert src/assets/images/logo.jpg -filter Lanczos -resize 512x512 -strip public/icon-512.png
-//   convert src/assets/images/logo.jpg -filter Lanczos -resize 400x400 \
-//     -background 'rgb(21,73,157)' -gravity center -extent 512x512 -strip public/icon-maskable-512.png
-// (the maskable one keeps the logo inside the middle 80 %, the part every mask shows).
+// The web app manifest, so phone browsers offer to install the app, and the page's
+// description for link previews. The icons in public/ are made from the app's logo by
+// scripts/build/webImages.ts, each at the size it is drawn.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -24,16 +20,18 @@ export const WEB_MANIFEST = {
   theme_color: COLORS.color_primary,
   background_color: COLORS.white,
   icons: [
-    { src: '/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-    { src: '/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-    { src: '/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    { src: '/icon-192.webp', sizes: '192x192', type: 'image/webp', purpose: 'any' },
+    { src: '/icon-512.webp', sizes: '512x512', type: 'image/webp', purpose: 'any' },
+    { src: '/icon-maskable-512.webp', sizes: '512x512', type: 'image/webp', purpose: 'maskable' },
   ],
 };
 
 const HEAD_TAGS = [
   `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
   `<meta name="theme-color" content="${COLORS.color_primary}" />`,
-  '<link rel="apple-touch-icon" href="/icon-192.png" />',
+  // iOS takes no manifest icons, and PNG only
+  '<link rel="apple-touch-icon" href="/apple-touch-icon.png" />',
+  `<meta name="description" content="${WEB_MANIFEST.description}" />`,
 ];
 
 /** Writes the manifest into an export and links it from the page. */

@@ -6,7 +6,7 @@ import {
 // the kit's parts one by one: its index would bring every component it has
 import { ApplicationProvider } from '@ui-kitten/components/theme/application/applicationProvider.component';
 import { IconRegistry } from '@ui-kitten/components/ui/icon/iconRegistry.component';
-import React, { useEffect, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
@@ -27,6 +27,7 @@ import { useDocumentMeta } from './documentMeta';
 import { GestureRoot } from './GestureRoot';
 import { createAppLinking } from './linking';
 import { navigationThemeFor } from './navigationTheme';
+import { dropPageSplash } from './pageSplash';
 import { RootStack } from './RootStack';
 import type { StackRoutes } from './routes';
 
@@ -75,7 +76,9 @@ function ThemedTree({
   linking,
   initialRouteName,
   navigationRef,
+  onReady,
 }: Omit<AppRootProps, 'metrics'> & {
+  onReady: () => void;
   navigationRef: ReturnType<typeof useNavigationContainerRef<ReactNavigation.RootParamList>>;
 }) {
   const scheme = useScheme();
@@ -87,6 +90,7 @@ function ThemedTree({
         linking={linking}
         documentTitle={NO_ROUTE_TITLES}
         theme={navigationThemeFor(scheme)}
+        onReady={onReady}
       >
         <RootStack initialRouteName={initialRouteName} />
       </NavigationContainer>
@@ -102,6 +106,10 @@ export function AppRoot({
   useEffect(() => startAds(), []);
   const navigationRef = useNavigationContainerRef();
   useDocumentMeta(navigationRef);
+  // the app's splash takes over from the page's own; any other first screen just drops it
+  const ready = useCallback(() => {
+    if (navigationRef.getCurrentRoute()?.name !== 'Splash') dropPageSplash();
+  }, [navigationRef]);
   return (
     <OwnAppearance>
       <GestureRoot style={styles.fill}>
@@ -113,6 +121,7 @@ export function AppRoot({
               linking={linking}
               initialRouteName={initialRouteName}
               navigationRef={navigationRef}
+              onReady={ready}
             />
             <ToastHost />
           </InsetFrame>

@@ -3,11 +3,15 @@ import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DETAIL_SCREENS, preloadDetailScreens } from './detailScreens';
+import {
+  DETAIL_SCREENS,
+  DrawerScreen,
+  preloadDetailScreens,
+  preloadDrawerScreen,
+} from './detailScreens';
 import { withRebuild } from './rebuild';
 import type { StackRoutes } from './routes';
 import { paneLayout } from './ScreenPane';
-import { SideDrawer } from './SideDrawer';
 import { SplashScreen } from './SplashScreen';
 
 const Stack = createStackNavigator<StackRoutes>();
@@ -26,7 +30,10 @@ export function RootStack({
   const { bottom } = useSafeAreaInsets();
   const pushed = React.useMemo(() => [styles.card, { paddingBottom: bottom }], [bottom]);
   // the splash leaves the page idle: time to fetch the screens opened later
-  useEffect(() => preloadDetailScreens(), []);
+  useEffect(() => {
+    preloadDrawerScreen();
+    preloadDetailScreens();
+  }, []);
   return (
     <Stack.Navigator
       initialRouteName={initialRouteName}
@@ -37,7 +44,7 @@ export function RootStack({
       <Stack.Screen name="Splash" component={SplashScreen} />
       <Stack.Screen
         name="DrawerScreen"
-        component={SideDrawer}
+        component={DrawerScreen}
         options={{ cardStyle: styles.card }}
       />
       {PAGES.map(([name, component]) => (

@@ -11,6 +11,11 @@ import { LiveTvScreen } from '@/screens/liveTv/LiveTvScreen';
 import { SavedScreen } from '@/screens/saved/SavedScreen';
 import { VideoDetailScreen } from '@/screens/videoDetail/VideoDetailScreen';
 
+export { SideDrawer as DrawerScreen } from './SideDrawer';
+
+/** The phone build carries the drawer screen from the start. */
+export function preloadDrawerScreen(): void {}
+
 /** The routes screens open above the drawer, in the root stack's order. */
 export const DETAIL_SCREENS: [DetailRoute, DetailComponent][] = [
   [SCREEN.VIDEO_DETAIL, VideoDetailScreen],

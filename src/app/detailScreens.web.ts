@@ -1,16 +1,33 @@
-// The browser downloads the app before it can start: the screens opened above the drawer
-// come in chunks of their own, fetched while the splash shows and the page is idle, so a
-// screen opened later finds its code already there. The article page, where every
-// headline leads, comes with the app: it opens at once, offline too.
+// The browser downloads the app before it can start: the page starts with what the splash
+// needs, and every other screen comes in a chunk of its own, fetched while the splash
+// shows, so a screen opened later finds its code already there (the service worker keeps
+// them all for offline starts). The drawer screen and the article page, where every
+// headline leads, are fetched at once; the others when the page is first idle.
 import { SCREEN } from '@/common/constants';
 import { preloadTvGlyph } from '@/components/TvGlyph';
-import { NewsDetailScreen } from '@/screens/articleDetail/NewsDetailScreen';
 import { lazyScreen, type DetailComponent, type LazyScreen } from './lazyScreen';
 import type { DetailRoute } from './routes';
 import { TAB_SCREENS } from './tabScreens';
 
 // one name for the module's calls: the minified bundle then spells it once
 const lazy = lazyScreen;
+
+/**
+ * The drawer screen with the tabs and the home feed, in a chunk of its own: the page starts
+ * with what the splash draws, and this code arrives and is made ready while the splash shows.
+ */
+export const DrawerScreen = lazy(() => import('./SideDrawer').then((m) => m.SideDrawer));
+
+/** The article page, where every headline leads: made ready with the drawer screen. */
+const NewsDetailScreen = lazy(() =>
+  import('@/screens/articleDetail/NewsDetailScreen').then((m) => m.NewsDetailScreen),
+);
+
+/** Makes the drawer screen's code ready now: it is the next screen, 3 s away. */
+export function preloadDrawerScreen(): void {
+  DrawerScreen.preload();
+  NewsDetailScreen.preload();
+}
 
 export const DETAIL_SCREENS: [DetailRoute, DetailComponent][] = [
   [
@@ -51,7 +68,6 @@ let preloading = false;
 export function preloadDetailScreens(): void {
   if (preloading) return;
   preloading = true;
-  // the article page came with the app: it has nothing to fetch
   const preload = (s: object) => (s as Partial<LazyScreen<never>>).preload?.();
   const all = () => {
     preloadTvGlyph();

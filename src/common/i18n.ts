@@ -1,5 +1,4 @@
 import { getLocales } from 'expo-localization';
-import { I18n } from 'i18n-js';
 
 const en = {
   APP_NAME: 'Morvane',
@@ -152,14 +151,24 @@ export function deviceLocaleTag(): string {
 /** Words filled into a text's %{name} places. */
 export type TextValues = Record<string, string>;
 
-/** Builds the lookup for a locale tag; the app makes one at start from the device's tag. */
+const TABLES: Record<string, Partial<Record<TextKey, string>> | undefined> = TEXTS;
+
+const PLACE = /%\{(\w+)\}/g;
+
+/**
+ * Builds the lookup for a locale tag; the app makes one at start from the device's tag.
+ * The table is chosen by the tag's language part ("hi" for hi-IN); a key it lacks, or a
+ * language with no table, reads from the English one. %{name} places take `values[name]`.
+ */
 export function createTranslator(localeTag: string): (key: TextKey, values?: TextValues) => string {
-  const i18n = new I18n({ en, hi });
-  i18n.defaultLocale = 'en';
-  i18n.enableFallback = true;
-  // the table is chosen by the language part of the tag: "hi" for hi-IN
-  i18n.locale = localeTag.split('-')[0] || 'en';
-  return (key, values) => i18n.t(key, values);
+  const language = (localeTag.split('-')[0] || 'en').toLowerCase();
+  const table = Object.prototype.hasOwnProperty.call(TABLES, language)
+    ? TABLES[language]
+    : undefined;
+  return (key, values) => {
+    const text = table?.[key] ?? en[key];
+    return values ? text.replace(PLACE, (place, name: string) => values[name] ?? place) : text;
+  };
 }
 
 export const translate = createTranslator(deviceLocaleTag());

@@ -68,7 +68,7 @@ export function HeaderHOC<P extends ViewProps>(Container: React.ComponentType<P>
               <View style={styles.bar}>
                 {isBack ? <BackControl onPress={backPress} /> : <MenuControl onPress={menuPress} />}
                 <View style={styles.logoRegion} pointerEvents="none">
-                  <AppLogo style={styles.logo} />
+                  <AppLogo style={styles.logo} small />
                 </View>
                 {isLeftIcon ? <LiveTvControl onPress={onPressLiveTV} /> : null}
                 {isRightIcon ? (
@@ -176,10 +176,10 @@ export function BackControl({ onPress }: { onPress?: () => void }) {
 }
 
 /** The app's logo, read out as the app's name. */
-export function AppLogo({ style }: { style: StyleProp<ImageStyle> }) {
+export function AppLogo({ style, small }: { style: StyleProp<ImageStyle>; small?: boolean }) {
   return (
     <Image
-      source={IMAGES.LOGO}
+      source={small ? IMAGES.LOGO_SMALL : IMAGES.LOGO}
       style={style}
       resizeMode="contain"
       accessible

@@ -1,8 +1,9 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import { ScrollView, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { navigateWithParams, useBook } from '@/app/navigation';
 import { DIMENS, SCREEN } from '@/common/constants';
+import { firstHeadlineShown } from '@/common/firstScreen';
 import { useLatestCallback } from '@/common/hooks';
 import { textOf, type NewsItem } from '@/common/records';
 import { themedStyles } from '@/components/appearance';
@@ -21,6 +22,8 @@ import { useHomeFeed } from './useHomeFeed';
 const Frame = HeaderHOC(View);
 
 const NO_ITEMS: FeedEntry[] = [];
+/** A chip's height: its text at size 15 with 10 points above and below, and its 3-point bar. */
+const TAB_BAR_HEIGHT = 40;
 const EMPTY_RECORD = {};
 
 export function HomeFeed() {
@@ -32,6 +35,10 @@ export function HomeFeed() {
     tabs.findIndex((tab) => tab.is_selected),
     tabs,
   );
+  const listShown = !loading && feedItems.length > 0;
+  useEffect(() => {
+    if (listShown) firstHeadlineShown();
+  }, [listShown]);
 
   const openArticle = useLatestCallback((item: NewsItem) =>
     navigateWithParams(navigation, SCREEN.NEWS_DETAIL, { data: item, lang: language }),
@@ -128,7 +135,9 @@ export function HomeFeed() {
 
 const useStyles = themedStyles((palette) => ({
   screen: { flex: 1 },
-  tabBar: { flexGrow: 0, backgroundColor: palette.lightGray },
+  // the chips' height is kept from the start: the categories answer comes after the
+  // headlines, and must not push the list down when it does
+  tabBar: { flexGrow: 0, minHeight: TAB_BAR_HEIGHT, backgroundColor: palette.lightGray },
   list: { flex: 1 },
   content: { paddingHorizontal: DIMENS.px_15, paddingBottom: DIMENS.px_20 },
   top: { marginHorizontal: -DIMENS.px_15 },
