@@ -241,10 +241,9 @@ test('a story is removed from the list with its labelled button', async () => {
   );
   assert.equal(await savedCards().count(), 1);
   await toast('Removed from saved').waitFor();
-  // kept off the list after a reload too
+  // kept off the list after a reload too: the list's own address opens it again
+  assert.equal(new URL(page.url()).pathname, '/saved');
   await page.reload();
-  await page.getByRole('tab', { name: /Image/ }).waitFor({ timeout: 15000 });
-  await openSavedList();
   await eventually(
     () => savedCards().count(),
     (n) => n === 1,
