@@ -217,6 +217,10 @@ describe('an export without the worker after one with it', () => {
       await reader.open({ lang: 'english' });
       assert.ok(await controlled(page), 'the old export installed its worker');
       assert.ok((await page.evaluate(() => caches.keys())).length > 0, 'and filled its caches');
+      // a saved story's picture, which the reader chose to keep
+      await page.evaluate(() =>
+        caches.open('saved-pictures').then((c) => c.put('/saved-probe.png', new Response('kept'))),
+      );
 
       rmSync(served, { recursive: true, force: true });
       cpSync(withoutWorker, served, { recursive: true });
@@ -237,10 +241,24 @@ describe('an export without the worker after one with it', () => {
             controlled: navigator.serviceWorker.controller !== null,
             caches: await caches.keys(),
           })),
-        (state) => state.workers === 0 && !state.controlled && state.caches.length === 0,
+        (state) =>
+          state.workers === 0 &&
+          !state.controlled &&
+          state.caches.length === 1 &&
+          state.caches[0] === 'saved-pictures',
         20000,
       );
-      assert.deepEqual(left, { workers: 0, controlled: false, caches: [] });
+      assert.deepEqual(
+        left,
+        { workers: 0, controlled: false, caches: ['saved-pictures'] },
+        'the worker and its caches are gone, the pictures of saved stories stay',
+      );
+      assert.equal(
+        await page.evaluate(async () =>
+          (await (await caches.open('saved-pictures')).match('/saved-probe.png'))?.text(),
+        ),
+        'kept',
+      );
 
       // and with no network the browser no longer opens an old shell from a cache
       await reader.context.setOffline(true);

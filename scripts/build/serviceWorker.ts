@@ -4,6 +4,7 @@
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { SAVED_PICTURES_CACHE } from '../../src/common/savedStoriesPictures.web';
 import { savedPicturesFallback } from './savedPictures';
 
 export interface ServiceWorkerOptions {
@@ -136,13 +137,15 @@ export async function writeServiceWorker(
  * next update check, and it takes back the worker an earlier export installed (caches
  * emptied, registration dropped, open pages reloaded), so nobody is left on an old shell.
  */
+// the pictures of stories a reader saved are theirs, not the worker's: they stay
 export const RETIRING_WORKER = `// This export has no service worker: this one takes back an earlier one.
 self.addEventListener('install', () => self.skipWaiting());
 self.addEventListener('activate', (event) => {
   event.waitUntil(
     (async () => {
       const names = await caches.keys();
-      await Promise.all(names.map((name) => caches.delete(name)));
+      const kept = ${JSON.stringify(SAVED_PICTURES_CACHE)};
+      await Promise.all(names.filter((name) => name !== kept).map((name) => caches.delete(name)));
       await self.registration.unregister();
       const pages = await self.clients.matchAll({ type: 'window' });
       await Promise.all(pages.map((page) => page.navigate(page.url).catch(() => undefined)));

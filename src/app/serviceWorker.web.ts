@@ -1,3 +1,5 @@
+import { SAVED_PICTURES_CACHE } from '@/common/savedStoriesPictures.web';
+
 // The export's service worker keeps the app shell, so the app opens with no network.
 // Registered after the page has loaded, so it never competes with the first screen.
 export function registerServiceWorker(): void {
@@ -26,7 +28,12 @@ function removeWorkers(): void {
     .getRegistrations()
     .then((registrations) => Promise.all(registrations.map((r) => r.unregister())))
     .then(() => (typeof caches === 'undefined' ? [] : caches.keys()))
-    .then((names) => Promise.all(names.map((name) => caches.delete(name))))
+    // the pictures of stories the reader saved stay: they are the reader's, not the worker's
+    .then((names) =>
+      Promise.all(
+        names.filter((name) => name !== SAVED_PICTURES_CACHE).map((name) => caches.delete(name)),
+      ),
+    )
     .catch(() => {
       // nothing to take back, or storage is blocked: nothing to do either way
     });
