@@ -6,7 +6,7 @@ import type { KeptBackend } from './keptStore';
 // and the kept answers need their own file, apart from the language choice.
 let storage: SQLiteStorage | null = null;
 
-export function keptBackend(): KeptBackend {
+export function keptBackend(): KeptBackend | null {
   storage ??= new SQLiteStorage('morvane-kept-answers.db');
   const db = storage;
   return {

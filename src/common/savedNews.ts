@@ -5,6 +5,8 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useEffect, useMemo } from 'react';
 
+import { createStore } from './store';
+
 export interface SavedSlot {
   /** The slot now shows fresh answers only (or nothing). */
   clear(): void;
@@ -19,50 +21,64 @@ export interface SavedScope {
 }
 
 // route key → slot → times of the kept answers on show there
-const scopes = new Map<string, Map<string, number[]>>();
-const listeners = new Set<() => void>();
+type Scopes = ReadonlyMap<string, ReadonlyMap<string, readonly number[]>>;
 
-function publish(): void {
-  listeners.forEach((listener) => listener());
+type SavedAction =
+  | { type: 'kept'; scope: string; slot: string; savedAt: number; append: boolean }
+  | { type: 'clearSlot'; scope: string; slot: string }
+  | { type: 'clearScope'; scope: string }
+  | { type: 'reset' };
+
+function withSlot(scopes: Scopes, scope: string, slot: string, times: readonly number[] | null) {
+  const slots = new Map(scopes.get(scope));
+  if (times) slots.set(slot, times);
+  else slots.delete(slot);
+  return new Map(scopes).set(scope, slots);
 }
+
+function reduce(scopes: Scopes, action: SavedAction): Scopes {
+  switch (action.type) {
+    case 'kept': {
+      const before = scopes.get(action.scope)?.get(action.slot) ?? [];
+      const times = action.append ? [...before, action.savedAt] : [action.savedAt];
+      return withSlot(scopes, action.scope, action.slot, times);
+    }
+    case 'clearSlot':
+      // a slot with nothing kept on show: nobody needs telling
+      if (!scopes.get(action.scope)?.get(action.slot)?.length) return scopes;
+      return withSlot(scopes, action.scope, action.slot, null);
+    case 'clearScope': {
+      if (!scopes.has(action.scope)) return scopes;
+      const next = new Map(scopes);
+      next.delete(action.scope);
+      return next;
+    }
+    case 'reset':
+      return new Map();
+  }
+}
+
+const store = createStore<Scopes, SavedAction>(reduce, new Map());
 
 /** The oldest kept answer the screen shows, in ms since the epoch; null while all is fresh. */
 export function savedNewsOf(scope: string): number | null {
   let oldest: number | null = null;
-  for (const times of scopes.get(scope)?.values() ?? []) {
+  for (const times of store.getState().get(scope)?.values() ?? []) {
     for (const time of times) if (oldest === null || time < oldest) oldest = time;
   }
   return oldest;
 }
 
 export function savedScope(scope: string): SavedScope {
-  const slots = () => {
-    let found = scopes.get(scope);
-    if (!found) {
-      found = new Map();
-      scopes.set(scope, found);
-    }
-    return found;
-  };
   return {
     slot(name) {
       return {
-        clear() {
-          if (!scopes.get(scope)?.get(name)?.length) return;
-          slots().delete(name);
-          publish();
-        },
-        kept(savedAt, append = false) {
-          const before = slots().get(name) ?? [];
-          slots().set(name, append ? [...before, savedAt] : [savedAt]);
-          publish();
-        },
+        clear: () => store.dispatch({ type: 'clearSlot', scope, slot: name }),
+        kept: (savedAt, append = false) =>
+          store.dispatch({ type: 'kept', scope, slot: name, savedAt, append }),
       };
     },
-    clear() {
-      if (!scopes.delete(scope)) return;
-      publish();
-    },
+    clear: () => store.dispatch({ type: 'clearScope', scope }),
   };
 }
 
@@ -79,14 +95,8 @@ export function useSavedNews(): SavedScope {
   return scope;
 }
 
-export function subscribeSavedNews(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeSavedNews = store.subscribe;
 
 export function resetSavedNews(): void {
-  scopes.clear();
-  publish();
+  store.dispatch({ type: 'reset' });
 }

@@ -5,7 +5,7 @@ import type { SavedBackend } from './savedStories';
 // A database file of its own: the kept answers' eviction and clearing never reach it.
 let storage: SQLiteStorage | null = null;
 
-export function savedStoriesBackend(): SavedBackend {
+export function savedStoriesBackend(): SavedBackend | null {
   storage ??= new SQLiteStorage('morvane-saved-stories.db');
   const db = storage;
   return {

@@ -57,37 +57,30 @@ export function HeaderHOC<P extends ViewProps>(Container: React.ComponentType<P>
       ...rest
     } = props;
     const containerProps = rest as unknown as P;
-    // no hooks here: the frame can be built by any copy of React
+    const styles = useStyles();
     return (
-      <WithScheme>
-        {(scheme) => {
-          const styles = useStyles.of(scheme);
-          return (
-            // the browser's lists page on keys pressed anywhere inside this frame
-            <View style={styles.frame} testID="screen-frame">
-              <View style={styles.bar}>
-                {isBack ? <BackControl onPress={backPress} /> : <MenuControl onPress={menuPress} />}
-                <View style={styles.logoRegion} pointerEvents="none">
-                  <AppLogo style={styles.logo} small />
-                </View>
-                {isLeftIcon ? <LiveTvControl onPress={onPressLiveTV} /> : null}
-                {isRightIcon ? (
-                  <View style={styles.right}>
-                    <StateControl
-                      label={rightLabels(selectedLangValue).state}
-                      onPress={onPressCityState}
-                    />
-                    <LanguageSwitch lang={selectedLangValue} onPress={onPressLang} />
-                  </View>
-                ) : null}
-              </View>
-              <SavedNewsLine />
-              <Container {...containerProps}>{children}</Container>
-              {isLoading ? <LoadingOverlay /> : null}
+      // the browser's lists page on keys pressed anywhere inside this frame
+      <View style={styles.frame} testID="screen-frame">
+        <View style={styles.bar}>
+          {isBack ? <BackControl onPress={backPress} /> : <MenuControl onPress={menuPress} />}
+          <View style={styles.logoRegion} pointerEvents="none">
+            <AppLogo style={styles.logo} small />
+          </View>
+          {isLeftIcon ? <LiveTvControl onPress={onPressLiveTV} /> : null}
+          {isRightIcon ? (
+            <View style={styles.right}>
+              <StateControl
+                label={rightLabels(selectedLangValue).state}
+                onPress={onPressCityState}
+              />
+              <LanguageSwitch lang={selectedLangValue} onPress={onPressLang} />
             </View>
-          );
-        }}
-      </WithScheme>
+          ) : null}
+        </View>
+        <SavedNewsLine />
+        <Container {...containerProps}>{children}</Container>
+        {isLoading ? <LoadingOverlay /> : null}
+      </View>
     );
   }
   return HeaderFrame;

@@ -6,7 +6,7 @@ import { cardText } from './a11y';
 import { CardImage } from './CardImage';
 import { usePalette } from './appearance';
 import { DateLine } from './DateLine';
-import { useNewsCard, type CardReading, type NewsCardProps } from './newsCard';
+import { useNewsCard, type CardReading, type NewsCardProps } from './useNewsCard';
 import { dimmed } from './pressed';
 
 export interface CardLook {

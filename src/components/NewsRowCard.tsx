@@ -6,7 +6,7 @@ import { DIMENS } from '@/common/constants';
 import { cardText } from './a11y';
 import { CardImage } from './CardImage';
 import { themedStyles } from './appearance';
-import { useNewsCard, type NewsCardProps } from './newsCard';
+import { useNewsCard, type NewsCardProps } from './useNewsCard';
 import { dimmed } from './pressed';
 
 export interface RowLook {

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { metricsOf, type ScrollHandlers } from './scrollMetrics';
+import { metricsOf, type Scrollable, type ScrollHandlers } from './scrollMetrics';
 
-export { metricsOf, type ScrollHandlers } from './scrollMetrics';
+export type { ScrollHandlers } from './scrollMetrics';
 
 /** Props for a ScrollView or FlatList that report flings and scroll positions. */
 export function useScrollEvents({ onFling, onScrolled }: ScrollHandlers) {
@@ -12,7 +12,8 @@ export function useScrollEvents({ onFling, onScrolled }: ScrollHandlers) {
       onMomentumScrollBegin: () => onFling(),
       onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => onScrolled(metricsOf(event)),
       scrollEventThrottle: 16,
-      scrollRef: (_node: unknown) => undefined,
+      // the list's node matters to the browser only
+      scrollRef: (_node: Scrollable): void => undefined,
     }),
     [onFling, onScrolled],
   );

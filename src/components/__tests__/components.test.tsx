@@ -9,15 +9,31 @@ import {
   render,
   screen,
 } from '@testing-library/react-native';
+import { getLocales } from 'expo-localization';
 import React from 'react';
 import { Text, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { renderWithKit, settle } from '../../../jest/testUtils';
-import { HeaderHOC, type HeaderInputs } from '@/components/HeaderHOC';
+import { HeaderHOC } from '@/components/HeaderHOC';
 import { iconFontFor, ICON_TYPE, IconX } from '@/components/IconX';
 import { showErrorToast, toastConfig } from '@/components/toast';
 import { readHeightMessage } from '@/components/webContent';
+
+// The app reads the device's language once, at start; here every text is looked up for the
+// device as it is at that moment, so one test can play a Hindi device.
+jest.mock('expo-localization', () => {
+  const actual = jest.requireActual('expo-localization');
+  return { ...actual, getLocales: jest.fn(actual.getLocales) };
+});
+jest.mock('@/common/i18n', () => {
+  const actual = jest.requireActual('@/common/i18n');
+  return {
+    ...actual,
+    translate: (...args: Parameters<typeof actual.translate>) =>
+      actual.createTranslator(actual.deviceLocaleTag())(...args),
+  };
+});
 
 describe('IconX', () => {
   it.each([
@@ -77,19 +93,17 @@ describe('HeaderHOC', () => {
   });
 
   it('reads its labels from the Hindi table on a Hindi device', async () => {
-    let HindiFrame: React.ComponentType<HeaderInputs> = View;
-    jest.isolateModules(() => {
-      jest.doMock('expo-localization', () => ({ getLocales: () => [{ languageTag: 'hi-IN' }] }));
-      // a fresh module, so the texts are looked up for the mocked locale
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      HindiFrame = require('@/components/HeaderHOC').HeaderHOC(View);
-    });
-    jest.dontMock('expo-localization');
-    render(<HindiFrame isBack isRightIcon selectedLangValue="english" />);
-    await settle();
-    expect(screen.getByRole('button', { name: 'वापस जाएँ' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'State: स्थानीय ख़बरें खोलें' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'हिन्दी: भाषा हिन्दी में बदलें' })).toBeTruthy();
+    const device = jest.mocked(getLocales);
+    device.mockReturnValue([{ languageTag: 'hi-IN' }] as unknown as ReturnType<typeof getLocales>);
+    try {
+      render(<Frame isBack isRightIcon selectedLangValue="english" />);
+      await settle();
+      expect(screen.getByRole('button', { name: 'वापस जाएँ' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'State: स्थानीय ख़बरें खोलें' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'हिन्दी: भाषा हिन्दी में बदलें' })).toBeTruthy();
+    } finally {
+      device.mockImplementation(jest.requireActual('expo-localization').getLocales);
+    }
   });
 
   it('calls the handlers it is given and leaves absent ones inert', async () => {

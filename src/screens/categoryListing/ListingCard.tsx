@@ -3,7 +3,7 @@ import React from 'react';
 import { DIMENS } from '@/common/constants';
 import { themedStyles } from '@/components/appearance';
 import { NewsCard } from '@/components/NewsCard';
-import type { NewsCardProps } from '@/components/newsCard';
+import type { NewsCardProps } from '@/components/useNewsCard';
 
 /** A category's story: its full title under the picture. */
 export const ListingCard = React.memo(function ListingCardView({ item, onOpen }: NewsCardProps) {

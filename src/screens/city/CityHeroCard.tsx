@@ -3,7 +3,7 @@ import React from 'react';
 import { DIMENS } from '@/common/constants';
 import { themedStyles } from '@/components/appearance';
 import { NewsCard } from '@/components/NewsCard';
-import type { NewsCardProps } from '@/components/newsCard';
+import type { NewsCardProps } from '@/components/useNewsCard';
 
 /** The first news item of a place: a wide picture over its title and date. */
 export const CityHeroCard = React.memo(function CityHeroCardView({ item, onOpen }: NewsCardProps) {

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
-import type { NewsCardProps } from '@/components/newsCard';
+import type { NewsCardProps } from '@/components/useNewsCard';
 import { NewsRowCard } from '@/components/NewsRowCard';
 
 /** Every news item after the first: title and date beside a picture. */

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
-import type { NewsCardProps } from '@/components/newsCard';
+import type { NewsCardProps } from '@/components/useNewsCard';
 import { NewsRowCard } from '@/components/NewsRowCard';
 
 /** Every result after the first: a square picture beside the title and date. */

@@ -39,9 +39,7 @@ const CATEGORY: CategoryEntry = {
 
 let net: FetchMock;
 
-async function flush(rounds = 12) {
-  for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setImmediate(resolve));
-}
+const flush = (rounds = 12) => settle({ rounds });
 
 beforeEach(async () => {
   await AsyncStorage.clear();

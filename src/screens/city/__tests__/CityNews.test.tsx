@@ -7,7 +7,7 @@ import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { placePage, places } from '../../../../server/data';
-import { KitProvider, mockFetch, statusReply } from '../../../../jest/testUtils';
+import { KitProvider, mockFetch, settle, statusReply } from '../../../../jest/testUtils';
 import { useBook, withBook } from '@/app/navigation';
 import { API, SCREEN } from '@/common/constants';
 import { LIST_END_FLAGS } from '@/common/listEnd';
@@ -21,15 +21,10 @@ const cities = places('english');
 const states = places('hindi');
 const page = (code: string, n: number, lang = 'english') => placePage(lang as 'english', code, n)!;
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
+const flush = () => settle({ rounds: 2 });
 
 const wait = async (ms: number) => {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
+  await settle({ rounds: 1, ms });
   await flush();
 };
 

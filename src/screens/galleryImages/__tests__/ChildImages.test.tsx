@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { settle } from '../../../../jest/testUtils';
 import { galleriesPage, type GalleryImage } from '../../../../server/data';
 import { SCREEN, TAB } from '@/common/constants';
 import { renderRouteWithBack } from '@/screens/video/__tests__/routeWithBack';
@@ -8,10 +9,7 @@ import { ChildImagesScreen } from '@/screens/galleryImages/ChildImagesScreen';
 
 const pictures = galleriesPage('english', 1)[3].images as GalleryImage[];
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+const flush = () => settle();
 
 async function openGallery(params?: object) {
   renderRouteWithBack(SCREEN.SCREEN_CHILD_IMAGES, ChildImagesScreen, params, TAB.IMAGE);

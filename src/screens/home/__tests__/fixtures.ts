@@ -1,3 +1,4 @@
+import { settle } from '../../../../jest/testUtils';
 import type { NewsItem } from '@/common/records';
 
 export const EN = 'http://127.0.0.1:8080/en/';
@@ -42,6 +43,4 @@ export const NEAR_END = { visibleHeight: 800, offsetY: 1190, contentHeight: 2000
 export const FAR_FROM_END = { visibleHeight: 800, offsetY: 100, contentHeight: 2000 };
 
 /** Lets storage reads, fetches and their answers run through. */
-export async function flush(rounds = 12) {
-  for (let i = 0; i < rounds; i += 1) await new Promise((resolve) => setImmediate(resolve));
-}
+export const flush = (rounds = 12) => settle({ rounds });

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
-import type { NewsCardProps } from '@/components/newsCard';
+import type { NewsCardProps } from '@/components/useNewsCard';
 import { NewsRowCard } from '@/components/NewsRowCard';
 
 /** A feed story after the big card: title and worded date, the picture at the right. */

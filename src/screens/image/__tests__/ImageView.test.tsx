@@ -5,7 +5,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { galleriesPage, type NewsItem } from '../../../../server/data';
-import { mockFetch, statusReply } from '../../../../jest/testUtils';
+import { mockFetch, settle, statusReply } from '../../../../jest/testUtils';
 import { API, TAB } from '@/common/constants';
 import { LIST_END_FLAGS } from '@/common/listEnd';
 import { COLORS } from '@/components/colors';
@@ -21,15 +21,10 @@ const further = (lang: 'english' | 'hindi', n: number) =>
 const pageOf = (lang: 'english' | 'hindi', n: number) => galleriesPage(lang, n);
 const ids = (items: NewsItem[]) => items.map((g) => g.id);
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  });
+const flush = () => settle({ rounds: 2 });
 
 const wait = async (ms: number) => {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
+  await settle({ rounds: 1, ms });
   await flush();
 };
 

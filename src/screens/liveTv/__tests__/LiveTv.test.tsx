@@ -1,16 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { settle } from '../../../../jest/testUtils';
 import { SCREEN, TAB } from '@/common/constants';
 import { createTranslator } from '@/common/i18n';
 import { SETTINGS } from '@/common/settings';
 import { renderRouteWithBack } from '@/screens/video/__tests__/routeWithBack';
 import { LiveTvScreen } from '@/screens/liveTv/LiveTvScreen';
 
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+const flush = () => settle();
 
 async function openLive() {
   const fetchSpy = jest.fn();

@@ -5,7 +5,7 @@ import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'reac
 import Toast from 'react-native-toast-message';
 
 import { videoCategories } from '../../../../server/data';
-import { mockFetch, statusReply } from '../../../../jest/testUtils';
+import { mockFetch, settle, statusReply } from '../../../../jest/testUtils';
 import { API, TAB } from '@/common/constants';
 import { COLORS } from '@/components/colors';
 import { VideoScreen } from '@/screens/video/VideoScreen';
@@ -15,10 +15,7 @@ const LISTING = `${API.APP_VIDEO_REQUEST}SITE_ID=2`;
 const categories = videoCategories('hi');
 
 // lets answers, storage reads and the stack's frame callbacks run inside act
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+const flush = () => settle();
 
 const background = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as StyleProp<ViewStyle>)?.backgroundColor;

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { FIXTURE_FACTS, relatedVideos, videoCategories } from '../../../../server/data';
-import { bodyMessage, mockFetch, statusReply } from '../../../../jest/testUtils';
+import { bodyMessage, mockFetch, settle, statusReply } from '../../../../jest/testUtils';
 import { navigateWithParams } from '@/app/navigation';
 import { API, SCREEN } from '@/common/constants';
 import type { NewsItem } from '@/common/records';
@@ -17,10 +17,7 @@ const video = videoCategories('hi')[0].data[1];
 const related = relatedVideos('hi', Number(video.id))!;
 
 // lets answers, storage reads and the stack's frame callbacks run inside act
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 3; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
+const flush = () => settle();
 
 async function openPage(data: unknown) {
   const navigation = renderRouteWithBack(SCREEN.VIDEO_DETAIL, VideoDetailScreen, { data });
