@@ -14,7 +14,10 @@ export interface BundleSize {
 /** The entry bundle of an `expo export --platform web` output directory. */
 export function mainBundle(outDir: string): string {
   const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
-  const entry = readdirSync(dir).find((f) => /^index-.*\.js$/.test(f));
+  // a chunk made from a package's own index module is named index-* too: the page's wins
+  const loaded = new Set(startScripts(outDir).map((file) => path.basename(file)));
+  const names = readdirSync(dir).filter((f) => /^index-.*\.js$/.test(f));
+  const entry = names.find((f) => loaded.has(f)) ?? names[0];
   if (!entry) throw new Error(`no entry bundle in ${dir}`);
   return path.join(dir, entry);
 }

@@ -1,71 +1,20 @@
 import React from 'react';
-import { Text, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import Toast from 'react-native-toast-message';
 
-import { themedStyles } from './appearance';
+import { errorToast, noticeToast, toastConfig } from './toastStrip';
 
-export const NO_INTERNET = 'Seems like there is no internet connection';
-
-const ERROR_TOAST = 'errorStrip';
-const NOTICE_TOAST = 'noticeStrip';
+export { NO_INTERNET, toastConfig } from './toastStrip';
 
 export function showErrorToast(message: string): void {
-  Toast.show({ type: ERROR_TOAST, text1: message, position: 'top', visibilityTime: 1000 });
+  Toast.show(errorToast(message));
 }
 
 /** The same strip for news that is no failure (a story saved or removed), longer to read. */
 export function showNoticeToast(message: string): void {
-  Toast.show({ type: NOTICE_TOAST, text1: message, position: 'top', visibilityTime: 2000 });
+  Toast.show(noticeToast(message));
 }
-
-interface StripProps {
-  look: 'strip' | 'notice';
-  text?: string;
-  isVisible: boolean;
-}
-
-function Strip({ look, text, isVisible }: StripProps) {
-  const styles = useStyles();
-  return (
-    <View
-      style={styles[look]}
-      accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      // a hidden toast stays mounted above the top edge: not to be read then
-      aria-hidden={!isVisible}
-    >
-      <Text style={styles.text}>{text}</Text>
-    </View>
-  );
-}
-
-// the library calls these as plain functions: the strip is drawn as a component of its own
-function strip(look: StripProps['look']) {
-  return function StripOf({ text1, isVisible }: { text1?: string; isVisible: boolean }) {
-    return <Strip look={look} text={text1} isVisible={isVisible} />;
-  };
-}
-
-// The library keeps a toast of its own default kind mounted, out of sight, before the
-// first one is shown; drawn, it would be an empty control in the tab order.
-const NOTHING = () => null;
-
-export const toastConfig: ToastConfig = {
-  [ERROR_TOAST]: strip('strip'),
-  [NOTICE_TOAST]: strip('notice'),
-  success: NOTHING,
-  error: NOTHING,
-  info: NOTHING,
-};
 
 /** The toast host; placed once, last in the tree, so toasts stand above every screen. */
 export function ToastHost() {
   return <Toast config={toastConfig} />;
 }
-
-const useStyles = themedStyles((palette) => ({
-  strip: { width: '100%', backgroundColor: palette.red600, padding: 15, borderRadius: 0 },
-  notice: { width: '100%', backgroundColor: palette.grey800, padding: 15, borderRadius: 0 },
-  text: { color: palette.white },
-}));
