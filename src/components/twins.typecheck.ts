@@ -12,6 +12,8 @@ import * as phoneIconFonts from './iconFonts';
 import * as webIconFonts from './iconFonts.web';
 import * as phonePagedList from './PagedList';
 import * as webPagedList from './PagedList.web';
+import * as phoneToast from './toast';
+import * as webToast from './toast.web';
 import * as phoneTvGlyph from './TvGlyph';
 import * as webTvGlyph from './TvGlyph.web';
 import * as phoneUseScrollEvents from './useScrollEvents';
@@ -24,6 +26,7 @@ declare const phone: {
   AppColumn: Faces<typeof phoneAppColumn>;
   iconFonts: Faces<typeof phoneIconFonts>;
   PagedList: Faces<typeof phonePagedList>;
+  toast: Faces<typeof phoneToast>;
   TvGlyph: Faces<typeof phoneTvGlyph>;
   useScrollEvents: Faces<typeof phoneUseScrollEvents>;
   WebPage: Faces<typeof phoneWebPage>;
@@ -32,8 +35,10 @@ declare const web: {
   AdBanner: Faces<typeof webAdBanner>;
   AppColumn: Faces<typeof webAppColumn>;
   iconFonts: Faces<typeof webIconFonts>;
-  // the pull distance is the browser's own (phones use the native refresh control)
-  PagedList: Faces<Omit<typeof webPagedList, 'PULL_TRIGGER'>>;
+  // the pull distance and the pointer's rest after a scroll are the browser's own (phones use
+  // the native refresh control and have no pointer)
+  PagedList: Faces<Omit<typeof webPagedList, 'PULL_TRIGGER' | 'HOVER_REST_MS'>>;
+  toast: Faces<typeof webToast>;
   TvGlyph: Faces<typeof webTvGlyph>;
   // where the focus sits in a list: only the browser moves focus with the keys
   useScrollEvents: Faces<Omit<typeof webUseScrollEvents, 'focusPlace'>>;
