@@ -133,47 +133,6 @@ function usePull(onRefresh: (() => void) | undefined) {
   return { pullRef, register };
 }
 
-/** How long after the last scroll step the cells take the pointer again. */
-export const HOVER_REST_MS = 120;
-
-/**
- * While the list moves under a resting mouse, the browser hit-tests it after every
- * step and sends enter/leave events for each card sliding by, which the toolkit's
- * hover tracking then handles: on a slow machine that is most of a frame. The cells
- * ignore the pointer until the list has stood still for a moment; nothing on them
- * changes with hover.
- */
-function useStillPointer() {
-  const detach = useRef<(() => void) | null>(null);
-  return useCallback((node: Scrollable) => {
-    detach.current?.();
-    detach.current = null;
-    const list = scrollNodeOf(node);
-    if (!list) return;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    let content: HTMLElement | null = null;
-    const rest = () => {
-      timer = null;
-      if (content) content.style.pointerEvents = '';
-      content = null;
-    };
-    const scroll = () => {
-      if (timer !== null) clearTimeout(timer);
-      else {
-        content = list.firstElementChild as HTMLElement | null;
-        if (content) content.style.pointerEvents = 'none';
-      }
-      timer = setTimeout(rest, HOVER_REST_MS);
-    };
-    list.addEventListener('scroll', scroll, { passive: true });
-    detach.current = () => {
-      list.removeEventListener('scroll', scroll);
-      if (timer !== null) clearTimeout(timer);
-      rest();
-    };
-  }, []);
-}
-
 /** The vertical list of a paged screen: a fling to its end asks the screen for a page. */
 export function PagedList<T>(props: PagedListProps<T>) {
   const styles = useStyles();
@@ -187,16 +146,14 @@ export function PagedList<T>(props: PagedListProps<T>) {
     isShown,
   });
   const { pullRef, register } = usePull(onRefresh);
-  const stillRef = useStillPointer();
   const topRef = useBackToTop<T>(props.topKey);
   const ref = useCallback(
     (node: FlatList<T> | null) => {
       topRef.current = node;
       scrollRef(node as Scrollable);
       pullRef(node as Scrollable);
-      stillRef(node as Scrollable);
     },
-    [pullRef, scrollRef, stillRef, topRef],
+    [pullRef, scrollRef, topRef],
   );
   const listProps = usePagedListProps(props);
 

@@ -35,9 +35,8 @@ declare const web: {
   AdBanner: Faces<typeof webAdBanner>;
   AppColumn: Faces<typeof webAppColumn>;
   iconFonts: Faces<typeof webIconFonts>;
-  // the pull distance and the pointer's rest after a scroll are the browser's own (phones use
-  // the native refresh control and have no pointer)
-  PagedList: Faces<Omit<typeof webPagedList, 'PULL_TRIGGER' | 'HOVER_REST_MS'>>;
+  // the pull distance is the browser's own (phones use the native refresh control)
+  PagedList: Faces<Omit<typeof webPagedList, 'PULL_TRIGGER'>>;
   toast: Faces<typeof webToast>;
   TvGlyph: Faces<typeof webTvGlyph>;
   // where the focus sits in a list: only the browser moves focus with the keys
