@@ -256,7 +256,8 @@ export function suiteBrowser(): () => Browser {
  * screen each test begins on. After every test the fault rules go; after a failing one the app
  * is closed and started afresh, so a test that stops halfway (a fault rule set, a page pushed,
  * another language stored) turns no later test red. `recover` replaces that restart where
- * a fresh app cannot stand in for the state the suite built up.
+ * a fresh app cannot stand in for the state the suite built up; the rules then go only after
+ * a failure.
  */
 export function sharedApp<A extends App>(
   start: () => Promise<A>,
@@ -268,9 +269,11 @@ export function sharedApp<A extends App>(
   });
   afterEach(async (t) => {
     if (!app) return;
-    app.clearFaults();
     // a hook's context reports how its test ended (Node 20.12 on)
-    if ((t as { passed?: boolean }).passed !== false) return;
+    const passed = (t as { passed?: boolean }).passed !== false;
+    // a suite that builds on its state may carry a rule on to its next test on purpose
+    if (!passed || !recover) app.clearFaults();
+    if (passed) return;
     if (recover) {
       await recover(app);
       return;
