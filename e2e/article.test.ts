@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import dayjs from 'dayjs';
 import { article, headlines, placePage, relatedPosts } from '../server/data';
@@ -10,6 +10,7 @@ import {
   firstVisible,
   goBack,
   openLocalNews,
+  sharedApp,
   startApp,
   visible,
   type App,
@@ -39,7 +40,7 @@ async function waitForTitle(text: string) {
   await app.page.getByRole('heading', { name: text, exact: true }).waitFor();
 }
 
-before(async () => {
+sharedApp(async () => {
   app = await startApp();
   // no internet here: outside links get a stand-in page of their own
   await app.context.route('https://example.org/**', (route) =>
@@ -47,10 +48,7 @@ before(async () => {
   );
   await app.open({ lang: 'english' });
   await app.page.getByTestId('big-card').first().waitFor();
-});
-
-after(async () => {
-  await app.close();
+  return app;
 });
 
 test('a headline opens its article: title, author line, body text, ad box and related cards', async () => {

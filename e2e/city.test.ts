@@ -1,8 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { placePage, places } from '../server/data';
-import { eventually, fling, openLocalNews, startApp, visible, type App } from './support';
+import {
+  eventually,
+  fling,
+  openLocalNews,
+  sharedApp,
+  startApp,
+  visible,
+  type App,
+} from './support';
 
 let app: App;
 
@@ -36,14 +44,11 @@ async function backHome() {
   await visible(app.page, 'big-card').first().waitFor();
 }
 
-before(async () => {
+sharedApp(async () => {
   app = await startApp();
   await app.open({ lang: 'english' });
   await visible(app.page, 'big-card').first().waitFor();
-});
-
-after(async () => {
-  await app.close();
+  return app;
 });
 
 test('an English reader gets the cities, the first one selected with its news', async () => {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
@@ -12,6 +12,7 @@ import {
   letSettle,
   openMenu,
   PAGE_PATHS,
+  sharedApp,
   startApp,
   tab,
   type App,
@@ -40,14 +41,11 @@ function inColumn(b: { x: number; width: number }) {
   return b.x >= LEFT && b.x + b.width <= LEFT + COLUMN;
 }
 
-before(async () => {
+sharedApp(async () => {
   app = await startApp({ viewport: WINDOW });
   await app.open({ lang: 'english' });
   await app.page.getByTestId('big-card').first().waitFor();
-});
-
-after(async () => {
-  await app.close();
+  return app;
 });
 
 test('a desktop window draws the app in a centred column of 480 px on a grey ground', async () => {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { categories, categoryPage } from '../server/data';
 import {
@@ -8,6 +8,7 @@ import {
   fling,
   openMenu,
   scrollToTop,
+  sharedApp,
   startApp,
   type App,
 } from './support';
@@ -40,14 +41,11 @@ async function rowLabels(): Promise<string[]> {
 /** The route on show above the tabs: the last one the stack holds. */
 const onTop = (testId: string) => app.page.getByTestId(testId).last();
 
-before(async () => {
+sharedApp(async () => {
   app = await startApp();
   await app.open();
   await app.page.getByTestId('big-card').first().waitFor();
-});
-
-after(async () => {
-  await app.close();
+  return app;
 });
 
 test('the drawer lists the feed categories, then Saved, About, Terms and Privacy', async () => {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { galleriesPage } from '../server/data';
-import { eventually, fling, goBack, PAGE_PATHS, startApp, type App } from './support';
+import { eventually, fling, goBack, PAGE_PATHS, sharedApp, startApp, type App } from './support';
 
 let app: App;
 
@@ -27,15 +27,12 @@ async function leaveAndReturn() {
   await openImageTab();
 }
 
-before(async () => {
+sharedApp(async () => {
   app = await startApp();
   await app.open({ lang: 'english' });
   app.clearRequests();
   await openImageTab();
-});
-
-after(async () => {
-  await app.close();
+  return app;
 });
 
 test('the Image tab shows the first page of galleries as picture cards', async () => {

@@ -192,6 +192,47 @@ async function openWith(app: App, rules: FaultRule[]) {
 
 const browser = suiteBrowser();
 
+// what follows 1,000 records waits longer than the suite's 10 s: a busy machine lays them out
+// more slowly, and a wrong answer still fails at the first check after it
+const THOUSAND_MS = 30000;
+
+/** The highest "Readable record N" among the elements of this test id, -1 for none. */
+function furthestRecord(page: Page, testId: string): Promise<number> {
+  return page.getByTestId(testId).evaluateAll((nodes) => {
+    let most = -1;
+    for (const node of nodes) {
+      for (const match of (node.textContent ?? '').matchAll(/Readable record (\d+)/g)) {
+        most = Math.max(most, Number(match[1]));
+      }
+    }
+    return most;
+  });
+}
+
+/**
+ * Waits until `reached` reads `goal`, for as long as it keeps rising: on a busy machine a long
+ * list takes longer to draw, so the wait ends when the rows stop coming (`stallMs` without a
+ * new one), not after a time sized for an idle machine. Returns the last reading.
+ */
+async function whileRising(
+  reached: () => Promise<number>,
+  goal: number,
+  { stallMs = 15000, step }: { stallMs?: number; step?: () => Promise<void> } = {},
+): Promise<number> {
+  let best = await reached();
+  let movedAt = Date.now();
+  while (best < goal && Date.now() - movedAt < stallMs) {
+    await step?.();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const now = await reached();
+    if (now > best) {
+      best = now;
+      movedAt = Date.now();
+    }
+  }
+  return best;
+}
+
 /** A fresh app (its own service and context) for each case, side by side. */
 function withApp(name: string, run: (app: App) => Promise<void>) {
   test(name, async () => {
@@ -411,7 +452,7 @@ describe('malformed records', { concurrency: true }, () => {
     assert.ok(chips.includes('42'));
     await noCrash(app, 0);
     await fling(page, news);
-    await news.getByText('Readable record 0', { exact: true }).waitFor();
+    await news.getByText('Readable record 0', { exact: true }).waitFor({ timeout: THOUSAND_MS });
     // a chip without a code asks for nothing usable, and the screen stays
     await visible(page, 'place-chip').filter({ hasText: /^42$/ }).click();
     await page.waitForTimeout(1200);
@@ -460,11 +501,16 @@ describe('malformed records', { concurrency: true }, () => {
     ]);
     await tab(app, /Video/);
     const started = Date.now();
+    // the cards come in batches: the wait lasts while they keep coming
+    const drawn = await whileRising(() => furthestRecord(page, 'video-card'), 999);
+    assert.equal(drawn, 999, `the thousandth video card is drawn (drawing stopped at ${drawn})`);
     await visible(page, 'video-card').filter({ hasText: 'Readable record 999' }).waitFor();
     console.log(`1,000 video cards drawn in ${Date.now() - started} ms`);
     await noCrash(app, 0);
     await visible(page, 'video-card').first().click();
-    await visible(page, 'related-strip').getByText('Readable record 0', { exact: true }).waitFor();
+    await visible(page, 'related-strip')
+      .getByText('Readable record 0', { exact: true })
+      .waitFor({ timeout: THOUSAND_MS });
     await noCrash(app, 0);
     await goBack(app);
   });
@@ -508,7 +554,9 @@ describe('malformed records', { concurrency: true }, () => {
       await goBack(app);
 
       await list.getByText('Many pictures').click();
-      await visible(page, 'gallery-pictures').getByText('Readable caption 0').waitFor();
+      await visible(page, 'gallery-pictures')
+        .getByText('Readable caption 0')
+        .waitFor({ timeout: THOUSAND_MS });
       await noCrash(app, 0);
       await goBack(app);
 
@@ -522,7 +570,7 @@ describe('malformed records', { concurrency: true }, () => {
 
       // a further page of 1,000 galleries
       await fling(page, list, 20000);
-      await list.getByText('Readable gallery 0', { exact: true }).waitFor();
+      await list.getByText('Readable gallery 0', { exact: true }).waitFor({ timeout: THOUSAND_MS });
       await noCrash(app, 0);
     },
   );

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { chromium } from 'playwright-core';
 
@@ -10,7 +10,17 @@ import { article, categoryPage, galleriesPage, headlines } from '../server/data'
 import { COLORS } from '../src/components/colors';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 import { writeServiceWorker } from '../scripts/build/serviceWorker';
-import { articleBodyFrame, DIST, eventually, goBack, startApp, tab, type App } from './support';
+import {
+  articleBodyFrame,
+  backToHome,
+  DIST,
+  eventually,
+  goBack,
+  sharedApp,
+  startApp,
+  tab,
+  type App,
+} from './support';
 
 let app: App;
 
@@ -54,14 +64,14 @@ const firstPictureDrawn = () =>
     )
     .catch(() => false);
 
-before(async () => {
-  app = await startApp({ serviceWorker: true });
-  await app.open({ lang: 'english' });
-});
-
-after(async () => {
-  await app.close();
-});
+sharedApp(
+  async () => {
+    app = await startApp({ serviceWorker: true });
+    await app.open({ lang: 'english' });
+    return app;
+  },
+  { recover: backToHome },
+);
 
 test('one online visit: home feed, a category tab, one article and the image tab', async () => {
   const { page } = app;

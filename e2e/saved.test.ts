@@ -1,16 +1,18 @@
 // Saved stories: kept from the article page, listed from the drawer, readable with no network.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { article, headlines } from '../server/data';
 import {
   articleBodyFrame,
+  backToHome,
   eventually,
   firstVisible,
   goBack,
   openMenu,
+  sharedApp,
   startApp,
   visible,
   type App,
@@ -86,15 +88,17 @@ async function saveArticleOnShow(title: string) {
   await toast('Saved for later').waitFor();
 }
 
-before(async () => {
-  app = await startApp({ serviceWorker: true });
-  await app.open({ lang: 'english' });
-  await app.page.getByTestId('big-card').first().waitFor();
-});
-
-after(async () => {
-  await app.close();
-});
+// the stories saved by one test are the next one's list: after a failure the app goes back to
+// its home feed rather than starting afresh
+sharedApp(
+  async () => {
+    app = await startApp({ serviceWorker: true });
+    await app.open({ lang: 'english' });
+    await app.page.getByTestId('big-card').first().waitFor();
+    return app;
+  },
+  { recover: backToHome },
+);
 
 test('with nothing saved the list says how to save, and reads well', async () => {
   await openSavedList();

@@ -1,8 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { search } from '../server/data';
-import { eventually, firstVisible, goBack, startApp, visible, type App } from './support';
+import {
+  eventually,
+  firstVisible,
+  goBack,
+  sharedApp,
+  startApp,
+  visible,
+  type App,
+} from './support';
 
 let app: App;
 
@@ -15,15 +23,12 @@ async function searchFor(text: string) {
   await app.page.getByRole('button', { name: 'Start search' }).click();
 }
 
-before(async () => {
+sharedApp(async () => {
   app = await startApp();
   await app.open({ lang: 'english' });
   await app.page.getByRole('tab', { name: 'Search', exact: true }).click();
   await field().waitFor();
-});
-
-after(async () => {
-  await app.close();
+  return app;
 });
 
 test('two characters give the toast and no request; three send the search and show results', async () => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 
 import {
   chromium,
@@ -249,6 +249,68 @@ export function suiteBrowser(): () => Browser {
     assert.ok(browser, 'the suite browser is launched');
     return browser;
   };
+}
+
+/**
+ * The suite's app, shared by its tests while they pass. `start` starts it and brings it to the
+ * screen each test begins on. After every test the fault rules go; after a failing one the app
+ * is closed and started afresh, so a test that stops halfway (a fault rule set, a page pushed,
+ * another language stored) turns no later test red. `recover` replaces that restart where
+ * a fresh app cannot stand in for the state the suite built up; the rules then go only after
+ * a failure.
+ */
+export function sharedApp<A extends App>(
+  start: () => Promise<A>,
+  { recover }: { recover?: (app: A) => Promise<void> } = {},
+): () => A {
+  let app: A | undefined;
+  before(async () => {
+    app = await start();
+  });
+  afterEach(async (t) => {
+    if (!app) return;
+    // a hook's context reports how its test ended (Node 20.12 on)
+    const passed = (t as { passed?: boolean }).passed !== false;
+    // a suite that builds on its state may carry a rule on to its next test on purpose
+    if (!passed || !recover) app.clearFaults();
+    if (passed) return;
+    if (recover) {
+      await recover(app);
+      return;
+    }
+    await app.close();
+    app = undefined;
+    app = await start();
+  });
+  after(async () => {
+    await app?.close();
+  });
+  return () => {
+    assert.ok(app, 'the suite app is started');
+    return app;
+  };
+}
+
+/**
+ * Back to the home feed of the app as it is: the drawer closed, every pushed page gone back
+ * from, the Home tab chosen. For an app whose storage or worker a restart would lose.
+ */
+export async function backToHome(app: App): Promise<void> {
+  const { page } = app;
+  await page.keyboard.press('Escape').catch(() => undefined);
+  for (let i = 0; i < 8; i++) {
+    const back = page.getByLabel('Go back').filter({ visible: true });
+    if ((await back.count()) === 0) break;
+    await back
+      .first()
+      .click({ position: ICON, timeout: 5000 })
+      .catch(() => undefined);
+    await page.waitForTimeout(400);
+  }
+  await page
+    .getByRole('tab', { name: /Home/ })
+    .click({ timeout: 5000 })
+    .catch(() => undefined);
 }
 
 /** The elements of this test id that are on show (the screens below stay mounted). */

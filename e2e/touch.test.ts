@@ -1,9 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { categories, categoryPage, headlines } from '../server/data';
 import { FLICK_SPEED, MOMENTUM_MIN_PX, releaseSpeed } from '../src/components/flingRule';
-import { eventually, expectOnePage, goBack, letSettle, PAGE_PATHS, tab } from './support';
+import {
+  eventually,
+  expectOnePage,
+  goBack,
+  letSettle,
+  PAGE_PATHS,
+  sharedApp,
+  tab,
+} from './support';
 import {
   atEnd,
   atVeryEnd,
@@ -60,7 +68,7 @@ async function expectOneFeedPage() {
   await app.page.getByText(first.short_title!, { exact: true }).waitFor({ state: 'attached' });
 }
 
-before(async () => {
+sharedApp(async () => {
   app = await startTouchApp();
   app.page.on('request', (request) => {
     if (request.isNavigationRequest() && request.frame() === app.page.mainFrame()) documents++;
@@ -68,10 +76,7 @@ before(async () => {
   await app.open({ lang: 'english' });
   await app.page.getByTestId('big-card').first().waitFor();
   assert.equal(await app.page.evaluate(() => navigator.maxTouchPoints > 0), true);
-});
-
-after(async () => {
-  await app.close();
+  return app;
 });
 
 test('home feed: a tap on a card and drags that rest before lifting load nothing at the end', async () => {
@@ -234,6 +239,7 @@ test('home feed: a slow release that the list still carries on from loads a page
   };
   const read = () => page.evaluate('window.__touch') as Promise<Seen>;
   let tries = 0;
+  const gestures: string[] = [];
   for (; tries < 4; tries++) {
     // a resting drag back from the end, short of what the carry-on will cover
     await restingDragsToEnd(finger, feed());
@@ -250,7 +256,9 @@ test('home feed: a slow release that the list still carries on from loads a page
     await finger.up();
     await letSettle(app.page, 400);
     const seen = await read();
-    const slow = releaseSpeed(seen.samples, seen.releasedAt) < FLICK_SPEED;
+    const speed = releaseSpeed(seen.samples, seen.releasedAt);
+    const slow = speed < FLICK_SPEED;
+    gestures.push(`${speed.toFixed(2)} px/ms, carried ${seen.carried} px`);
     if (slow && seen.carried >= MOMENTUM_MIN_PX) {
       await expectOneFeedPage();
       return;
@@ -259,7 +267,9 @@ test('home feed: a slow release that the list still carries on from loads a page
     await page.getByTestId('more-spinner').waitFor({ state: 'detached' });
     await letSettle(app.page);
   }
-  assert.fail(`no slow release with carry-on in ${tries} tries`);
+  assert.fail(
+    `no slow release (under ${FLICK_SPEED} px/ms) carried on ${MOMENTUM_MIN_PX} px or more in ${tries} tries: ${gestures.join('; ')}`,
+  );
 });
 
 test('home feed: a pull that starts on a card ends its pressed look, and lifting opens nothing', async () => {

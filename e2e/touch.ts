@@ -43,10 +43,17 @@ export class Finger {
     return { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height * at) };
   }
 
-  private touch(type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number, y?: number) {
+  /** Sends one touch event, stamped `at` (ms since the epoch) when given, else now. */
+  private touch(
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    x?: number,
+    y?: number,
+    at?: number,
+  ) {
     return this.cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: x === undefined || y === undefined ? [] : [{ x, y, id: 1 }],
+      ...(at === undefined ? {} : { timestamp: at / 1000 }),
     });
   }
 
@@ -72,12 +79,26 @@ export class Finger {
     await this.touch('touchEnd');
   }
 
-  /** Finger down, moved a frame at a time, held still for `restMs`, then lifted. */
+  /**
+   * Finger down, moved a frame at a time, held still for `restMs`, then lifted. Each event is
+   * stamped with the time the stroke means for it: a busy machine sends them late and
+   * unevenly, and the browser, which takes a gap of 40 ms for a finger that stopped, would
+   * see no flick in a quick stroke. A stamp is never later than the moment it is sent.
+   */
   async stroke(target: Locator, { dy, steps, restMs = 0, at }: Stroke): Promise<void> {
-    await this.down(target, at);
-    await this.move(dy, steps);
+    this.at = await this.point(target, at);
+    const start = Date.now();
+    await this.touch('touchStart', this.at.x, this.at.y, start);
+    const from = this.at.y;
+    for (let i = 1; i <= steps; i++) {
+      await pause(FRAME_MS);
+      this.at = { x: this.at.x, y: Math.round(from + (dy * i) / steps) };
+      await this.touch('touchMove', this.at.x, this.at.y, start + FRAME_MS * i);
+    }
     if (restMs > 0) await pause(restMs);
-    await this.up();
+    // a quick stroke lifts within a frame of its last move
+    const lifted = start + FRAME_MS * steps + Math.max(restMs, 1);
+    await this.touch('touchEnd', undefined, undefined, Math.min(lifted, Date.now()));
   }
 
   /** A quick flick up: the list carries on by itself after the finger lifts. */

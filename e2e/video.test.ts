@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
 import { relatedVideos, videoCategories, FIXTURE_FACTS } from '../server/data';
 import { COLORS } from '../src/components/colors';
-import { eventually, goBack, readPixels, startApp, visible, type App } from './support';
+import { eventually, goBack, readPixels, sharedApp, startApp, visible, type App } from './support';
 
 let app: App;
 
@@ -54,17 +54,14 @@ async function badges(): Promise<{ name: string; colour: string }[]> {
     );
 }
 
-before(async () => {
+sharedApp(async () => {
   app = await startApp();
   // the listing is the Hindi site's whatever the reader chose
   await app.open({ lang: 'english' });
   app.clearRequests();
   await app.page.getByRole('tab', { name: 'Video', exact: true }).click();
   await chips().first().waitFor();
-});
-
-after(async () => {
-  await app.close();
+  return app;
 });
 
 test('the Video tab shows the Hindi chips and the first category on light blue', async () => {
