@@ -119,6 +119,11 @@ async function chooseLoadingTab(name: (typeof TABS)[number]) {
 }
 
 const pane = () => app.page.locator('[data-testid="screen-pane"]:not([inert])');
+const focusOnShownPane = () =>
+  app.page.evaluate(() => {
+    const shown = document.querySelector('[data-testid="screen-pane"]:not([inert])');
+    return !!shown && shown.contains(document.activeElement);
+  });
 const top = (area: Locator) => area.evaluate((node) => node.scrollTop);
 
 before(async () => {
@@ -213,6 +218,8 @@ test('after choosing a tab with Enter, Page Down scrolls its list and Home takes
   await chooseLoadingTab('Image');
   const gallery = page.getByTestId('gallery-list');
   await gallery.getByTestId('gallery-card').first().waitFor();
+  // the screen on show takes the focus once it is drawn: a busy machine may draw it late
+  await eventually(focusOnShownPane, (inside) => inside, 15000);
   await page.keyboard.press('Home');
   assert.equal(
     await eventually(

@@ -91,7 +91,16 @@ test('a refresh whose answer stalls ends at the time limit; the feed keeps what 
       .filter({ visible: true })
       .first()
       .waitFor({ state: 'detached', timeout: PAST_THE_LIMIT_MS });
-    assert.ok((await app.toasts()).includes(NO_INTERNET));
+    // the toast comes on screen as the request ends: wait for it rather than read at once
+    assert.ok(
+      (
+        await eventually(
+          () => app.toasts(),
+          (shown) => shown.includes(NO_INTERNET),
+        )
+      ).includes(NO_INTERNET),
+      'the failed refresh says so',
+    );
     assert.ok(await headline(page, EN_HEADLINES[0].short_title!).isVisible());
     app.clearFaults();
   });
