@@ -1,19 +1,7 @@
-import { SQLiteStorage } from 'expo-sqlite/kv-store';
+import { keyValueFile } from './keyValueFile';
 
-import type { SavedBackend } from './savedStories';
-
-// A database file of its own: the kept answers' eviction and clearing never reach it.
-let storage: SQLiteStorage | null = null;
-
-export function savedStoriesBackend(): SavedBackend | null {
-  storage ??= new SQLiteStorage('morvane-saved-stories.db');
-  const db = storage;
-  return {
-    getItem: (key) => db.getItemAsync(key),
-    setItem: (key, value) => db.setItemAsync(key, value),
-    removeItem: async (key) => {
-      await db.removeItemAsync(key);
-    },
-    keys: () => db.getAllKeysAsync(),
-  };
-}
+// A file of its own: the kept answers' eviction and clearing never reach it.
+export const savedStoriesBackend = keyValueFile({
+  name: 'morvane-saved-stories',
+  table: 'stories',
+});

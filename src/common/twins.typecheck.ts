@@ -4,21 +4,17 @@
 // Nothing imports this file; tsc compiles it.
 import type { Faces } from '@/common/twinFaces';
 
-import * as phoneKeptBackend from './keptBackend';
-import * as webKeptBackend from './keptBackend.web';
-import * as phoneSavedStoriesBackend from './savedStoriesBackend';
-import * as webSavedStoriesBackend from './savedStoriesBackend.web';
+import * as phoneKeyValueFile from './keyValueFile';
+import * as webKeyValueFile from './keyValueFile.web';
 import * as phoneSavedStoriesPictures from './savedStoriesPictures';
 import * as webSavedStoriesPictures from './savedStoriesPictures.web';
 
 declare const phone: {
-  keptBackend: Faces<typeof phoneKeptBackend>;
-  savedStoriesBackend: Faces<typeof phoneSavedStoriesBackend>;
+  keyValueFile: Faces<typeof phoneKeyValueFile>;
   savedStoriesPictures: Faces<typeof phoneSavedStoriesPictures>;
 };
 declare const web: {
-  keptBackend: Faces<typeof webKeptBackend>;
-  savedStoriesBackend: Faces<typeof webSavedStoriesBackend>;
+  keyValueFile: Faces<typeof webKeyValueFile>;
   // the cache's name, shared with the service worker the web build writes
   savedStoriesPictures: Faces<Omit<typeof webSavedStoriesPictures, 'SAVED_PICTURES_CACHE'>>;
 };
