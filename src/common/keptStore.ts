@@ -4,19 +4,10 @@
 // Several copies of the app (browser tabs) may share the store: each writes only its own
 // changes into the index on disk, merged with what the others wrote, never its whole view.
 
-/** The platform store underneath: texts by key. */
-export interface KeptBackend {
-  getItem(key: string): Promise<string | null | undefined>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-  keys(): Promise<string[]>;
-  clear(): Promise<void>;
-  /**
-   * Runs `work` while no other copy of the app (another browser tab) runs its own: the
-   * index is read, merged and written back inside. Absent where one process owns the store.
-   */
-  exclusive?<T>(work: () => Promise<T>): Promise<T>;
-}
+import type { KeyValueFile } from './keyValueFile.types';
+
+/** The platform store underneath; under `exclusive` the index is read, merged and written back. */
+export type KeptBackend = KeyValueFile;
 
 export interface KeptAnswer {
   value: unknown[];
