@@ -1,0 +1,63 @@
+// The video page's request: its related strip, asked for on focus.
+import { fetchRelatedVideos } from '@/common/content';
+import { keptValue } from '@/common/http';
+import { readLanguage } from '@/common/language';
+import { createGate } from '@/common/latest';
+import { isRecord, textOf } from '@/common/records';
+import { savedScope, type SavedScope } from '@/common/savedNews';
+import { createStore } from '@/common/store';
+import { NO_INTERNET, showErrorToast } from '@/components/toast';
+import { videoDetailFor, videoDetailReducer } from './videoDetailState';
+
+export interface VideoDetailOptions {
+  showError?: (text: string) => void;
+  /** The screen's saved-news slots. */
+  saved?: SavedScope;
+}
+
+export type VideoDetailController = ReturnType<typeof createVideoDetail>;
+
+export function createVideoDetail(
+  record: unknown,
+  { showError = showErrorToast, saved = savedScope('') }: VideoDetailOptions = {},
+) {
+  const store = createStore(videoDetailReducer, videoDetailFor(record));
+  const { dispatch } = store;
+  const gate = createGate();
+  let live = true;
+
+  /** Asks for the related strip of the record on show. */
+  function focus(): void {
+    const { record: shown } = store.getState();
+    const id = isRecord(shown) ? textOf(shown.id) : '';
+    // taken before the language read, so an answer for an earlier record is dropped
+    const ticket = gate.next();
+    readLanguage(true).then(() => {
+      if (!live || !gate.isCurrent(ticket)) return;
+      fetchRelatedVideos(id).then((outcome) => {
+        if (!live || !gate.isCurrent(ticket)) return;
+        if (!outcome.ok) showError(NO_INTERNET);
+        const slot = saved.slot('related');
+        if (outcome.ok) slot.clear();
+        const related = outcome.ok ? outcome.value : keptValue(outcome, undefined, slot);
+        if (related) dispatch({ type: 'relatedAnswered', record: shown, related });
+      });
+    });
+  }
+
+  return {
+    getState: store.getState,
+    subscribe: store.subscribe,
+    /** The route's record, each time the route hands one: a new one starts the page over. */
+    open: (next: unknown) => dispatch({ type: 'opened', record: next }),
+    focus,
+    showRelated: (id: unknown) => dispatch({ type: 'tileTapped', id }),
+    /** The screen is on show; the call returned is for when it goes. */
+    attach() {
+      live = true;
+      return () => {
+        live = false;
+      };
+    },
+  };
+}
