@@ -1,12 +1,8 @@
 // The search tab's requests: the newest search owns the list.
 import { searchUrl } from '@/common/api';
-import { KEY } from '@/common/constants';
 import { fetchSearch } from '@/common/content';
-import { keptValue } from '@/common/http';
-import { createGate } from '@/common/latest';
-import type { LanguageValue } from '@/common/records';
 import { savedScope, type SavedScope } from '@/common/savedNews';
-import { isPresent, retrieveData, storeData } from '@/common/storage';
+import { createLoader } from '@/common/screenLoader';
 import { createStore } from '@/common/store';
 import { NO_INTERNET, showErrorToast } from '@/components/toast';
 import { INITIAL_SEARCH, isLongEnough, searchReducer } from './searchState';
@@ -27,9 +23,10 @@ export function createSearch({
 }: SearchOptions = {}) {
   const store = createStore(searchReducer, INITIAL_SEARCH);
   const { dispatch } = store;
+  const loader = createLoader({ toast: () => showError(NO_INTERNET) });
   // an older answer arriving late must not replace the list of a newer search
-  const gate = createGate();
-  let live = true;
+  const results = loader.lane();
+  const resultsSlot = saved.slot('results');
 
   /** Starts a search for the text; false when it is refused as too short. */
   function run(text: string): boolean {
@@ -37,22 +34,17 @@ export function createSearch({
       showError(TOO_SHORT);
       return false;
     }
-    const ticket = gate.next();
-    retrieveData(KEY.LANG_DATA, (stored) => {
-      let lang: LanguageValue = 'english';
-      if (isPresent(stored)) lang = stored;
-      else storeData(KEY.LANG_DATA, 'english');
-      if (!live) return;
+    const ticket = results.next();
+    loader.withLanguageNow({ storeDefault: true }, (lang) => {
       dispatch({ type: 'sent' });
       console.log('URL_SEARCH', searchUrl(lang, text));
-      fetchSearch(lang, text).then((outcome) => {
-        if (!live || !gate.isCurrent(ticket)) return;
-        if (!outcome.ok) showError(NO_INTERNET);
-        const results = saved.slot('results');
-        if (outcome.ok) results.clear();
-        const answer = outcome.ok ? outcome.value : keptValue(outcome, undefined, results);
-        dispatch({ type: 'settled', results: answer, lang });
-      });
+      loader.request(
+        fetchSearch(lang, text),
+        { ticket, slot: resultsSlot, failure: 'toast' },
+        ({ current, value }) => {
+          if (current) dispatch({ type: 'settled', results: value, lang });
+        },
+      );
     });
     return true;
   }
@@ -64,10 +56,8 @@ export function createSearch({
     run,
     /** The screen is on show; the call returned is for when it goes. */
     attach() {
-      live = true;
-      return () => {
-        live = false;
-      };
+      loader.attach();
+      return () => loader.dispose();
     },
   };
 }
