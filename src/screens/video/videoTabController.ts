@@ -1,7 +1,7 @@
 // The video tab's request: the whole listing, asked for again on every focus.
 import { fetchVideos } from '@/common/content';
-import { keptValue } from '@/common/http';
 import { savedScope, type SavedScope } from '@/common/savedNews';
+import { createLoader } from '@/common/screenLoader';
 import { createStore } from '@/common/store';
 import { INITIAL_VIDEO_TAB, videoTabReducer, type VideoChipEntry } from './videoTabState';
 
@@ -15,21 +15,18 @@ export type VideoTabController = ReturnType<typeof createVideoTab>;
 export function createVideoTab({ saved = savedScope('') }: VideoTabOptions = {}) {
   const store = createStore(videoTabReducer, INITIAL_VIDEO_TAB);
   const { dispatch, getState } = store;
-  let live = true;
+  const loader = createLoader();
+  const listing = saved.slot('listing');
 
   function focus(): void {
     dispatch({ type: 'load' });
-    fetchVideos().then((outcome) => {
-      if (!live) return;
-      // the listing fails silently: the screen keeps what it showed, or shows a kept answer
-      const listing = saved.slot('listing');
-      if (outcome.ok) listing.clear();
+    loader.request(
+      fetchVideos(),
+      // the listing fails silently: the screen keeps what it showed, or shows a kept answer;
       // the chips are made from the categories of the answer on show
-      const answer = outcome.ok
-        ? outcome.value
-        : keptValue(outcome, getState().categories, listing);
-      dispatch(answer ? { type: 'answer', value: answer } : { type: 'failed' });
-    });
+      () => ({ slot: listing, shown: getState().categories, failure: 'silent' }),
+      ({ value }) => dispatch(value ? { type: 'answer', value } : { type: 'failed' }),
+    );
   }
 
   return {
@@ -40,10 +37,8 @@ export function createVideoTab({ saved = savedScope('') }: VideoTabOptions = {})
       dispatch({ type: 'chip', id: chip.id, index }),
     /** The screen is on show; the call returned is for when it goes. */
     attach() {
-      live = true;
-      return () => {
-        live = false;
-      };
+      loader.attach();
+      return () => loader.dispose();
     },
   };
 }
