@@ -1,10 +1,8 @@
 // The video page's request: its related strip, asked for on focus.
 import { fetchRelatedVideos } from '@/common/content';
-import { keptValue } from '@/common/http';
-import { readLanguage } from '@/common/language';
-import { createGate } from '@/common/latest';
 import { isRecord, textOf } from '@/common/records';
 import { savedScope, type SavedScope } from '@/common/savedNews';
+import { createLoader } from '@/common/screenLoader';
 import { createStore } from '@/common/store';
 import { NO_INTERNET, showErrorToast } from '@/components/toast';
 import { videoDetailFor, videoDetailReducer } from './videoDetailState';
@@ -23,25 +21,25 @@ export function createVideoDetail(
 ) {
   const store = createStore(videoDetailReducer, videoDetailFor(record));
   const { dispatch } = store;
-  const gate = createGate();
-  let live = true;
+  const loader = createLoader({ toast: () => showError(NO_INTERNET) });
+  const strip = loader.lane();
+  const relatedSlot = saved.slot('related');
 
   /** Asks for the related strip of the record on show. */
   function focus(): void {
     const { record: shown } = store.getState();
     const id = isRecord(shown) ? textOf(shown.id) : '';
     // taken before the language read, so an answer for an earlier record is dropped
-    const ticket = gate.next();
-    readLanguage(true).then(() => {
-      if (!live || !gate.isCurrent(ticket)) return;
-      fetchRelatedVideos(id).then((outcome) => {
-        if (!live || !gate.isCurrent(ticket)) return;
-        if (!outcome.ok) showError(NO_INTERNET);
-        const slot = saved.slot('related');
-        if (outcome.ok) slot.clear();
-        const related = outcome.ok ? outcome.value : keptValue(outcome, undefined, slot);
-        if (related) dispatch({ type: 'relatedAnswered', record: shown, related });
-      });
+    const ticket = strip.next();
+    // the language read only stores the fallback: the address is the same for both
+    loader.withLanguage({ storeDefault: true, ticket }, () => {
+      loader.request(
+        fetchRelatedVideos(id),
+        { ticket, slot: relatedSlot, failure: 'toast' },
+        ({ value }) => {
+          if (value) dispatch({ type: 'relatedAnswered', record: shown, related: value });
+        },
+      );
     });
   }
 
@@ -54,10 +52,8 @@ export function createVideoDetail(
     showRelated: (id: unknown) => dispatch({ type: 'tileTapped', id }),
     /** The screen is on show; the call returned is for when it goes. */
     attach() {
-      live = true;
-      return () => {
-        live = false;
-      };
+      loader.attach();
+      return () => loader.dispose();
     },
   };
 }
