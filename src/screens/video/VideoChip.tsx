@@ -5,7 +5,7 @@ import { translate } from '@/common/i18n';
 import { textOf } from '@/common/records';
 import { ColourChip } from '@/components/ColourChip';
 import { usePalette } from '@/components/appearance';
-import type { VideoChipEntry } from './useVideoTab';
+import type { VideoChipEntry } from './videoTabState';
 
 interface Props {
   chip: VideoChipEntry;

@@ -1,86 +1,35 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
-import { fetchRelatedVideos } from '@/common/content';
-import { useMountedRef } from '@/common/hooks';
-import { keptValue } from '@/common/http';
-import { readLanguage } from '@/common/language';
+import { isRecord, textOf } from '@/common/records';
 import { useSavedNews } from '@/common/savedNews';
-import { createGate } from '@/common/latest';
-import { isRecord, textOf, type NewsItem } from '@/common/records';
-import { NO_INTERNET, showErrorToast } from '@/components/toast';
-
-/** The page of the related video with this id; of several, the last one wins. */
-export function pageOfRelated(related: NewsItem[], id: unknown): string | null {
-  for (let i = related.length - 1; i >= 0; i -= 1) {
-    if (related[i].id === id) return textOf(related[i].content);
-  }
-  return null;
-}
-
-interface Shown {
-  record: unknown;
-  page: string;
-  related: NewsItem[];
-  /** The video whose page is on show: a related one after its tile was tapped. */
-  video: NewsItem | null;
-}
-
-function shownFor(record: unknown): Shown {
-  const content = isRecord(record) ? textOf(record.content) : '';
-  return { record, page: content, related: [], video: isRecord(record) ? record : null };
-}
-
-/** The related video with this id; of several, the last one wins. */
-function relatedWithId(related: NewsItem[], id: unknown): NewsItem | null {
-  for (let i = related.length - 1; i >= 0; i -= 1) {
-    if (related[i].id === id) return related[i];
-  }
-  return null;
-}
+import { createVideoDetail } from './videoDetailController';
+import { videoDetailFor } from './videoDetailState';
 
 /**
  * One video's page and its related strip. The record comes from the route; should the
  * route be handed another record, the screen starts over with it.
  */
 export function useVideoDetail(record: unknown) {
-  const [shown, setShown] = useState(() => shownFor(record));
-  const [gate] = useState(createGate);
-  const mounted = useMountedRef();
   const saved = useSavedNews();
-
-  let current = shown;
-  if (shown.record !== record) {
-    current = shownFor(record);
-    setShown(current);
-  }
+  const [controller] = useState(() => createVideoDetail(record, { saved }));
+  const state = useSyncExternalStore(
+    controller.subscribe,
+    controller.getState,
+    controller.getState,
+  );
+  useEffect(() => controller.attach(), [controller]);
+  useLayoutEffect(() => controller.open(record), [controller, record]);
+  // drawn from the new record at once, before the store has taken it
+  const current = state.record === record ? state : videoDetailFor(record);
 
   useFocusEffect(
     useCallback(() => {
       // a new record for the open page asks for its own related list
-      const id = isRecord(record) ? textOf(record.id) : '';
-      // taken before the language read, so an answer for an earlier record is dropped
-      const ticket = gate.next();
-      readLanguage(true).then(() => {
-        if (!mounted.current || !gate.isCurrent(ticket)) return;
-        fetchRelatedVideos(id).then((outcome) => {
-          if (!mounted.current || !gate.isCurrent(ticket)) return;
-          if (!outcome.ok) showErrorToast(NO_INTERNET);
-          const slot = saved.slot('related');
-          if (outcome.ok) slot.clear();
-          const related = outcome.ok ? outcome.value : keptValue(outcome, undefined, slot);
-          if (related) setShown((s) => ({ ...s, related }));
-        });
-      });
-    }, [gate, mounted, record, saved]),
+      controller.open(record);
+      controller.focus();
+    }, [controller, record]),
   );
-
-  const showRelated = useCallback((tileId: unknown) => {
-    setShown((s) => {
-      const page = pageOfRelated(s.related, tileId);
-      return page === null ? s : { ...s, page, video: relatedWithId(s.related, tileId) };
-    });
-  }, []);
 
   const hasPage = isRecord(record) && textOf(record.content) !== '';
 
@@ -88,7 +37,7 @@ export function useVideoDetail(record: unknown) {
     page: current.page,
     related: current.related,
     hasPage,
-    showRelated,
+    showRelated: controller.showRelated,
     video: current.video,
   };
 }
