@@ -85,7 +85,22 @@ async function saveArticleOnShow(title: string) {
   await saveControl().click();
   await eventually(pressedState, (state) => state === 'true');
   assert.equal(await pressedState(), 'true');
-  await toast('Saved for later').waitFor();
+  await toastSettled('Saved for later');
+}
+
+/** The toast on show and fully faded in: axe reads its contrast from what is painted. */
+async function toastSettled(text: string) {
+  const strip = toast(text);
+  await strip.waitFor();
+  const opacity = () =>
+    strip.evaluate((el) => {
+      let shown = 1;
+      for (let node: Element | null = el; node; node = node.parentElement) {
+        shown *= Number(getComputedStyle(node).opacity);
+      }
+      return shown;
+    });
+  assert.equal(await eventually(opacity, (value) => value === 1), 1, 'the toast fades in');
 }
 
 // the stories saved by one test are the next one's list: after a failure the app goes back to
