@@ -1,11 +1,9 @@
 // The home feed's requests: what is asked for when, and which answers still count.
 import { headlinesUrl, categoryPageUrl } from '@/common/api';
-import { KEY } from '@/common/constants';
 import { fetchCategories, fetchCategoryPage, fetchHeadlines } from '@/common/content';
 import { emitDrawerCategories } from '@/common/events';
-import { keptValue, REQUEST_TIMEOUT_MS } from '@/common/http';
+import { REQUEST_TIMEOUT_MS } from '@/common/http';
 import { storeLanguage } from '@/common/language';
-import { createGate } from '@/common/latest';
 import {
   armListEnd,
   checkListEnd,
@@ -15,7 +13,7 @@ import {
 } from '@/common/listEnd';
 import { isEnglish, textOf, type CategoryEntry, type LanguageValue } from '@/common/records';
 import { savedScope, type SavedScope } from '@/common/savedNews';
-import { isPresent, retrieveData } from '@/common/storage';
+import { createLoader, type Ticket } from '@/common/screenLoader';
 import { createStore } from '@/common/store';
 import { NO_INTERNET, showErrorToast } from '@/components/toast';
 import { homeFeedReducer, INITIAL_STATE, type TabEntry } from './homeFeedState';
@@ -31,8 +29,8 @@ export type HomeFeed = ReturnType<typeof createHomeFeed>;
 
 /**
  * The feed's state and operations, apart from any view. Answers of superseded
- * requests are recognised by gate tickets: one gate for the list, one for the
- * tabs, one for the language reads of a reload.
+ * requests are recognised by tickets: one lane for the list, one for the tabs,
+ * one for the language reads of a reload.
  */
 export function createHomeFeed({
   showError = showErrorToast,
@@ -41,11 +39,12 @@ export function createHomeFeed({
 }: HomeFeedOptions = {}) {
   const store = createStore(homeFeedReducer, INITIAL_STATE);
   const { dispatch, getState } = store;
-  const listGate = createGate();
-  const tabsGate = createGate();
-  const languageGate = createGate();
+  const loader = createLoader({ toast: () => showError(NO_INTERNET) });
+  const listLane = loader.lane();
+  const tabsLane = loader.lane();
+  const languageLane = loader.lane();
   let headlinesInFlight: {
-    ticket: number;
+    ticket: Ticket;
     url: string;
     sentAt: number;
     done: Promise<void>;
@@ -53,7 +52,6 @@ export function createHomeFeed({
   const listSlot = saved.slot('list');
   const tabsSlot = saved.slot('tabs');
   let shown = false;
-  let disposed = false;
   let refreshRound = 0;
   // the answer the tabs were made from
   let tabsBody: CategoryEntry[] | null = null;
@@ -66,73 +64,65 @@ export function createHomeFeed({
     // it has been out so long that it has stalled
     if (
       headlinesInFlight?.url === url &&
-      listGate.isCurrent(headlinesInFlight.ticket) &&
+      headlinesInFlight.ticket.isCurrent() &&
       Date.now() - headlinesInFlight.sentAt < REQUEST_TIMEOUT_MS
     ) {
       return headlinesInFlight.done;
     }
-    const ticket = listGate.next();
-    const done = fetchHeadlines(lang).then((outcome) => {
-      if (headlinesInFlight?.ticket === ticket) headlinesInFlight = null;
-      if (disposed) return;
-      const current = listGate.isCurrent(ticket);
-      if (outcome.ok) {
-        console.warn('intial data', outcome.value);
-        if (current) listSlot.clear();
-        dispatch({ type: 'headlinesSettled', items: current ? outcome.value : null });
-      } else {
-        // a kept answer stands in for the fresh one; the toast still says the request failed
-        const kept = current ? keptValue(outcome, undefined, listSlot) : null;
-        dispatch({ type: 'headlinesSettled', items: kept });
-        if (current) showError(NO_INTERNET);
-      }
-    });
+    const ticket = listLane.next();
+    // a kept answer stands in for the fresh one; the toast still says the request failed
+    const done = loader.request(
+      fetchHeadlines(lang),
+      { ticket, slot: listSlot, failure: 'toast', log: { level: 'warn', label: 'intial data' } },
+      ({ value }) => {
+        if (headlinesInFlight?.ticket === ticket) headlinesInFlight = null;
+        dispatch({ type: 'headlinesSettled', items: value });
+      },
+    );
     headlinesInFlight = { ticket, url, sentAt: Date.now(), done };
     return done;
   }
 
   function loadCategories(lang: LanguageValue): void {
-    const ticket = tabsGate.next();
+    const ticket = tabsLane.next();
     dispatch({ type: 'categoriesRequested' });
-    fetchCategories(lang).then((outcome) => {
-      if (disposed) return;
-      const current = tabsGate.isCurrent(ticket);
-      if (outcome.ok) {
-        console.warn('RESPONSE NEW TABS:::', outcome.value);
-        if (current) {
-          tabsBody = outcome.value;
-          tabsSlot.clear();
-        }
-        dispatch({ type: 'categoriesSettled', body: current ? outcome.value : null });
-        if (current) emitDrawerCategories(outcome.value);
-      } else {
-        // the tabs of this very answer stay as they are, selection included
-        const kept = current ? keptValue(outcome, tabsBody, tabsSlot) : null;
-        if (kept) tabsBody = kept;
-        dispatch({ type: 'categoriesSettled', body: kept });
-        if (kept) emitDrawerCategories(kept);
-        if (current) showError(NO_INTERNET);
-      }
-    });
+    loader.request(
+      fetchCategories(lang),
+      // the tabs of this very answer stay as they are, selection included
+      () => ({
+        ticket,
+        slot: tabsSlot,
+        shown: tabsBody,
+        failure: 'toast',
+        log: { level: 'warn', label: 'RESPONSE NEW TABS:::' },
+      }),
+      ({ value }) => {
+        if (value) tabsBody = value;
+        dispatch({ type: 'categoriesSettled', body: value });
+        if (value) emitDrawerCategories(value);
+      },
+    );
   }
 
-  function sendPage(code: string, page: number | '', lang: LanguageValue, ticket: number) {
+  function sendPage(code: string, page: number | '', lang: LanguageValue, ticket: Ticket) {
     if (isEnglish(lang)) console.warn('pagination', categoryPageUrl(lang, code, page));
-    fetchCategoryPage(lang, code, page).then((outcome) => {
-      if (disposed) return;
-      const current = listGate.isCurrent(ticket);
-      // read as the answer is applied: a page replaces the list or is added to it
-      const append = !getState().replaceOnAnswer;
-      if (outcome.ok) {
-        console.warn('RESPONSE CATEGORY NEWS :::', outcome);
-        if (current && !append) listSlot.clear();
-        dispatch({ type: 'pageAnswered', items: current ? outcome.value : null });
-      } else {
-        const kept = current ? keptValue(outcome, undefined, listSlot, append) : null;
-        dispatch(kept ? { type: 'pageAnswered', items: kept } : { type: 'pageFailed', current });
-        if (current) showError(NO_INTERNET);
-      }
-    });
+    loader.request(
+      fetchCategoryPage(lang, code, page),
+      () => ({
+        ticket,
+        slot: listSlot,
+        // read as the answer is applied: a page replaces the list or is added to it
+        append: !getState().replaceOnAnswer,
+        failure: 'toast',
+        log: { level: 'warn', label: 'RESPONSE CATEGORY NEWS :::', of: 'outcome' },
+      }),
+      ({ outcome, value, current }) =>
+        dispatch(
+          outcome.ok || value
+            ? { type: 'pageAnswered', items: value }
+            : { type: 'pageFailed', current },
+        ),
+    );
   }
 
   /** A page for the present list unless a ticket is given; replace or append is read on arrival. */
@@ -140,14 +130,14 @@ export function createHomeFeed({
     code: string,
     page: number | '',
     lang: LanguageValue,
-    ticket = listGate.current(),
+    ticket = listLane.current(),
   ): void {
     dispatch({ type: 'pageDecided' });
     sendPage(code, page, lang, ticket);
   }
 
   /** Runs whenever the page counter changes, and once at first show. */
-  function pageCounterRule(ticket = listGate.current()): void {
+  function pageCounterRule(ticket = listLane.current()): void {
     const counter = getState().pageCounter;
     console.info('After pagination call api', counter);
     const tab = getState().selectedTab;
@@ -160,23 +150,17 @@ export function createHomeFeed({
     console.warn(`selected tab${code}\n\n${counter}`);
     // counted as pending from now, so no second trigger slips in during the read
     dispatch({ type: 'pageDecided' });
-    retrieveData(KEY.LANG_DATA, (value) => {
-      if (disposed) return;
-      const lang = isPresent(value) ? value : 'english';
-      if (isPresent(value)) console.warn(code, counter, lang);
+    loader.withLanguageNow({ storeDefault: false }, (lang, stored) => {
+      if (stored) console.warn(code, counter, lang);
       sendPage(code, counter, lang, ticket);
     });
   }
 
   /** Reads the stored language and loads headlines and categories in it. */
   function reloadFeed(): Promise<void> {
-    const ticket = languageGate.next();
-    return new Promise<LanguageValue | null>((resolve) => {
-      retrieveData(KEY.LANG_DATA, (value) => resolve(isPresent(value) ? value : null));
-    }).then((stored) => {
-      // a language chosen while this read was out wins over what the read saw
-      if (disposed || !languageGate.isCurrent(ticket)) return;
-      const lang = stored ?? 'english';
+    // a language chosen while this read was out wins over what the read saw
+    const ticket = languageLane.next();
+    return loader.withLanguage({ storeDefault: false, ticket }, (lang) => {
       storeLanguage(lang);
       dispatch({ type: 'languageSet', language: lang });
       if (getState().feedItems.length === 0) listSlot.clear();
@@ -191,13 +175,13 @@ export function createHomeFeed({
     const counterWasOne = getState().pageCounter === 1;
     dispatch({ type: 'tabSelected', entry, index });
     // the tapped category replaces whatever list was on its way
-    const ticket = listGate.next();
+    const ticket = listLane.next();
     loadCategoryPage(textOf(entry.code_verbose), '', getState().language, ticket);
     if (!counterWasOne) pageCounterRule(ticket);
   }
 
   function toggleLanguage(): void {
-    languageGate.next();
+    languageLane.next();
     const lang: LanguageValue = isEnglish(getState().language) ? 'hindi' : 'english';
     storeLanguage(lang);
     dispatch({ type: 'languageSet', language: lang });
@@ -210,7 +194,7 @@ export function createHomeFeed({
     const round = ++refreshRound;
     dispatch({ type: 'refreshStarted' });
     reloadFeed().then(() => {
-      if (!disposed && round === refreshRound) dispatch({ type: 'refreshEnded' });
+      if (!loader.isDisposed() && round === refreshRound) dispatch({ type: 'refreshEnded' });
     });
   }
 
@@ -249,8 +233,6 @@ export function createHomeFeed({
     refresh,
     flingStarted,
     scrolled,
-    dispose() {
-      disposed = true;
-    },
+    dispose: loader.dispose,
   };
 }
