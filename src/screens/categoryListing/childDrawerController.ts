@@ -2,13 +2,7 @@
 import { categoryPageUrl } from '@/common/api';
 import { fetchCategoryPage } from '@/common/content';
 import { readLanguage } from '@/common/language';
-import {
-  armListEnd,
-  checkListEnd,
-  LIST_END_FLAGS,
-  type ArmFlag,
-  type ScrollMetrics,
-} from '@/common/listEnd';
+import { LIST_END_FLAGS, listEndPager, type ArmFlag } from '@/common/listEnd';
 import {
   isRecord,
   recordsOf,
@@ -76,15 +70,15 @@ export function createChildDrawer(
         pageRule(true);
       }
     },
-    flingStarted() {
-      armListEnd(listEnd);
-    },
-    scrolled(metrics: ScrollMetrics) {
-      if (!checkListEnd(listEnd, metrics, getState().loading)) return;
-      console.log('SCRoll', getState().pageCounter);
-      dispatch({ type: 'counterRaised' });
-      pageRule(false);
-    },
+    ...listEndPager(
+      listEnd,
+      () => getState().loading,
+      () => {
+        console.log('SCRoll', getState().pageCounter);
+        dispatch({ type: 'counterRaised' });
+        pageRule(false);
+      },
+    ),
     /** The reader's language for an article tap, read now if no page has read it yet. */
     language(): Promise<LanguageValue> {
       const { language } = getState();

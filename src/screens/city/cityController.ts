@@ -1,13 +1,7 @@
 // The city and state news' requests: the places on every focus, a place's page 1 on its
 // chip, one further page per fling to the end.
 import { fetchPlacePage, fetchPlaces } from '@/common/content';
-import {
-  armListEnd,
-  checkListEnd,
-  LIST_END_FLAGS,
-  type ArmFlag,
-  type ScrollMetrics,
-} from '@/common/listEnd';
+import { LIST_END_FLAGS, listEndPager, type ArmFlag } from '@/common/listEnd';
 import { textOf, type CategoryEntry, type LanguageValue } from '@/common/records';
 import { savedScope, type SavedScope } from '@/common/savedNews';
 import { createLoader, type Ticket } from '@/common/screenLoader';
@@ -108,9 +102,7 @@ export function createCityNews({
     });
   }
 
-  function scrolled(metrics: ScrollMetrics) {
-    const busy = isBusy(getState()) || chipWaiting > 0;
-    if (!checkListEnd(listEnd, metrics, busy)) return;
+  function nextPage() {
     const place = selected;
     // no place, no page to ask for
     if (!place) return;
@@ -132,10 +124,7 @@ export function createCityNews({
     subscribe: store.subscribe,
     focus: loadPlaces,
     chooseChip,
-    flingStarted() {
-      armListEnd(listEnd);
-    },
-    scrolled,
+    ...listEndPager(listEnd, () => isBusy(getState()) || chipWaiting > 0, nextPage),
     attach: loader.attach,
     /** The screen is gone: delayed requests are not sent, answers are dropped. */
     dispose() {

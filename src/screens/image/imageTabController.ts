@@ -1,12 +1,6 @@
 // The image tab's requests: page 1 on every focus, then one further page per fling to the end.
 import { fetchGalleriesFirstPage, fetchGalleriesPage } from '@/common/content';
-import {
-  armListEnd,
-  checkListEnd,
-  LIST_END_FLAGS,
-  type ArmFlag,
-  type ScrollMetrics,
-} from '@/common/listEnd';
+import { LIST_END_FLAGS, listEndPager, type ArmFlag } from '@/common/listEnd';
 import { savedScope, type SavedScope } from '@/common/savedNews';
 import { createLoader } from '@/common/screenLoader';
 import { createStore } from '@/common/store';
@@ -70,12 +64,7 @@ export function createImageTab({
     getState,
     subscribe: store.subscribe,
     focus: firstPage,
-    flingStarted() {
-      armListEnd(listEnd);
-    },
-    scrolled(metrics: ScrollMetrics) {
-      if (checkListEnd(listEnd, metrics, getState().pageLoading)) furtherPage();
-    },
+    ...listEndPager(listEnd, () => getState().pageLoading, furtherPage),
     /** Answers are applied only while the screen is mounted. */
     attach: loader.attach,
     dispose: loader.dispose,
