@@ -37,3 +37,19 @@ export function checkListEnd(flag: ArmFlag, metrics: ScrollMetrics, busy: boolea
   flag.armed = false;
   return !busy;
 }
+
+/** What a paged list tells its screen: a fling began, the list moved. */
+export interface Pager {
+  flingStarted(): void;
+  scrolled(metrics: ScrollMetrics): void;
+}
+
+/** A screen's pager: `reached` runs once per fling that reaches the end while not `busy`. */
+export function listEndPager(flag: ArmFlag, busy: () => boolean, reached: () => void): Pager {
+  return {
+    flingStarted: () => armListEnd(flag),
+    scrolled(metrics) {
+      if (checkListEnd(flag, metrics, busy())) reached();
+    },
+  };
+}

@@ -4,13 +4,7 @@ import { fetchCategories, fetchCategoryPage, fetchHeadlines } from '@/common/con
 import { emitDrawerCategories } from '@/common/events';
 import { REQUEST_TIMEOUT_MS } from '@/common/http';
 import { storeLanguage } from '@/common/language';
-import {
-  armListEnd,
-  checkListEnd,
-  LIST_END_FLAGS,
-  type ArmFlag,
-  type ScrollMetrics,
-} from '@/common/listEnd';
+import { LIST_END_FLAGS, listEndPager, type ArmFlag } from '@/common/listEnd';
 import { isEnglish, textOf, type CategoryEntry, type LanguageValue } from '@/common/records';
 import { savedScope, type SavedScope } from '@/common/savedNews';
 import { createLoader, type Ticket } from '@/common/screenLoader';
@@ -198,16 +192,15 @@ export function createHomeFeed({
     });
   }
 
-  function flingStarted(): void {
-    armListEnd(listEnd);
-  }
-
-  function scrolled(metrics: ScrollMetrics): void {
-    if (!checkListEnd(listEnd, metrics, getState().loadingMore)) return;
-    console.warn('SCROOL', getState().pageCounter);
-    dispatch({ type: 'counterRaised' });
-    pageCounterRule();
-  }
+  const pager = listEndPager(
+    listEnd,
+    () => getState().loadingMore,
+    () => {
+      console.warn('SCROOL', getState().pageCounter);
+      dispatch({ type: 'counterRaised' });
+      pageCounterRule();
+    },
+  );
 
   /** Every focus of the tab; the first one also does what first show asks. */
   function focus(networkState?: unknown): void {
@@ -231,8 +224,7 @@ export function createHomeFeed({
     loadCategoryPage,
     toggleLanguage,
     refresh,
-    flingStarted,
-    scrolled,
+    ...pager,
     dispose: loader.dispose,
   };
 }

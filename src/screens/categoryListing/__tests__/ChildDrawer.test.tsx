@@ -12,7 +12,10 @@ import {
   type FetchMock,
 } from '../../../../jest/testUtils';
 import { ChildDrawerScreen } from '@/screens/categoryListing/ChildDrawerScreen';
-import { createChildDrawer, type ChildDrawer } from '@/screens/categoryListing/useChildDrawer';
+import {
+  createChildDrawer,
+  type ChildDrawer,
+} from '@/screens/categoryListing/childDrawerController';
 
 const EN = 'http://127.0.0.1:8080/en/new-category/';
 const HI = 'http://127.0.0.1:8080/hi/new-category/';

@@ -10,6 +10,8 @@ import { placePage, places } from '../../../../server/data';
 import { KitProvider, mockFetch, settle, statusReply } from '../../../../jest/testUtils';
 import { useBook, withBook } from '@/app/navigation';
 import { API, SCREEN } from '@/common/constants';
+import { keptBackend } from '@/common/keptBackend';
+import { createKeptStore } from '@/common/keptStore';
 import { LIST_END_FLAGS } from '@/common/listEnd';
 import { COLORS } from '@/components/colors';
 import { CityScreen } from '@/screens/city/CityScreen';
@@ -22,6 +24,8 @@ const states = places('hindi');
 const page = (code: string, n: number, lang = 'english') => placePage(lang as 'english', code, n)!;
 
 const flush = () => settle({ rounds: 2 });
+
+const SAVED_LINE = /^Showing saved news from /;
 
 const wait = async (ms: number) => {
   await settle({ rounds: 1, ms });
@@ -431,6 +435,28 @@ describe('navigation and failures', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(screen.queryAllByTestId('place-chip')).toHaveLength(0);
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('news kept from an earlier visit keeps its saved-news line while an empty page 1 leaves it on show', async () => {
+    const earlier = createKeptStore(keptBackend, undefined, () => Date.now() - 3600_000);
+    await earlier.put(`${CITIES}delhi/1`, page('delhi', 1));
+    const fetches = mockFetch();
+    fetches.reply(CITIES, cities);
+    fetches.reply(`${CITIES}delhi/1`, new TypeError('offline'), []);
+    await openCity();
+    const delhi = page('delhi', 1).map((i) => i.short_title);
+    expect(shownTitles()).toEqual(delhi);
+    expect(screen.getByText(SAVED_LINE)).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('city-hero'));
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('article-record'));
+    });
+    await flush();
+    expect(fetches.calls.at(-1)).toBe(`${CITIES}delhi/1`);
+    expect(shownTitles()).toEqual(delhi);
+    expect(screen.getByText(SAVED_LINE)).toBeTruthy();
   });
 
   it('copes with malformed places and items', async () => {
