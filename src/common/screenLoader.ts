@@ -1,7 +1,7 @@
 // How a screen sends a request and takes its answer, said once: which answers still count,
 // whether the screen is still there, the stored language, a kept answer standing in for a
 // failed request (and the saved-news line that goes with it), the toast, the log line.
-import { keptValue, type Outcome } from './http';
+import { keptValue, type Failure, type Outcome } from './http';
 import { readStoredLanguage } from './language';
 import { createGate } from './latest';
 import type { LanguageValue } from './records';
@@ -51,6 +51,8 @@ export interface AnswerRule<T> {
   append?: boolean;
   /** Whether a fresh answer goes on show in place of the slot's; every one does by default. */
   shows?: (value: T) => boolean;
+  /** What the screen itself says of a failure that still counts, said before the toast. */
+  failed?: (failure: Failure<T>) => void;
   log?: LogLine;
 }
 
@@ -181,7 +183,10 @@ export function createLoader({ toast }: LoaderOptions = {}): Loader {
           kept = value !== null;
         }
         if (r.log) writeLog(r.log, outcome, value);
-        if (current && !outcome.ok && r.failure === 'toast') toast?.();
+        if (current && !outcome.ok) {
+          r.failed?.(outcome);
+          if (r.failure === 'toast') toast?.();
+        }
         then?.({ outcome, current, value, kept });
       });
     },

@@ -10,7 +10,6 @@ import { createLoader } from '@/common/screenLoader';
 import { createStore } from '@/common/store';
 import { NO_INTERNET, showErrorToast } from '@/components/toast';
 import { showAlert } from './alert';
-import { alertingFailure } from './failureAlert';
 import { INITIAL_NEWS_DETAIL, newsDetailReducer } from './newsDetailState';
 
 export type Id = number | string;
@@ -77,9 +76,10 @@ export function createNewsDetail({
     // "english" picks the English site; any other value, none included, the Hindi one
     const sent = fetchArticle(typeof language === 'string' ? language : '', id);
     loader.request(
-      alertingFailure(loader, sent, ticket, (failure) => alert(problemText(failure))),
+      sent,
       {
         ticket,
+        failed: (failure) => alert(problemText(failure)),
         slot: articleSlot,
         failure: 'toast',
         // an answer without an article leaves the page, and its line, as they were
