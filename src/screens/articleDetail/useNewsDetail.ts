@@ -8,7 +8,7 @@ import { useLatestCallback, useMountedRef } from '@/common/hooks';
 import { keptValue, type Outcome } from '@/common/http';
 import { createGate } from '@/common/latest';
 import { useSavedNews } from '@/common/savedNews';
-import { isRecord, textOf, type ArticleRecord, type NewsItem } from '@/common/records';
+import { newsItemOf, type ArticleRecord, type NewsItem } from '@/common/records';
 import { savedStories, type StoryInput } from '@/common/savedStories';
 import { isPresent, retrieveData, storeData } from '@/common/storage';
 import { NO_INTERNET, showErrorToast } from '@/components/toast';
@@ -48,20 +48,21 @@ export function useNewsDetail(params: Partial<RouteParams<'NewsDetail'>>) {
   const { navigation } = useBook();
   const savedLine = useSavedNews();
 
-  const record = params.data;
+  // the same record the route holds gives the same shown record
+  const record = newsItemOf(params.data);
   const lang = params.lang;
-  const recordId = idOf(isRecord(record) ? record.id : undefined);
+  const recordId = idOf(record?.id);
   // a page opened from a link has no listing record: the article answer carries the link too
-  const shareSlug = textOf(isRecord(record) ? record.slug : undefined) || textOf(article?.slug);
-  useScreenMeta({ title: textOf(article?.short_title) || undefined, lang });
+  const shareSlug = record?.slug || article?.slug || '';
+  useScreenMeta({ title: article?.short_title || undefined, lang });
 
-  const loadArticle = useLatestCallback((item: unknown, language: unknown) => {
-    const id = idOf(isRecord(item) ? item.id : undefined);
+  const loadArticle = useLatestCallback((item: NewsItem | null, language: unknown) => {
+    const id = idOf(item?.id);
     if (id === null) return;
     const ticket = articleGate.next();
     const show = (answer: ArticleRecord) => {
       setArticle(answer);
-      setShownItem(item as NewsItem);
+      setShownItem(item);
     };
     // "english" picks the English site; any other value, none included, the Hindi one
     fetchArticle(typeof language === 'string' ? language : '', id).then(async (outcome) => {
@@ -146,17 +147,17 @@ export function useNewsDetail(params: Partial<RouteParams<'NewsDetail'>>) {
 
   /** What the save control keeps: the article on show, or the record's until one arrives. */
   const story = useMemo<StoryInput | null>(() => {
-    const shown = shownItem ?? (isRecord(record) ? record : null);
+    const shown = shownItem ?? record;
     if (!shown) return null;
     // a page opened from a link holds only the id: the list's row takes the article's texts
     const item: NewsItem =
-      article && !textOf(shown.short_title) && !textOf(shown.title)
+      article && !shown.short_title && !shown.title
         ? {
             ...shown,
-            short_title: textOf(article.short_title),
-            thumbnail: textOf(article.thumbnail),
-            published_date: textOf(article.published_date),
-            slug: textOf(shown.slug) || textOf(article.slug) || undefined,
+            short_title: article.short_title ?? '',
+            thumbnail: article.thumbnail ?? '',
+            published_date: article.published_date ?? '',
+            slug: shown.slug || article.slug || undefined,
           }
         : shown;
     return { kind: 'article', lang, item, article };

@@ -13,14 +13,7 @@ import {
   type ArmFlag,
   type ScrollMetrics,
 } from '@/common/listEnd';
-import {
-  isRecord,
-  recordsOf,
-  textOf,
-  type CategoryEntry,
-  type LanguageValue,
-  type NewsItem,
-} from '@/common/records';
+import { categoryEntryOf, recordsOf, type LanguageValue, type NewsItem } from '@/common/records';
 import { createStore, merge } from '@/common/store';
 
 export interface ChildDrawerState {
@@ -49,7 +42,7 @@ export function createChildDrawer(
   }: { listEnd?: ArmFlag; saved?: SavedScope } = {},
 ) {
   const list = saved.slot('list');
-  const record = isRecord(category) ? (category as CategoryEntry) : null;
+  const record = categoryEntryOf(category);
   const store = createStore(merge<ChildDrawerState>, INITIAL_LISTING);
   const { getState, dispatch: set } = store;
   let opened = false;
@@ -63,13 +56,13 @@ export function createChildDrawer(
       set({ loading: false });
       return;
     }
-    console.log(`selected tab${textOf(record.id)}\n\n${counter}`);
+    console.log(`selected tab${record.id ?? ''}\n\n${counter}`);
     // pending from the trigger on, so no second page starts during the read
     set({ loading: true });
     readLanguage(false).then((lang) => {
       if (disposed) return;
       set({ language: lang });
-      const code = textOf(record.code_verbose);
+      const code = record.code_verbose ?? '';
       console.log('CHILD_DRAWER_API', categoryPageUrl(lang, code, counter + 1));
       fetchCategoryPage(lang, code, counter + 1).then((outcome) => {
         if (disposed) return;

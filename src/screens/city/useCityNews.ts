@@ -8,7 +8,7 @@ import { readLanguage } from '@/common/language';
 import { useSavedNews } from '@/common/savedNews';
 import { createGate } from '@/common/latest';
 import { armListEnd, checkListEnd, LIST_END_FLAGS, type ScrollMetrics } from '@/common/listEnd';
-import { textOf, type CategoryEntry, type LanguageValue, type NewsItem } from '@/common/records';
+import type { CategoryEntry, LanguageValue, NewsItem } from '@/common/records';
 import { createStore } from '@/common/store';
 
 export const REQUEST_DELAY_MS = 500;
@@ -119,7 +119,7 @@ export function useCityNews() {
   const requestPage = useCallback(
     (lang: LanguageValue, place: CategoryEntry, page: number, ticket: number) => {
       dispatch({ type: 'pageRequested', page });
-      fetchPlacePage(lang, textOf(place.code_verbose), page).then((outcome) => {
+      fetchPlacePage(lang, place.code_verbose ?? '', page).then((outcome) => {
         if (!mounted.current) return;
         if (outcome.ok) console.log('RESPONSE Sub Category :::', page, outcome.value);
         const current = gate.isCurrent(ticket);

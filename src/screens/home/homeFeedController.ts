@@ -13,7 +13,7 @@ import {
   type ArmFlag,
   type ScrollMetrics,
 } from '@/common/listEnd';
-import { isEnglish, textOf, type CategoryEntry, type LanguageValue } from '@/common/records';
+import { isEnglish, type CategoryEntry, type LanguageValue } from '@/common/records';
 import { savedScope, type SavedScope } from '@/common/savedNews';
 import { isPresent, retrieveData } from '@/common/storage';
 import { createStore } from '@/common/store';
@@ -155,7 +155,7 @@ export function createHomeFeed({
       dispatch({ type: 'noTabForPage' });
       return;
     }
-    const code = textOf(tab.code_verbose);
+    const code = tab.code_verbose ?? '';
     console.warn(tab);
     console.warn(`selected tab${code}\n\n${counter}`);
     // counted as pending from now, so no second trigger slips in during the read
@@ -192,7 +192,7 @@ export function createHomeFeed({
     dispatch({ type: 'tabSelected', entry, index });
     // the tapped category replaces whatever list was on its way
     const ticket = listGate.next();
-    loadCategoryPage(textOf(entry.code_verbose), '', getState().language, ticket);
+    loadCategoryPage(entry.code_verbose ?? '', '', getState().language, ticket);
     if (!counterWasOne) pageCounterRule(ticket);
   }
 

@@ -7,13 +7,13 @@ import { keptValue } from '@/common/http';
 import { readLanguage } from '@/common/language';
 import { useSavedNews } from '@/common/savedNews';
 import { createGate } from '@/common/latest';
-import { isRecord, textOf, type NewsItem } from '@/common/records';
+import { newsItemOf, type NewsItem } from '@/common/records';
 import { NO_INTERNET, showErrorToast } from '@/components/toast';
 
 /** The page of the related video with this id; of several, the last one wins. */
 export function pageOfRelated(related: NewsItem[], id: unknown): string | null {
   for (let i = related.length - 1; i >= 0; i -= 1) {
-    if (related[i].id === id) return textOf(related[i].content);
+    if (related[i].id === id) return related[i].content ?? '';
   }
   return null;
 }
@@ -27,8 +27,8 @@ interface Shown {
 }
 
 function shownFor(record: unknown): Shown {
-  const content = isRecord(record) ? textOf(record.content) : '';
-  return { record, page: content, related: [], video: isRecord(record) ? record : null };
+  const video = newsItemOf(record);
+  return { record, page: video?.content ?? '', related: [], video };
 }
 
 /** The related video with this id; of several, the last one wins. */
@@ -58,7 +58,7 @@ export function useVideoDetail(record: unknown) {
   useFocusEffect(
     useCallback(() => {
       // a new record for the open page asks for its own related list
-      const id = isRecord(record) ? textOf(record.id) : '';
+      const id = `${newsItemOf(record)?.id ?? ''}`;
       // taken before the language read, so an answer for an earlier record is dropped
       const ticket = gate.next();
       readLanguage(true).then(() => {
@@ -82,7 +82,7 @@ export function useVideoDetail(record: unknown) {
     });
   }, []);
 
-  const hasPage = isRecord(record) && textOf(record.content) !== '';
+  const hasPage = (newsItemOf(record)?.content ?? '') !== '';
 
   return {
     page: current.page,
