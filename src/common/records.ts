@@ -64,9 +64,7 @@ export function isEnglish(lang: unknown): boolean {
 
 /** Text form of a field that the service may send as a number, null or nothing. */
 export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return shownText(value) ?? '';
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
@@ -78,18 +76,16 @@ export function recordsOf<T extends object = Record<string, unknown>>(list: unkn
   return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
 }
 
-/** A text, or a finite number as its text; anything else shows nothing. */
-function shownText(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+/** An id as the service sent it (a number stays a number in addresses and params). */
+function shownId(value: unknown): number | string | undefined {
+  if (typeof value === 'string' || Number.isFinite(value)) return value as number | string;
   return undefined;
 }
 
-/** An id as the service sent it (a number stays a number in addresses and params). */
-function shownId(value: unknown): number | string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  return undefined;
+/** A text, or a finite number as its text; anything else shows nothing. */
+function shownText(value: unknown): string | undefined {
+  const id = shownId(value);
+  return id === undefined ? undefined : String(id);
 }
 
 type Shapes<T> = { [K in keyof T]-?: (value: unknown) => T[K] | undefined };
