@@ -11,7 +11,14 @@ import { Platform } from 'react-native';
 import { onDrawerCategories } from '@/common/events';
 import { TEXTS } from '@/common/i18n';
 import { readLanguage } from '@/common/language';
-import { isEnglish, isRecord, textOf, type LanguageValue } from '@/common/records';
+import {
+  categoryEntryOf,
+  isEnglish,
+  isRecord,
+  newsItemOf,
+  textOf,
+  type LanguageValue,
+} from '@/common/records';
 
 /** What a screen tells of itself once its content is there. */
 export interface ScreenMeta {
@@ -76,23 +83,22 @@ interface Shown {
 /** Title and language of a route, from what its screen said, its record, or its name. */
 export function metaOf(route: Shown | undefined, stored: LanguageValue) {
   const params = isRecord(route?.params) ? route.params : {};
-  const data = isRecord(params.data) ? params.data : {};
   const meta = route ? told.get(route.key) : undefined;
   let language: Language = isEnglish(stored) ? 'en' : 'hi';
   let title = '';
   switch (route?.name) {
     case 'NewsDetail':
       language = isEnglish(params.lang) ? 'en' : 'hi';
-      title = textOf(data.short_title);
+      title = newsItemOf(params.data)?.short_title ?? '';
       break;
     case 'ChildDrawer':
-      title = textOf(data.name);
+      title = categoryEntryOf(params.data)?.name ?? '';
       break;
     // the video pages come from the Hindi site in both languages
     case 'Live':
     case 'VideoDetail':
       language = 'hi';
-      title = textOf(data.short_title);
+      title = newsItemOf(params.data)?.short_title ?? '';
       break;
     // the publisher's information pages, named with the app's own texts
     case 'CmsPages':

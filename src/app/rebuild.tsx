@@ -17,7 +17,7 @@ import type { DetailComponent } from './lazyScreen';
 import { navigateWithParams, type NavigationHandle } from './navigation';
 import type { DetailRoute } from './routes';
 
-type Finder = (id: number | string) => Promise<Record<string, unknown> | null>;
+type Finder = (id: number | string) => Promise<object | null>;
 
 const sameId = (a: unknown, b: unknown) =>
   (typeof a === 'number' || typeof a === 'string') && String(a) === String(b);

@@ -1,6 +1,7 @@
 // Every request the screens send, one function each. An answer comes back with its entries
-// checked (those that are not records cannot be drawn and are dropped), and so does the kept
-// answer a failure carries, so no screen has to look at raw answers.
+// checked (those that are not records cannot be drawn and are dropped) and each record in its
+// shown form, and so does the kept answer a failure carries, so no screen has to look at raw
+// answers.
 import {
   articleUrl,
   categoriesUrl,
@@ -17,8 +18,11 @@ import {
 } from './api';
 import { getArray, type Outcome } from './http';
 import {
+  articleOf,
+  categoryEntriesOf,
   isRecord,
-  recordsOf,
+  newsItemsOf,
+  videoCategoriesOf,
   type ArticleRecord,
   type CategoryEntry,
   type LanguageValue,
@@ -44,13 +48,12 @@ function remembered<T>(check: Check<T>): Check<T> {
   };
 }
 
-const newsItems = remembered((body) => recordsOf<NewsItem>(body));
-const categoryEntries = remembered((body) => recordsOf<CategoryEntry>(body));
-const videoCategories = remembered((body) => recordsOf<VideoCategory>(body));
+// each record in its shown form, made here once for every screen
+const newsItems = remembered((body): NewsItem[] => newsItemsOf(body));
+const categoryEntries = remembered((body): CategoryEntry[] => categoryEntriesOf(body));
+const videoCategories = remembered((body): VideoCategory[] => videoCategoriesOf(body));
 // only the first element is the article; a first element that is no record is no article
-const firstArticle = remembered((body): ArticleRecord | null =>
-  isRecord(body[0]) ? body[0] : null,
-);
+const firstArticle = remembered((body): ArticleRecord | null => articleOf(body[0]));
 
 // the fields a screen draws from each kind of record
 const NEWS_FIELDS = ['id', 'short_title', 'title', 'english_title', 'thumbnail', 'images'];
@@ -58,33 +61,34 @@ const CATEGORY_FIELDS = ['id', 'name', 'code_verbose'];
 const VIDEO_CATEGORY_FIELDS = ['id', 'name', 'data'];
 const ARTICLE_FIELDS = ['id', 'short_title', 'thumbnail', 'author_name', 'content'];
 
-/** Whether a checked answer has something to draw: a record with one of these fields. */
+/** Whether an answer body has something to draw: a record with one of these fields. */
 function drawable(fields: string[]) {
   const describes = (record: unknown) =>
     isRecord(record) &&
     fields.some((field) => record[field] !== undefined && record[field] !== null);
-  return (value: unknown) => (Array.isArray(value) ? value.some(describes) : describes(value));
+  return (body: unknown[]) => body.some(describes);
 }
 
 const drawableNews = drawable(NEWS_FIELDS);
 const drawableCategories = drawable(CATEGORY_FIELDS);
 const drawableVideoCategories = drawable(VIDEO_CATEGORY_FIELDS);
-const drawableArticle = drawable(ARTICLE_FIELDS);
+const drawableArticleRecord = drawable(ARTICLE_FIELDS);
+const drawableArticle = (body: unknown[]) => drawableArticleRecord(body.slice(0, 1));
 
 async function request<T>(
   url: string,
   check: Check<T>,
-  worthKeeping: (value: T) => boolean,
+  worthKeeping: (body: unknown[]) => boolean,
 ): Promise<Outcome<T>> {
   // kept only when something of it can be drawn: an empty or broken answer (a maintenance
   // notice, an empty further page) leaves the last good one in place
-  const outcome = await getArray(url, (body) => worthKeeping(check(body)));
+  const outcome = await getArray(url, worthKeeping);
   if (outcome.ok) return { ok: true, value: check(outcome.value) };
   const { kept, ...failure } = outcome;
   if (!kept) return failure;
-  const value = check(kept.value);
   // kept by an earlier version that kept anything: no saved news over nothing
-  return worthKeeping(value) ? { ...failure, kept: { ...kept, value } } : failure;
+  if (!worthKeeping(kept.value)) return failure;
+  return { ...failure, kept: { ...kept, value: check(kept.value) } };
 }
 
 export function fetchHeadlines(lang: LanguageValue): Promise<Outcome<NewsItem[]>> {

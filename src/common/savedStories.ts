@@ -1,7 +1,15 @@
 // Stories the reader chose to keep: the listing record and the article as it was at the moment
 // of saving, in a store of their own that the kept answers' eviction never reaches. Nothing here
 // throws or hangs: a refusing or stalled store comes back as a 'failed' outcome.
-import { isEnglish, isRecord, textOf, type ArticleRecord, type NewsItem } from './records';
+import {
+  articleOf,
+  isEnglish,
+  isRecord,
+  newsItemOf,
+  textOf,
+  type ArticleRecord,
+  type NewsItem,
+} from './records';
 import { savedStoriesBackend } from './savedStoriesBackend';
 import { dropSavedPicture, keepSavedPicture } from './savedStoriesPictures';
 
@@ -107,21 +115,24 @@ function parseMeta(storeKey: string, text: unknown): SavedStory | null {
   const { kind, lang, id, savedAt, item, pictures } = entry;
   if (kind !== 'article' && kind !== 'video') return null;
   if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
-  if (!isRecord(item) || typeof lang !== 'string' || typeof id !== 'string') return null;
+  // kept by this build or an earlier one: the record is read into its shown form again
+  const shown = newsItemOf(item);
+  if (!shown || typeof lang !== 'string' || typeof id !== 'string') return null;
   const key = storyKey(kind, lang, id);
   // an entry filed under another key, or of another language, is not this story
   if (key === null || `${META}${key}` !== storeKey) return null;
   if (kind === 'article' && lang !== storyLanguage(lang)) return null;
-  if (textOf(item.id) !== id) return null;
+  if (textOf(shown.id) !== id) return null;
   const kept = Array.isArray(pictures) ? pictures.filter((p) => typeof p === 'string' && p) : [];
-  return { key, kind, lang, id, savedAt, item: item as NewsItem, pictures: kept };
+  return { key, kind, lang, id, savedAt, item: shown, pictures: kept };
 }
 
 function parseBody(key: string, text: unknown): { article: ArticleRecord; savedAt: number } | null {
   const entry = parseJson(text);
   if (!isRecord(entry) || entry.v !== FORMAT || entry.key !== key) return null;
-  const { article, savedAt } = entry;
-  if (!isRecord(article) || typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
+  const article = articleOf(entry.article);
+  const { savedAt } = entry;
+  if (!article || typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return null;
   return { article, savedAt };
 }
 
@@ -209,14 +220,16 @@ export function createSavedStories(
     }).finally(publish);
   }
 
-  function picturesOf(input: StoryInput): string[] {
-    const lead = isRecord(input.article) ? textOf(input.article.thumbnail) : '';
-    return [...new Set([textOf(input.item.thumbnail), lead].filter(Boolean))];
+  function picturesOf(item: NewsItem, article: ArticleRecord | null): string[] {
+    return [...new Set([item.thumbnail ?? '', article?.thumbnail ?? ''].filter(Boolean))];
   }
 
   async function save(input: StoryInput): Promise<SaveOutcome> {
     const key = keyOfInput(input);
-    if (key === null) return 'failed';
+    // kept in their shown form, as every reader of the store takes them
+    const item = newsItemOf(input.item);
+    const article = articleOf(input.article);
+    if (key === null || item === null) return 'failed';
     if (!(await ensureLoaded())) return 'failed';
     return enqueue(async () => {
       // saving twice keeps the one entry
@@ -229,16 +242,16 @@ export function createSavedStories(
         key,
         kind: input.kind,
         lang: input.kind === 'video' ? '' : storyLanguage(input.lang),
-        id: textOf(input.item.id),
+        id: textOf(item.id),
         savedAt,
-        item: input.item,
-        pictures: picturesOf(input),
+        item,
+        pictures: picturesOf(item, article),
       };
       try {
         const target = store();
         const meta = JSON.stringify({ v: FORMAT, ...story, key: undefined });
-        if (input.article && isRecord(input.article)) {
-          const body = JSON.stringify({ v: FORMAT, key, savedAt, article: input.article });
+        if (article) {
+          const body = JSON.stringify({ v: FORMAT, key, savedAt, article });
           await op(() => target.setItem(BODY + key, body));
         }
         // the story counts as saved once its listing entry is written

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { dateText } from '@/common/dates';
-import { textOf, type NewsItem } from '@/common/records';
+import type { NewsItem } from '@/common/records';
 import { actionLabel } from './a11y';
 
 /** What a list hands each of its article cards. */
@@ -23,11 +23,11 @@ export function useNewsCard(
   { titleField = 'short_title', wordedDate = false }: CardReading = {},
 ) {
   const open = useCallback(() => onOpen(item), [onOpen, item]);
-  const title = textOf(item[titleField]);
-  const date = wordedDate ? dateText(item.published_date) : textOf(item.published_date);
+  const title = item[titleField] ?? '';
+  const date = wordedDate ? dateText(item.published_date) : (item.published_date ?? '');
   return {
     open,
-    uri: textOf(item.thumbnail),
+    uri: item.thumbnail ?? '',
     title,
     date,
     label: actionLabel('LABEL_OPEN_ARTICLE', 'title', [title, date]),

@@ -171,3 +171,30 @@ describe('answers with nothing to draw', () => {
     });
   });
 });
+
+describe('fields in their shown form', () => {
+  const CATEGORIES = `${EN}all-categories/`;
+  const SENT = [
+    { id: 3, name: 7, code_verbose: null, data: [{ id: 31, title: { html: 'x' } }, 'x'] },
+  ];
+  const SHOWN = [{ id: 3, name: '7', data: [{ id: 31 }] }];
+
+  it('a fresh answer and a kept one both arrive in it, nested lists too', async () => {
+    net.reply(CATEGORIES, SENT);
+    const fresh = await content.fetchCategories('english');
+    expect(fresh).toStrictEqual({ ok: true, value: SHOWN });
+    net.reply(CATEGORIES, new TypeError('offline'));
+    const failed = await content.fetchCategories('english');
+    expect(failed.ok === false && failed.kept?.value).toStrictEqual(SHOWN);
+  });
+
+  it('an answer kept as the service sent it, by an earlier version, arrives in it', async () => {
+    await keptAnswers.put(`${HI}article/5001`, [{ id: 5001, short_title: 12, content: null }]);
+    net.reply(`${HI}article/5001`, new TypeError('offline'));
+    const failed = await content.fetchArticle('hindi', 5001);
+    expect(failed.ok === false && failed.kept?.value).toStrictEqual({
+      id: 5001,
+      short_title: '12',
+    });
+  });
+});

@@ -203,6 +203,55 @@ it('a corrupt article copy reads as no copy', async () => {
   expect(await stories.savedArticle('english', 1)).toBeNull();
 });
 
+it('a story kept with its fields as the service sent them opens in their shown form', async () => {
+  const { stories, items } = setup();
+  // as an earlier build wrote it: the record and article exactly as they had arrived
+  items.set(
+    'm:english:7',
+    JSON.stringify({
+      v: 1,
+      kind: 'article',
+      lang: 'english',
+      id: '7',
+      savedAt: 5,
+      item: { id: 7, short_title: null, title: 42, thumbnail: { uri: 'x' }, images: 'a.jpg' },
+      pictures: [],
+    }),
+  );
+  items.set(
+    'b:english:7',
+    JSON.stringify({
+      v: 1,
+      key: 'english:7',
+      savedAt: 5,
+      article: { short_title: 3, content: null, author_name: ['x'], thumbnail: 'lead.jpg' },
+    }),
+  );
+  await stories.reload();
+  expect(stories.list().map((story) => story.item)).toStrictEqual([{ id: 7, title: '42' }]);
+  expect(await stories.savedArticle('english', 7)).toStrictEqual({
+    article: { short_title: '3', thumbnail: 'lead.jpg' },
+    savedAt: 5,
+  });
+});
+
+it('a story is kept in its shown form, whatever the page handed over', async () => {
+  const { stories, items, pictures } = setup();
+  const input = {
+    kind: 'article',
+    lang: 'english',
+    item: { id: 8, short_title: 8, thumbnail: null },
+    article: { short_title: 'Eight', thumbnail: 9 },
+  } as unknown as StoryInput;
+  expect(await stories.save(input)).toBe('saved');
+  expect(JSON.parse(items.get('m:english:8')!).item).toStrictEqual({ id: 8, short_title: '8' });
+  expect(JSON.parse(items.get('b:english:8')!).article).toStrictEqual({
+    short_title: 'Eight',
+    thumbnail: '9',
+  });
+  expect(pictures.keep.mock.calls).toEqual([['9']]);
+});
+
 it('a fresh answer replaces the copy of a saved story only', async () => {
   const { stories, items } = setup();
   await stories.save(article(1));

@@ -15,7 +15,7 @@ import { DIMENS, SCREEN, WIDTH } from '@/common/constants';
 import { dateText } from '@/common/dates';
 import { useMountedRef } from '@/common/hooks';
 import { translate } from '@/common/i18n';
-import { textOf, type NewsItem } from '@/common/records';
+import type { NewsItem } from '@/common/records';
 import { SETTINGS } from '@/common/settings';
 import { AdBanner } from '@/components/AdBanner';
 import { themedStyles, usePalette, useScheme, useTextScale } from '@/components/appearance';
@@ -36,7 +36,7 @@ const EMPTY_RECORD = {};
 const COPIED_NOTE_MS = 2000;
 
 // related lists can repeat an id; the position keeps keys unique
-const relatedKey = (entry: NewsItem, index: number) => `${index}-${textOf(entry.id)}`;
+const relatedKey = (entry: NewsItem, index: number) => `${index}-${entry.id ?? ''}`;
 
 export function NewsDetail() {
   const { navigation } = useBook();
@@ -87,9 +87,9 @@ export function NewsDetail() {
     [onRelated],
   );
 
-  const thumbnail = textOf(article?.thumbnail);
-  const authorImage = textOf(article?.author_image);
-  const title = textOf(article?.short_title);
+  const thumbnail = article?.thumbnail ?? '';
+  const authorImage = article?.author_image ?? '';
+  const title = article?.short_title ?? '';
 
   return (
     <Frame
@@ -134,13 +134,13 @@ export function NewsDetail() {
           <View style={styles.authorText}>
             <Text
               style={[styles.authorLine, sized.authorLine]}
-            >{`Author : ${textOf(article?.author_name)}`}</Text>
+            >{`Author : ${article?.author_name ?? ''}`}</Text>
             <Text style={[styles.authorLine, sized.authorLine]}>
               {`Published At : ${dateText(article?.published_date)}`}
             </Text>
           </View>
         </View>
-        <ArticleBody html={textOf(article?.content)} dark={dark} scale={scale} />
+        <ArticleBody html={article?.content ?? ''} dark={dark} scale={scale} />
         <View style={styles.adBand}>
           <AdBanner unitId={SETTINGS.AD_UNIT_ARTICLE} />
         </View>

@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
-import { textOf, type NewsItem } from '@/common/records';
+import type { NewsItem } from '@/common/records';
 import { actionLabel, cardText } from '@/components/a11y';
 import { CardImage } from '@/components/CardImage';
 import { themedStyles } from '@/components/appearance';
@@ -17,8 +17,8 @@ interface Props {
 function RelatedCardView({ entry, onOpen }: Props) {
   const styles = useStyles();
   const open = useCallback(() => onOpen(entry), [onOpen, entry]);
-  const uri = textOf(entry.thumbnail);
-  const title = textOf(entry.short_title);
+  const uri = entry.thumbnail ?? '';
+  const title = entry.short_title ?? '';
   return (
     <Pressable
       onPress={open}

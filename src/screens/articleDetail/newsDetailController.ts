@@ -3,7 +3,7 @@
 import { fetchArticle, fetchRelatedArticles } from '@/common/content';
 import type { Outcome } from '@/common/http';
 import { storeLanguage } from '@/common/language';
-import { isRecord, type ArticleRecord, type NewsItem } from '@/common/records';
+import { newsItemOf, type ArticleRecord } from '@/common/records';
 import { savedScope, type SavedScope } from '@/common/savedNews';
 import { savedStories } from '@/common/savedStories';
 import { createLoader } from '@/common/screenLoader';
@@ -68,11 +68,12 @@ export function createNewsDetail({
 
   /** The article of a listing entry, from the site its language picks. */
   function loadArticle(item: unknown, language: unknown): void {
-    const id = idOf(isRecord(item) ? item.id : undefined);
-    if (id === null) return;
+    const record = newsItemOf(item);
+    const id = idOf(record?.id);
+    if (record === null || id === null) return;
     const ticket = articleLane.next();
     const show = (article: ArticleRecord) =>
-      dispatch({ type: 'articleShown', article, item: item as NewsItem });
+      dispatch({ type: 'articleShown', article, item: record });
     // "english" picks the English site; any other value, none included, the Hindi one
     const sent = fetchArticle(typeof language === 'string' ? language : '', id);
     loader.request(

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 
 import { useBook, useScreenMeta, type RouteParams } from '@/app/navigation';
 import { useLatestCallback } from '@/common/hooks';
 import { useSavedNews } from '@/common/savedNews';
-import { isRecord, textOf, type NewsItem } from '@/common/records';
+import { newsItemOf, type NewsItem } from '@/common/records';
 import type { StoryInput } from '@/common/savedStories';
 import { createNewsDetail, idOf } from './newsDetailController';
 
@@ -19,12 +19,13 @@ export function useNewsDetail(params: Partial<RouteParams<'NewsDetail'>>) {
   useEffect(() => controller.attach(), [controller]);
   const { navigation } = useBook();
 
-  const record = params.data;
+  // the same record the route holds gives the same shown record
+  const record = newsItemOf(params.data);
   const lang = params.lang;
-  const recordId = idOf(isRecord(record) ? record.id : undefined);
+  const recordId = idOf(record?.id);
   // a page opened from a link has no listing record: the article answer carries the link too
-  const shareSlug = textOf(isRecord(record) ? record.slug : undefined) || textOf(article?.slug);
-  useScreenMeta({ title: textOf(article?.short_title) || undefined, lang });
+  const shareSlug = record?.slug || article?.slug || '';
+  useScreenMeta({ title: article?.short_title || undefined, lang });
 
   const { loadArticle, loadRelated } = controller;
 
@@ -60,17 +61,17 @@ export function useNewsDetail(params: Partial<RouteParams<'NewsDetail'>>) {
 
   /** What the save control keeps: the article on show, or the record's until one arrives. */
   const story = useMemo<StoryInput | null>(() => {
-    const shown = shownItem ?? (isRecord(record) ? record : null);
+    const shown = shownItem ?? record;
     if (!shown) return null;
     // a page opened from a link holds only the id: the list's row takes the article's texts
     const item: NewsItem =
-      article && !textOf(shown.short_title) && !textOf(shown.title)
+      article && !shown.short_title && !shown.title
         ? {
             ...shown,
-            short_title: textOf(article.short_title),
-            thumbnail: textOf(article.thumbnail),
-            published_date: textOf(article.published_date),
-            slug: textOf(shown.slug) || textOf(article.slug) || undefined,
+            short_title: article.short_title ?? '',
+            thumbnail: article.thumbnail ?? '',
+            published_date: article.published_date ?? '',
+            slug: shown.slug || article.slug || undefined,
           }
         : shown;
     return { kind: 'article', lang, item, article };

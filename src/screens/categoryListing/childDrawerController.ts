@@ -3,14 +3,7 @@ import { categoryPageUrl } from '@/common/api';
 import { fetchCategoryPage } from '@/common/content';
 import { readLanguage } from '@/common/language';
 import { LIST_END_FLAGS, listEndPager, type ArmFlag } from '@/common/listEnd';
-import {
-  isRecord,
-  recordsOf,
-  textOf,
-  type CategoryEntry,
-  type LanguageValue,
-  type NewsItem,
-} from '@/common/records';
+import { categoryEntryOf, recordsOf, type LanguageValue, type NewsItem } from '@/common/records';
 import { savedScope, type SavedScope } from '@/common/savedNews';
 import { createLoader } from '@/common/screenLoader';
 import { createStore } from '@/common/store';
@@ -27,7 +20,7 @@ export function createChildDrawer(
   }: { listEnd?: ArmFlag; saved?: SavedScope } = {},
 ) {
   const list = saved.slot('list');
-  const record = isRecord(category) ? (category as CategoryEntry) : null;
+  const record = categoryEntryOf(category);
   const store = createStore(childDrawerReducer, INITIAL_LISTING);
   const { getState, dispatch } = store;
   // every failure here is silent
@@ -42,12 +35,12 @@ export function createChildDrawer(
       dispatch({ type: 'noCategory' });
       return;
     }
-    console.log(`selected tab${textOf(record.id)}\n\n${counter}`);
+    console.log(`selected tab${record.id ?? ''}\n\n${counter}`);
     // pending from the trigger on, so no second page starts during the read
     dispatch({ type: 'pageDecided' });
     loader.withLanguage({ storeDefault: false }, (lang) => {
       dispatch({ type: 'languageRead', language: lang });
-      const code = textOf(record.code_verbose);
+      const code = record.code_verbose ?? '';
       console.log('CHILD_DRAWER_API', categoryPageUrl(lang, code, counter + 1));
       // a failed page leaves the counter as it is, so the next fling asks for the following one
       loader.request(

@@ -4,7 +4,7 @@ import { FlatList, View, type ListRenderItemInfo } from 'react-native';
 import { navigateWithParams, useBook } from '@/app/navigation';
 import { DIMENS, SCREEN } from '@/common/constants';
 import { useLatestCallback } from '@/common/hooks';
-import { textOf, type CategoryEntry, type NewsItem } from '@/common/records';
+import type { CategoryEntry, NewsItem } from '@/common/records';
 import { themedStyles } from '@/components/appearance';
 import { HeaderHOC } from '@/components/HeaderHOC';
 import { PagedList } from '@/components/PagedList';
@@ -17,7 +17,7 @@ const Frame = HeaderHOC(View);
 
 const EMPTY_RECORD = {};
 
-const placeKey = (place: CategoryEntry, index: number) => `${index}-${textOf(place.id)}`;
+const placeKey = (place: CategoryEntry, index: number) => `${index}-${place.id ?? ''}`;
 
 export function CityNews() {
   const styles = useStyles();

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 
 import { translate } from '@/common/i18n';
-import { textOf, type CategoryEntry } from '@/common/records';
+import type { CategoryEntry } from '@/common/records';
 import { ColourChip } from '@/components/ColourChip';
 import { usePalette } from '@/components/appearance';
 
@@ -14,7 +14,7 @@ interface Props {
 function PlaceChipView({ place, index, onChoose }: Props) {
   const palette = usePalette();
   const choose = useCallback(() => onChoose(place), [onChoose, place]);
-  const name = textOf(place.name);
+  const name = place.name ?? '';
   return (
     <ColourChip
       name={name}

@@ -2,7 +2,7 @@
 // chip, one further page per fling to the end.
 import { fetchPlacePage, fetchPlaces } from '@/common/content';
 import { LIST_END_FLAGS, listEndPager, type ArmFlag } from '@/common/listEnd';
-import { textOf, type CategoryEntry, type LanguageValue } from '@/common/records';
+import type { CategoryEntry, LanguageValue } from '@/common/records';
 import { savedScope, type SavedScope } from '@/common/savedNews';
 import { createLoader, type Ticket } from '@/common/screenLoader';
 import { createStore } from '@/common/store';
@@ -44,7 +44,7 @@ export function createCityNews({
     dispatch({ type: 'pageRequested', page });
     // a page 1 replaces the list, a further page is added to it; an empty one changes nothing
     loader.request(
-      fetchPlacePage(lang, textOf(place.code_verbose), page),
+      fetchPlacePage(lang, place.code_verbose ?? '', page),
       {
         ticket,
         slot: list,

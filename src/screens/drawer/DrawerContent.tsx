@@ -6,7 +6,7 @@ import { DIMENS, SCREEN } from '@/common/constants';
 import { onDrawerCategories } from '@/common/events';
 import { translate } from '@/common/i18n';
 import { readLanguage } from '@/common/language';
-import { textOf, type CategoryEntry } from '@/common/records';
+import { categoryEntriesOf, type CategoryEntry } from '@/common/records';
 import { SETTINGS } from '@/common/settings';
 import { themedStyles } from '@/components/appearance';
 import { AppLogo } from '@/components/HeaderHOC';
@@ -38,7 +38,7 @@ export function DrawerContent({ navigation }: { navigation: NavigationHandle }) 
     void readLanguage(true);
     return onDrawerCategories((body) => {
       console.info('UPDATE_LANG_DRAWER', body);
-      setCategories(Array.isArray(body) ? [...(body as CategoryEntry[])] : []);
+      setCategories(categoryEntriesOf(body));
     });
   }, []);
 
@@ -72,17 +72,15 @@ export function DrawerContent({ navigation }: { navigation: NavigationHandle }) 
       <View style={styles.head}>
         <AppLogo style={styles.logo} />
       </View>
-      {categories.map((category, index) =>
-        category && typeof category === 'object' ? (
-          <DrawerRow
-            key={`${textOf(category.id)}:${index}`}
-            label={textOf(category.name)}
-            accessibilityLabel={translate('LABEL_OPEN_CATEGORY', { name: textOf(category.name) })}
-            value={category}
-            onPress={openCategory}
-          />
-        ) : null,
-      )}
+      {categories.map((category, index) => (
+        <DrawerRow
+          key={`${category.id ?? ''}:${index}`}
+          label={category.name ?? ''}
+          accessibilityLabel={translate('LABEL_OPEN_CATEGORY', { name: category.name ?? '' })}
+          value={category}
+          onPress={openCategory}
+        />
+      ))}
       <DrawerRow
         label={savedLabel}
         accessibilityLabel={translate('LABEL_OPEN_PAGE', { name: savedLabel })}

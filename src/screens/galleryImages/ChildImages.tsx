@@ -2,7 +2,7 @@ import React, { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
 
 import { useBook, useRouteParams } from '@/app/navigation';
-import { recordsOf, type GalleryImage } from '@/common/records';
+import { galleryImagesOf, type GalleryImage } from '@/common/records';
 import { HeaderHOC } from '@/components/HeaderHOC';
 import { GalleryPicture } from './GalleryPicture';
 
@@ -14,7 +14,7 @@ export function ChildImages() {
   const { navigation } = useBook();
   const { data } = useRouteParams<'ChildImages'>();
   // taken once: the list never changes while the screen is open
-  const [pictures] = useState(() => recordsOf<GalleryImage>(data));
+  const [pictures] = useState(() => galleryImagesOf(data));
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   const renderItem = useCallback(

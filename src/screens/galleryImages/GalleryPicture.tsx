@@ -2,14 +2,14 @@ import React from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
-import { textOf, type GalleryImage } from '@/common/records';
+import type { GalleryImage } from '@/common/records';
 import { CardImage } from '@/components/CardImage';
 import { themedStyles } from '@/components/appearance';
 import { dimWhenPressed } from '@/components/pressed';
 
 function GalleryPictureView({ picture }: { picture: GalleryImage }) {
   const styles = useStyles();
-  const uri = textOf(picture.image_src);
+  const uri = picture.image_src;
   return (
     // dims while held; a picture has nothing to open
     <Pressable style={dimWhenPressed} testID="gallery-picture">
@@ -18,7 +18,7 @@ function GalleryPictureView({ picture }: { picture: GalleryImage }) {
           <CardImage
             uri={uri}
             style={styles.fill}
-            accessibilityLabel={textOf(picture.alt_attr)}
+            accessibilityLabel={picture.alt_attr ?? ''}
             testID="gallery-image"
           />
         ) : null}
@@ -32,7 +32,7 @@ function GalleryPictureView({ picture }: { picture: GalleryImage }) {
           minimumFontScale={0.6}
           maxFontSizeMultiplier={1.5}
         >
-          {textOf(picture.alt_attr)}
+          {picture.alt_attr ?? ''}
         </Text>
       </View>
     </Pressable>

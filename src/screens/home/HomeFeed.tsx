@@ -5,7 +5,7 @@ import { navigateWithParams, useBook } from '@/app/navigation';
 import { DIMENS, SCREEN } from '@/common/constants';
 import { firstHeadlineShown } from '@/common/firstScreen';
 import { useLatestCallback } from '@/common/hooks';
-import { textOf, type NewsItem } from '@/common/records';
+import type { NewsItem } from '@/common/records';
 import { themedStyles } from '@/components/appearance';
 import { HeaderHOC } from '@/components/HeaderHOC';
 import { PagedList } from '@/components/PagedList';
@@ -53,7 +53,7 @@ export function HomeFeed() {
     [navigation],
   );
 
-  const badgeName = selectedTab ? textOf(selectedTab.name) : '';
+  const badgeName = selectedTab?.name ?? '';
   const badge = state.badgeColour;
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<FeedEntry>) => {
@@ -100,7 +100,7 @@ export function HomeFeed() {
         >
           {tabs.map((entry, index) => (
             <TabChip
-              key={`${textOf(entry.id)}:${index}`}
+              key={`${entry.id ?? ''}:${index}`}
               entry={entry}
               index={index}
               onSelect={feed.selectTab}

@@ -3,7 +3,6 @@ import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
 import { translate } from '@/common/i18n';
-import { textOf } from '@/common/records';
 import { themedStyles } from '@/components/appearance';
 import { dimWhenPressed } from '@/components/pressed';
 import type { ChipBox } from './chipStrip';
@@ -28,7 +27,7 @@ function TabChipView({ entry, index, onSelect, onPlaced }: Props) {
     [onPlaced, index],
   );
   const selected = entry.is_selected;
-  const name = textOf(entry.name);
+  const name = entry.name ?? '';
   return (
     <Pressable
       onPress={select}

@@ -5,7 +5,7 @@ import { emitDrawerCategories } from '@/common/events';
 import { REQUEST_TIMEOUT_MS } from '@/common/http';
 import { storeLanguage } from '@/common/language';
 import { LIST_END_FLAGS, listEndPager, type ArmFlag } from '@/common/listEnd';
-import { isEnglish, textOf, type CategoryEntry, type LanguageValue } from '@/common/records';
+import { isEnglish, type CategoryEntry, type LanguageValue } from '@/common/records';
 import { savedScope, type SavedScope } from '@/common/savedNews';
 import { createLoader, type Ticket } from '@/common/screenLoader';
 import { createStore } from '@/common/store';
@@ -139,7 +139,7 @@ export function createHomeFeed({
       dispatch({ type: 'noTabForPage' });
       return;
     }
-    const code = textOf(tab.code_verbose);
+    const code = tab.code_verbose ?? '';
     console.warn(tab);
     console.warn(`selected tab${code}\n\n${counter}`);
     // counted as pending from now, so no second trigger slips in during the read
@@ -170,7 +170,7 @@ export function createHomeFeed({
     dispatch({ type: 'tabSelected', entry, index });
     // the tapped category replaces whatever list was on its way
     const ticket = listLane.next();
-    loadCategoryPage(textOf(entry.code_verbose), '', getState().language, ticket);
+    loadCategoryPage(entry.code_verbose ?? '', '', getState().language, ticket);
     if (!counterWasOne) pageCounterRule(ticket);
   }
 

@@ -13,8 +13,8 @@ export type FeedEntry = NewsItem | AdEntry;
 /** A tab is the category's identity and labels only, plus the selection mark. */
 export interface TabEntry {
   id?: CategoryEntry['id'];
-  name?: unknown;
-  code_verbose?: unknown;
+  name?: CategoryEntry['name'];
+  code_verbose?: CategoryEntry['code_verbose'];
   is_selected: boolean;
 }
 

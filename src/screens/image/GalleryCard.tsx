@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
-import { textOf, type NewsItem } from '@/common/records';
+import type { NewsItem } from '@/common/records';
 import { actionLabel, cardText } from '@/components/a11y';
 import { CardImage } from '@/components/CardImage';
 import { themedStyles } from '@/components/appearance';
@@ -18,9 +18,9 @@ interface Props {
 function GalleryCardView({ gallery, onOpen }: Props) {
   const styles = useStyles();
   const open = useCallback(() => onOpen(gallery), [onOpen, gallery]);
-  const uri = textOf(gallery.thumbnail);
-  const title = textOf(gallery.english_title);
-  const date = textOf(gallery.published_date);
+  const uri = gallery.thumbnail ?? '';
+  const title = gallery.english_title ?? '';
+  const date = gallery.published_date ?? '';
   return (
     <Pressable
       onPress={open}

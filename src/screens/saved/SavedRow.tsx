@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { DIMENS } from '@/common/constants';
 import { savedAtText } from '@/common/dates';
 import { translate } from '@/common/i18n';
-import { textOf, type NewsItem } from '@/common/records';
+import type { NewsItem } from '@/common/records';
 import type { SavedStory } from '@/common/savedStories';
 import { themedStyles } from '@/components/appearance';
 import { NewsRowCard } from '@/components/NewsRowCard';
@@ -18,7 +18,7 @@ interface Props {
 
 /** A listing's title as the story was saved: the short one where the list sent it. */
 export function savedTitle(item: NewsItem): string {
-  return textOf(item.short_title) || textOf(item.title) || textOf(item.english_title);
+  return item.short_title || item.title || item.english_title || '';
 }
 
 /** One saved story: the app's row card with the day it was saved, and its remove button. */
@@ -29,7 +29,7 @@ export const SavedRow = React.memo(function SavedRowView({ story, onOpen, onRemo
     () => ({
       id: story.id,
       short_title: savedTitle(story.item),
-      thumbnail: textOf(story.item.thumbnail),
+      thumbnail: story.item.thumbnail ?? '',
       published_date: translate('SAVED_ON', { time: savedAtText(story.savedAt) }),
     }),
     [story],

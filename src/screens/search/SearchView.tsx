@@ -5,7 +5,7 @@ import { navigateWithParams, useBook } from '@/app/navigation';
 import { DIMENS, SCREEN } from '@/common/constants';
 import { useLatestCallback } from '@/common/hooks';
 import { translate } from '@/common/i18n';
-import { textOf, type NewsItem } from '@/common/records';
+import type { NewsItem } from '@/common/records';
 import { themedStyles, usePalette } from '@/components/appearance';
 import { HeaderHOC } from '@/components/HeaderHOC';
 import { ICON_TYPE, IconX } from '@/components/IconX';
@@ -17,7 +17,7 @@ import { useSearch } from './useSearch';
 const Frame = HeaderHOC(View);
 
 // results can repeat an id; the position keeps keys unique
-const resultKey = (item: NewsItem, index: number) => `${index}-${textOf(item.id)}`;
+const resultKey = (item: NewsItem, index: number) => `${index}-${item.id ?? ''}`;
 
 function Gap() {
   const styles = useStyles();

@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { themedStyles, usePalette } from '@/components/appearance';
 import { readableTextOn } from '@/components/colors';
 import { DIMENS } from '@/common/constants';
-import { textOf, type NewsItem } from '@/common/records';
+import type { NewsItem } from '@/common/records';
 import { actionLabel, cardText } from '@/components/a11y';
 import { CardImage } from '@/components/CardImage';
 import { DateLine } from '@/components/DateLine';
@@ -22,9 +22,9 @@ function VideoCardView({ video, badgeName, badgeColour, onOpen }: Props) {
   const styles = useStyles();
   const palette = usePalette();
   const open = useCallback(() => onOpen(video), [onOpen, video]);
-  const uri = textOf(video.thumbnail);
-  const title = textOf(video.short_title);
-  const date = textOf(video.published_date);
+  const uri = video.thumbnail ?? '';
+  const title = video.short_title ?? '';
+  const date = video.published_date ?? '';
   return (
     <Pressable
       onPress={open}

@@ -2,7 +2,6 @@ import React, { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { translate } from '@/common/i18n';
-import { textOf } from '@/common/records';
 import { ColourChip } from '@/components/ColourChip';
 import { usePalette } from '@/components/appearance';
 import type { VideoChipEntry } from './videoTabState';
@@ -16,7 +15,7 @@ interface Props {
 function VideoChipView({ chip, index, onSelect }: Props) {
   const palette = usePalette();
   const select = useCallback(() => onSelect(chip, index), [onSelect, chip, index]);
-  const name = textOf(chip.name);
+  const name = chip.name ?? '';
   return (
     <ColourChip
       name={name}

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, View } from 'react-native';
 import { navigateWithParams, useBook } from '@/app/navigation';
 import { DIMENS, SCREEN } from '@/common/constants';
 import { translate } from '@/common/i18n';
-import { textOf, type NewsItem } from '@/common/records';
+import type { NewsItem } from '@/common/records';
 import { themedStyles } from '@/components/appearance';
 import { HeaderHOC } from '@/components/HeaderHOC';
 import { IMAGES } from '@/components/images';
@@ -32,7 +32,7 @@ export function VideoView() {
     [navigation],
   );
 
-  const badgeName = textOf(state.selected?.name);
+  const badgeName = state.selected?.name ?? '';
 
   return (
     <Frame style={styles.screen} isLoading={state.loading} menuPress={openDrawer}>

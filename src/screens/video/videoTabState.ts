@@ -3,8 +3,8 @@ import { recordsOf, type NewsItem, type VideoCategory } from '@/common/records';
 import { badgeColour, COLORS } from '@/components/colors';
 
 export interface VideoChipEntry {
-  id: unknown;
-  name: unknown;
+  id: VideoCategory['id'];
+  name: VideoCategory['name'];
   is_selected: boolean;
 }
 

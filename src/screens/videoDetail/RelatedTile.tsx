@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
-import { textOf, type NewsItem } from '@/common/records';
+import type { NewsItem } from '@/common/records';
 import { actionLabel, cardText } from '@/components/a11y';
 import { CardImage } from '@/components/CardImage';
 import { themedStyles } from '@/components/appearance';
@@ -17,8 +17,8 @@ interface Props {
 function RelatedTileView({ video, onOpen }: Props) {
   const styles = useStyles();
   const open = useCallback(() => onOpen(video.id), [onOpen, video.id]);
-  const uri = textOf(video.thumbnail);
-  const title = textOf(video.short_title);
+  const uri = video.thumbnail ?? '';
+  const title = video.short_title ?? '';
   return (
     <Pressable
       onPress={open}

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 
-import { isRecord, textOf } from '@/common/records';
+import { newsItemOf } from '@/common/records';
 import { useSavedNews } from '@/common/savedNews';
 import { createVideoDetail } from './videoDetailController';
 import { videoDetailFor } from './videoDetailState';
@@ -31,7 +31,7 @@ export function useVideoDetail(record: unknown) {
     }, [controller, record]),
   );
 
-  const hasPage = isRecord(record) && textOf(record.content) !== '';
+  const hasPage = (newsItemOf(record)?.content ?? '') !== '';
 
   return {
     page: current.page,

@@ -1,6 +1,6 @@
 // The video page's request: its related strip, asked for on focus.
 import { fetchRelatedVideos } from '@/common/content';
-import { isRecord, textOf } from '@/common/records';
+import { newsItemOf } from '@/common/records';
 import { savedScope, type SavedScope } from '@/common/savedNews';
 import { createLoader } from '@/common/screenLoader';
 import { createStore } from '@/common/store';
@@ -28,7 +28,7 @@ export function createVideoDetail(
   /** Asks for the related strip of the record on show. */
   function focus(): void {
     const { record: shown } = store.getState();
-    const id = isRecord(shown) ? textOf(shown.id) : '';
+    const id = `${newsItemOf(shown)?.id ?? ''}`;
     // taken before the language read, so an answer for an earlier record is dropped
     const ticket = strip.next();
     // the language read only stores the fallback: the address is the same for both

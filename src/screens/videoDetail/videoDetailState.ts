@@ -1,5 +1,5 @@
 // One video's page and its related strip, and the pure reducer that changes them.
-import { isRecord, textOf, type NewsItem } from '@/common/records';
+import { newsItemOf, type NewsItem } from '@/common/records';
 
 export interface VideoDetailState {
   /** The route's record the page was made from. */
@@ -24,8 +24,8 @@ function relatedWithId(related: NewsItem[], id: unknown): NewsItem | null {
 }
 
 export function videoDetailFor(record: unknown): VideoDetailState {
-  const content = isRecord(record) ? textOf(record.content) : '';
-  return { record, page: content, related: [], video: isRecord(record) ? record : null };
+  const video = newsItemOf(record);
+  return { record, page: video?.content ?? '', related: [], video };
 }
 
 export function videoDetailReducer(
@@ -41,7 +41,7 @@ export function videoDetailReducer(
       return action.record === state.record ? { ...state, related: action.related } : state;
     case 'tileTapped': {
       const video = relatedWithId(state.related, action.id);
-      return video ? { ...state, page: textOf(video.content), video } : state;
+      return video ? { ...state, page: video.content ?? '', video } : state;
     }
     default:
       return state;

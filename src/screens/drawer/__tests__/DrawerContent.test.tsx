@@ -10,10 +10,11 @@ import { DrawerContent } from '@/screens/drawer/DrawerContent';
 
 const SITE = 'http://127.0.0.1:8080/site/';
 
-const CATEGORIES: CategoryEntry[] = [
+// a field no screen reads rides along with the record
+const CATEGORIES = [
   { id: 3, name: 'Sports', code_verbose: 'sports', data: [{ id: 31, title: 'Final' }], rank: 1 },
   { id: 'w', name: 'World', code_verbose: 'World-News' },
-];
+] as CategoryEntry[];
 
 let steps: string[];
 

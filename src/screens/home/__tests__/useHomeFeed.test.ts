@@ -537,16 +537,17 @@ describe('failures', () => {
 });
 
 describe('malformed records', () => {
-  it('drops elements that are not records and keeps every field of the others', async () => {
+  it('drops elements that are not records and keeps every field of the others, in its shown form', async () => {
     const odd = { id: 7, short_title: null, thumbnail: 5, surprise: { deep: true } };
     net.reply(URL.headlines(EN), [null, odd, 'text', 3]);
     net.reply(URL.categories(EN), [null, { id: 'x', name: 4 }, EN_CATEGORIES[0]]);
     make().focus();
     await flush();
     const state = feed.getState();
-    expect(state.feedItems).toEqual([odd]);
+    // a null shows nothing, a number shows as its text; a field no screen reads rides along
+    expect(state.feedItems).toStrictEqual([{ id: 7, thumbnail: '5', surprise: { deep: true } }]);
     expect(state.tabs).toEqual([
-      { id: 'x', name: 4, code_verbose: undefined, is_selected: true },
+      { id: 'x', name: '4', code_verbose: undefined, is_selected: true },
       { id: 1, name: 'Cat 1', code_verbose: 'cat-1', is_selected: false },
     ]);
   });

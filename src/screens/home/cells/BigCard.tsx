@@ -5,7 +5,7 @@ import { themedStyles } from '@/components/appearance';
 import { readableTextOn, COLORS } from '@/components/colors';
 import { DIMENS } from '@/common/constants';
 import { dateText } from '@/common/dates';
-import { textOf, type NewsItem } from '@/common/records';
+import type { NewsItem } from '@/common/records';
 import { actionLabel, cardText } from '@/components/a11y';
 import { CardImage } from '@/components/CardImage';
 import { ICON_TYPE, IconX } from '@/components/IconX';
@@ -23,10 +23,10 @@ interface Props {
 function BigCardView({ item, badgeName, badgeColour, onOpen }: Props) {
   const styles = useStyles();
   const open = useCallback(() => onOpen(item), [onOpen, item]);
-  const uri = textOf(item.thumbnail);
+  const uri = item.thumbnail ?? '';
   const date = dateText(item.published_date);
   const pill = badgeColour || COLORS.lightBlue500;
-  const title = textOf(item.short_title);
+  const title = item.short_title ?? '';
   return (
     <Pressable
       onPress={open}
