@@ -11,7 +11,8 @@ import { Platform } from 'react-native';
 import { onDrawerCategories } from '@/common/events';
 import { TEXTS } from '@/common/i18n';
 import { readLanguage } from '@/common/language';
-import { isEnglish, isRecord, textOf, type LanguageValue } from '@/common/records';
+import { isRecord, textOf, type LanguageValue } from '@/common/records';
+import { siteOf, SITE_RULES, SITES, type SiteTag } from '@/common/sites';
 
 /** What a screen tells of itself once its content is there. */
 export interface ScreenMeta {
@@ -20,7 +21,7 @@ export interface ScreenMeta {
   lang?: LanguageValue;
 }
 
-type Language = 'en' | 'hi';
+type Language = SiteTag;
 
 const NAMES: Record<Language, Record<string, string>> = {
   en: {
@@ -78,11 +79,11 @@ export function metaOf(route: Shown | undefined, stored: LanguageValue) {
   const params = isRecord(route?.params) ? route.params : {};
   const data = isRecord(params.data) ? params.data : {};
   const meta = route ? told.get(route.key) : undefined;
-  let language: Language = isEnglish(stored) ? 'en' : 'hi';
+  let language: Language = siteOf(stored).tag;
   let title = '';
   switch (route?.name) {
     case 'NewsDetail':
-      language = isEnglish(params.lang) ? 'en' : 'hi';
+      language = siteOf(params.lang).tag;
       title = textOf(data.short_title);
       break;
     case 'ChildDrawer':
@@ -91,7 +92,7 @@ export function metaOf(route: Shown | undefined, stored: LanguageValue) {
     // the video pages come from the Hindi site in both languages
     case 'Live':
     case 'VideoDetail':
-      language = 'hi';
+      language = SITES[SITE_RULES.videos].tag;
       title = textOf(data.short_title);
       break;
     // the publisher's information pages, named with the app's own texts
@@ -100,7 +101,7 @@ export function metaOf(route: Shown | undefined, stored: LanguageValue) {
       title = textOf(params.name);
       break;
   }
-  if (meta?.lang !== undefined) language = isEnglish(meta.lang) ? 'en' : 'hi';
+  if (meta?.lang !== undefined) language = siteOf(meta.lang).tag;
   if (meta?.title) title = meta.title;
   if (!title) title = NAMES[language][route?.name ?? ''] ?? appName(language);
   return { title, lang: language };

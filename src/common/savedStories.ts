@@ -1,7 +1,8 @@
 // Stories the reader chose to keep: the listing record and the article as it was at the moment
 // of saving, in a store of their own that the kept answers' eviction never reaches. Nothing here
 // throws or hangs: a refusing or stalled store comes back as a 'failed' outcome.
-import { isEnglish, isRecord, textOf, type ArticleRecord, type NewsItem } from './records';
+import { isRecord, textOf, type ArticleRecord, type NewsItem } from './records';
+import { languageOf, type SiteKey } from './sites';
 import { savedStoriesBackend } from './savedStoriesBackend';
 import { dropSavedPicture, keepSavedPicture } from './savedStoriesPictures';
 
@@ -52,8 +53,8 @@ const META = 'm:';
 const BODY = 'b:';
 
 /** The language a story opens in: English, or Hindi for anything else, as the article page reads it. */
-export function storyLanguage(lang: unknown): 'english' | 'hindi' {
-  return isEnglish(lang) ? 'english' : 'hindi';
+export function storyLanguage(lang: unknown): SiteKey {
+  return languageOf(lang);
 }
 
 /** One key per story: the same article in English and in Hindi are two stories. */

@@ -15,6 +15,7 @@ import {
 } from '@/common/listEnd';
 import { isEnglish, textOf, type CategoryEntry, type LanguageValue } from '@/common/records';
 import { savedScope, type SavedScope } from '@/common/savedNews';
+import { switchTarget } from '@/common/sites';
 import { isPresent, retrieveData } from '@/common/storage';
 import { createStore } from '@/common/store';
 import { NO_INTERNET, showErrorToast } from '@/components/toast';
@@ -198,7 +199,7 @@ export function createHomeFeed({
 
   function toggleLanguage(): void {
     languageGate.next();
-    const lang: LanguageValue = isEnglish(getState().language) ? 'hindi' : 'english';
+    const lang: LanguageValue = switchTarget(getState().language);
     storeLanguage(lang);
     dispatch({ type: 'languageSet', language: lang });
     if (getState().feedItems.length === 0) listSlot.clear();
