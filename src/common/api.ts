@@ -1,4 +1,4 @@
-// Every address the app sends is built here, from the endpoint table.
+// Every address the app sends is built here, from the endpoints of the site a language picks.
 import { MULTI_SITE_ADDRESSES, SITE_ADDRESSES } from './constants';
 import type { LanguageValue } from './records';
 import { languageOf, SITE_RULES, siteOf } from './sites';
