@@ -1,6 +1,13 @@
 import type { ConfigPlugin } from 'expo/config-plugins';
 import { withAndroidManifest } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
+import { require as requireTs } from 'tsx/cjs/api';
+
+// Expo evaluates this file alone: the app's own TypeScript modules load through tsx.
+const { SITE_KEYS, SITES } = requireTs(
+  './src/common/sites.ts',
+  __filename,
+) as typeof import('./src/common/sites');
 
 // Google's public test app ids; a release build sets its own through the environment.
 const ANDROID_APP_ID = process.env.ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
@@ -10,8 +17,7 @@ const IOS_APP_ID = process.env.ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~
 // the local content service and Google's test ads.
 const RELEASE_SETTINGS = [
   'EXPO_PUBLIC_BASE_URL',
-  'EXPO_PUBLIC_BASE_ENGLISH_URL',
-  'EXPO_PUBLIC_BASE_HINDI_URL',
+  ...SITE_KEYS.map((key) => SITES[key].base.setting),
   'EXPO_PUBLIC_WEBSITE_URL',
   'EXPO_PUBLIC_LIVE_TV_URL',
   'EXPO_PUBLIC_AD_UNIT_ANDROID',

@@ -7,6 +7,10 @@ const transformIgnorePatterns = [
 // The app's own import alias, as tsconfig and Metro read it.
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+// Node-side suites load the site table, whose build settings Expo's Babel preset reads
+// through this module of its own (plain ESM), so it is transformed as well.
+const nodeTransformIgnorePatterns = ['node_modules/(?!expo/virtual/)'];
+
 const app = (preset, displayName) => ({
   preset,
   displayName,
@@ -26,6 +30,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       transform: base.transform,
+      transformIgnorePatterns: nodeTransformIgnorePatterns,
       moduleNameMapper,
       testMatch: ['<rootDir>/server/**/__tests__/**/*.test.ts'],
     },
@@ -33,6 +38,7 @@ module.exports = {
       displayName: 'build',
       testEnvironment: 'node',
       transform: base.transform,
+      transformIgnorePatterns: nodeTransformIgnorePatterns,
       moduleNameMapper,
       testMatch: ['<rootDir>/scripts/**/__tests__/**/*.test.ts'],
     },

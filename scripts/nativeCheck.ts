@@ -17,6 +17,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 
+import { SITE_KEYS, SITES } from '../src/common/sites';
 import { TEMPLATE, templateTarball } from './prebuild';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -55,8 +56,12 @@ const TEST_ADS = {
 /** What a store build must be given; its absence stops the production profile's config. */
 const RELEASE_ENV: Record<string, string> = {
   EXPO_PUBLIC_BASE_URL: 'https://content.example.test/api/',
-  EXPO_PUBLIC_BASE_ENGLISH_URL: 'https://content.example.test/en/',
-  EXPO_PUBLIC_BASE_HINDI_URL: 'https://content.example.test/hi/',
+  ...Object.fromEntries(
+    SITE_KEYS.map((key) => [
+      SITES[key].base.setting,
+      `https://content.example.test${SITES[key].base.local}`,
+    ]),
+  ),
   EXPO_PUBLIC_WEBSITE_URL: 'https://www.example.test/',
   EXPO_PUBLIC_LIVE_TV_URL: 'https://live.example.test/player.html',
   EXPO_PUBLIC_AD_UNIT_ANDROID: 'ca-app-pub-1111111111111111/1111111111',

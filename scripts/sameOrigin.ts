@@ -1,9 +1,10 @@
+import { SITE_KEYS, SITES } from '../src/common/sites';
+
 // Relative addresses: a web build made with these works against whichever local service
 // serves it, on any port.
-export const SAME_ORIGIN_SETTINGS = {
+export const SAME_ORIGIN_SETTINGS: Record<string, string> = {
   EXPO_PUBLIC_BASE_URL: '/api/',
-  EXPO_PUBLIC_BASE_ENGLISH_URL: '/en/',
-  EXPO_PUBLIC_BASE_HINDI_URL: '/hi/',
+  ...Object.fromEntries(SITE_KEYS.map((key) => [SITES[key].base.setting, SITES[key].base.local])),
   EXPO_PUBLIC_WEBSITE_URL: '/site/',
   EXPO_PUBLIC_LIVE_TV_URL:
     '/live/player.html?playerDivId=morvane-player&videoId=117_app&taptounmute=1&mute=0&autoplay=1',

@@ -21,6 +21,7 @@ import {
   videoCategories,
   type Lang,
 } from './data';
+import { siteKeyOfTag, SITE_KEYS, SITES } from '../src/common/sites';
 import { isPictureName, picture } from './media';
 import { playerPage, sitePage } from './pages';
 import { IMMUTABLE } from './static';
@@ -79,7 +80,8 @@ export function parseQuery(query: string): Map<string, string | null> {
 
 function siteLang(q: Map<string, string | null>): Lang | undefined {
   const site = q.get('SITE_ID');
-  return site === '1' ? 'en' : site === '2' ? 'hi' : undefined;
+  const key = SITE_KEYS.find((k) => String(SITES[k].siteId) === site);
+  return key === undefined ? undefined : SITES[key].tag;
 }
 
 function pageNumber(text: string): number {
@@ -145,7 +147,7 @@ function languageSite(
   if (m) return json(galleriesPage(lang, Number(m[1]), origin, q.get('category') ?? ''));
 
   // Cities belong to the English site and states to the Hindi one.
-  const placeMount = lang === 'en' ? 'city/' : 'states/';
+  const placeMount = SITES[siteKeyOfTag(lang)].places;
   if (rest === placeMount) return json(places(lang, origin));
   if (rest.startsWith(placeMount)) {
     m = /^([^/]+)\/(\d*)$/.exec(rest.slice(placeMount.length));
@@ -206,7 +208,12 @@ function live(rest: string, q: Map<string, string | null>): Reply {
   );
 }
 
-export const MOUNTS = ['/api/', '/en/', '/hi/', '/site/', '/live/', '/media/', '/embed/'];
+/** Each site's own base is served where the site table says. */
+const SITE_MOUNTS = new Map<string, Lang>(
+  SITE_KEYS.map((key) => [SITES[key].base.local, SITES[key].tag]),
+);
+
+export const MOUNTS = ['/api/', ...SITE_MOUNTS.keys(), '/site/', '/live/', '/media/', '/embed/'];
 
 export function isMounted(pathname: string): boolean {
   return MOUNTS.some((m) => pathname.startsWith(m) || pathname === m.slice(0, -1));
@@ -223,13 +230,11 @@ export function contentReply(
   if (!mount) return isMounted(pathname) ? notFound() : undefined;
   const rest = pathname.slice(mount.length);
   const q = parseQuery(query);
+  const siteLangOfMount = SITE_MOUNTS.get(mount);
+  if (siteLangOfMount !== undefined) return languageSite(siteLangOfMount, rest, q, origin);
   switch (mount) {
     case '/api/':
       return multiSite(rest, q, origin);
-    case '/en/':
-      return languageSite('en', rest, q, origin);
-    case '/hi/':
-      return languageSite('hi', rest, q, origin);
     case '/site/': {
       // an old address of a page: the site sends the reader on to where it lives now
       if (rest.startsWith('moved/')) {

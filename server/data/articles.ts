@@ -5,6 +5,7 @@ import { generatedDate, headlineDate, HEADLINE_COUNT, type DatePair } from './da
 import { escapeHtml, mix, pick, slugify, topicTitle, words } from './text';
 import {
   DEFAULT_ORIGIN,
+  LANGS,
   PUBLIC_SITE,
   toLang,
   type ArticleRecord,
@@ -69,10 +70,12 @@ const CATEGORY_NAMES: Record<Lang, [string, string][]> = {
   ],
 };
 
+const FIRST_CATEGORY_ID: Record<Lang, number> = { en: 1, hi: 101 };
+
 // The first category is long enough for endless-paging runs; the rest end after a few pages.
 function categoryDefs(lang: Lang): CategoryDef[] {
   return CATEGORY_NAMES[lang].map(([name, code], i) => ({
-    id: (lang === 'en' ? 1 : 101) + i,
+    id: FIRST_CATEGORY_ID[lang] + i,
     name,
     code,
     topic: i,
@@ -108,11 +111,13 @@ const PLACE_NAMES: Record<Lang, [string, string][]> = {
 
 export const PLACE_PAGE_SIZE = 10;
 
+const FIRST_PLACE_ID: Record<Lang, number> = { en: 201, hi: 301 };
+
 // The last place has no news at all, so the app's empty-page path gets exercised.
 function placeDefs(lang: Lang): PlaceDef[] {
   const names = PLACE_NAMES[lang];
   return names.map(([name, code], i) => ({
-    id: (lang === 'en' ? 201 : 301) + i,
+    id: FIRST_PLACE_ID[lang] + i,
     name,
     code,
     pages: i === names.length - 1 ? 0 : 3 + ((i + 1) % 2),
@@ -206,9 +211,14 @@ function topicCode(seed: Seed): string {
   return catalogue(seed.lang).categories[seed.topic].code.toLowerCase();
 }
 
+// The English site names a story by its title, the Hindi site by a word and its id.
+const SLUG_TAIL: Record<Lang, (seed: Seed) => string> = {
+  en: (seed) => `${slugify(shortTitle(seed))}-${seed.id}`,
+  hi: (seed) => `khabar-${seed.id}`,
+};
+
 function slugOf(seed: Seed): string {
-  const tail = seed.lang === 'en' ? `${slugify(shortTitle(seed))}-${seed.id}` : `khabar-${seed.id}`;
-  return `${PUBLIC_SITE}/${seed.lang}/${topicCode(seed)}/${tail}`;
+  return `${PUBLIC_SITE}/${seed.lang}/${topicCode(seed)}/${SLUG_TAIL[seed.lang](seed)}`;
 }
 
 export function articleThumbnail(origin: string, id: number): string {
@@ -412,7 +422,9 @@ export function relatedPosts(
   const l = toLang(lang);
   const own = catalogue(l).byId.get(id);
   if (own) return relatedOf(own, origin);
-  const other = catalogue(l === 'en' ? 'hi' : 'en').byId.get(id);
+  const other = LANGS.filter((tag) => tag !== l)
+    .map((tag) => catalogue(tag).byId.get(id))
+    .find((seed) => seed !== undefined);
   if (!other) return undefined;
   return relatedOf(catalogue(l).seeds[other.seq], origin);
 }

@@ -41,6 +41,8 @@ const HI_THEMES: Theme[] = [
   () => 'पुरानी यादें: क्लासिक फ़िल्मों के पोस्टर',
 ];
 
+const THEMES: Record<Lang, Theme[]> = { en: EN_THEMES, hi: HI_THEMES };
+
 const CAPTIONS: Record<Lang, string[]> = {
   en: [
     'Arriving to cheers from the crowd',
@@ -73,7 +75,7 @@ function gallery(lang: Lang, index: number, origin: string): NewsItem {
   const id = GALLERY_ID_BASE[lang] + index;
   const themeIndex = index % EN_THEMES.length;
   const englishTitle = EN_THEMES[themeIndex](fill('en', index));
-  const localTitle = lang === 'en' ? englishTitle : HI_THEMES[themeIndex](fill('hi', index));
+  const localTitle = THEMES[lang][themeIndex](fill(lang, index));
   const count = 6 + (index % 7);
   const images: GalleryImage[] = Array.from({ length: count }, (_, k) => ({
     image_src: `${origin}/media/gallery-${id}-${k + 1}.png`,

@@ -363,8 +363,10 @@ const HI: Words = {
   reportLink: 'आधिकारिक रिपोर्ट',
 };
 
+const WORDS: Record<Lang, Words> = { en: EN, hi: HI };
+
 export function words(lang: Lang): Words {
-  return lang === 'en' ? EN : HI;
+  return WORDS[lang];
 }
 
 export function fill(lang: Lang, n: number, city?: string): Fill {

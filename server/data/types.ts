@@ -1,13 +1,19 @@
 // Record shapes as the app reads them. Every field of a listing item is optional on the
 // wire, so fixtures may leave one out on purpose (an absent date, an empty body).
 
-export type Lang = 'en' | 'hi';
+import { siteKeyOfTag, SITE_KEYS, SITES, type SiteKey, type SiteTag } from '../../src/common/sites';
+
+/** A site by its language tag ('en', 'hi'), as the app's site table names them. */
+export type Lang = SiteTag;
 
 /** Accepts the app's stored language values too, so app tests can pass them straight in. */
-export type LangInput = Lang | 'english' | 'hindi';
+export type LangInput = Lang | SiteKey;
+
+/** Every site's tag, in the table's order. */
+export const LANGS: Lang[] = SITE_KEYS.map((key) => SITES[key].tag);
 
 export function toLang(value: LangInput): Lang {
-  return value === 'en' || value === 'english' ? 'en' : 'hi';
+  return SITES[siteKeyOfTag(value)].tag;
 }
 
 export interface GalleryImage {

@@ -60,9 +60,11 @@ export function videoIds(): number[] {
   return seeds.map((s) => s.id);
 }
 
+const WATCH: Record<Lang, string> = { en: 'Watch', hi: 'देखें' };
+const UPDATED: Record<Lang, string> = { en: ' (updated)', hi: ' (अपडेट)' };
+
 function videoTitle(lang: Lang, seed: VideoSeed): string {
-  const prefix = lang === 'en' ? 'Watch' : 'देखें';
-  return `${prefix}: ${topicTitle(lang, seed.topic, seed.id)}`;
+  return `${WATCH[lang]}: ${topicTitle(lang, seed.topic, seed.id)}`;
 }
 
 // A page fragment with a small looping animation standing in for the clip.
@@ -109,7 +111,7 @@ export function videoCategories(lang: LangInput, origin = DEFAULT_ORIGIN): Video
   const l = toLang(lang);
   return VIDEO_CATEGORIES.map(([en, hi, id], category) => ({
     id,
-    name: l === 'en' ? en : hi,
+    name: ({ en, hi } satisfies Record<Lang, string>)[l],
     data: seeds.filter((s) => s.category === category).map((s) => videoItem(l, s, origin)),
   }));
 }
@@ -137,8 +139,7 @@ export function relatedVideos(
     // Same id, a revised page: the app takes the last entry with a tapped id.
     const seed = seeds[byId.get(DUPLICATED_RELATED.repeatedId)!];
     const revised = videoItem(l, seed, origin);
-    const note = l === 'en' ? ' (updated)' : ' (अपडेट)';
-    revised.short_title = `${revised.short_title}${note}`;
+    revised.short_title = `${revised.short_title}${UPDATED[l]}`;
     revised.content = videoPage(l, seed, revised.short_title, origin);
     out[out.length - 1] = revised;
   }

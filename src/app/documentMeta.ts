@@ -13,12 +13,12 @@ import { TEXTS } from '@/common/i18n';
 import { readLanguage } from '@/common/language';
 import {
   categoryEntryOf,
-  isEnglish,
   isRecord,
   newsItemOf,
   textOf,
   type LanguageValue,
 } from '@/common/records';
+import { siteOf, SITE_RULES, SITES, type SiteTag } from '@/common/sites';
 
 /** What a screen tells of itself once its content is there. */
 export interface ScreenMeta {
@@ -27,7 +27,7 @@ export interface ScreenMeta {
   lang?: LanguageValue;
 }
 
-type Language = 'en' | 'hi';
+type Language = SiteTag;
 
 const NAMES: Record<Language, Record<string, string>> = {
   en: {
@@ -84,11 +84,11 @@ interface Shown {
 export function metaOf(route: Shown | undefined, stored: LanguageValue) {
   const params = isRecord(route?.params) ? route.params : {};
   const meta = route ? told.get(route.key) : undefined;
-  let language: Language = isEnglish(stored) ? 'en' : 'hi';
+  let language: Language = siteOf(stored).tag;
   let title = '';
   switch (route?.name) {
     case 'NewsDetail':
-      language = isEnglish(params.lang) ? 'en' : 'hi';
+      language = siteOf(params.lang).tag;
       title = newsItemOf(params.data)?.short_title ?? '';
       break;
     case 'ChildDrawer':
@@ -97,7 +97,7 @@ export function metaOf(route: Shown | undefined, stored: LanguageValue) {
     // the video pages come from the Hindi site in both languages
     case 'Live':
     case 'VideoDetail':
-      language = 'hi';
+      language = SITES[SITE_RULES.videos].tag;
       title = newsItemOf(params.data)?.short_title ?? '';
       break;
     // the publisher's information pages, named with the app's own texts
@@ -106,7 +106,7 @@ export function metaOf(route: Shown | undefined, stored: LanguageValue) {
       title = textOf(params.name);
       break;
   }
-  if (meta?.lang !== undefined) language = isEnglish(meta.lang) ? 'en' : 'hi';
+  if (meta?.lang !== undefined) language = siteOf(meta.lang).tag;
   if (meta?.title) title = meta.title;
   if (!title) title = NAMES[language][route?.name ?? ''] ?? appName(language);
   return { title, lang: language };

@@ -18,8 +18,9 @@ import { Platform } from 'react-native';
 
 import { isContentId } from '@/common/api';
 import { translate, type TextKey } from '@/common/i18n';
-import { isEnglish, isRecord } from '@/common/records';
+import { isRecord } from '@/common/records';
 import { SETTINGS } from '@/common/settings';
+import { isSiteKey, languageOf } from '@/common/sites';
 import { nativePrefixes } from './linkPrefixes';
 import type { NavigationHandle } from './navigation';
 
@@ -95,7 +96,7 @@ function toAddress(name: string, params: Params): Params | null {
     case 'NewsDetail': {
       // the article shown in place after a related tap is the one on show
       const id = idText(params.shown ?? data.id);
-      return id === null ? null : { id, lang: isEnglish(params.lang) ? 'english' : 'hindi' };
+      return id === null ? null : { id, lang: languageOf(params.lang) };
     }
     case 'VideoDetail':
     case 'ChildDrawer': {
@@ -122,7 +123,7 @@ function fromAddress(name: string, fields: Params): Params | undefined | null {
     case 'NewsDetail': {
       const id = idFromAddress(fields.id);
       const lang = fields.lang;
-      if (id === null || (lang !== 'english' && lang !== 'hindi')) return null;
+      if (id === null || !isSiteKey(lang)) return null;
       return { data: { id }, lang };
     }
     // the rest of these records comes from the content service when the page opens

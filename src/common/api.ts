@@ -1,6 +1,7 @@
-// Every address the app sends is built here, from the endpoint table.
-import { API } from './constants';
-import { isEnglish, type LanguageValue } from './records';
+// Every address the app sends is built here, from the endpoints of the site a language picks.
+import { MULTI_SITE_ADDRESSES, SITE_ADDRESSES } from './constants';
+import type { LanguageValue } from './records';
+import { languageOf, SITE_RULES, siteOf } from './sites';
 
 type Page = number | '';
 
@@ -19,37 +20,35 @@ function idSegment(id: number | string): string {
   return encodeURIComponent(String(id));
 }
 
+/** The endpoints of the site a language picks (a value that names none picks Hindi). */
+function addressesOf(lang: LanguageValue) {
+  return SITE_ADDRESSES[languageOf(lang)];
+}
+
 export function headlinesUrl(lang: LanguageValue): string {
-  return `${isEnglish(lang) ? API.APP_ALL_INONE_ENGLISH : API.APP_ALL_INONE_HINDI}headlines/`;
+  return `${addressesOf(lang).listing}headlines/`;
 }
 
 export function categoriesUrl(lang: LanguageValue): string {
-  return isEnglish(lang) ? API.APP_ALL_CATEGORIES_ENGLISH : API.APP_ALL_CATEGORIES_HINDI;
+  return addressesOf(lang).categories;
 }
 
 /** The code is used exactly as received: capitals stay. An empty page asks for the first page. */
 export function categoryPageUrl(lang: LanguageValue, code: string, page: Page): string {
-  const base = isEnglish(lang) ? API.APP_ALL_INONE_ENGLISH : API.APP_ALL_INONE_HINDI;
-  return `${base}${code}/${page === '' ? '' : String(page)}`;
+  return `${addressesOf(lang).listing}${code}/${page === '' ? '' : String(page)}`;
 }
 
 export function articleUrl(lang: LanguageValue, id: number | string): string {
-  const base = isEnglish(lang)
-    ? API.APP_ALL_INONE_ENGLISH_ARTICLE
-    : API.APP_ALL_INONE_HINDI_ARTICLE;
-  return `${base}${idSegment(id)}`;
+  return `${addressesOf(lang).article}${idSegment(id)}`;
 }
 
 export function relatedArticlesUrl(lang: LanguageValue, id: number | string): string {
-  const base = isEnglish(lang)
-    ? API.APP_ALL_INONE_ENGLISH_ARTICLE_RELATED_POST
-    : API.APP_ALL_INONE_HINDI_ARTICLE_RELATED_POST;
-  return `${base}${idSegment(id)}`;
+  return `${addressesOf(lang).related}${idSegment(id)}`;
 }
 
-/** Related videos always come from the Hindi site. */
+/** Related videos always come from the videos' site (Hindi), whatever the reader's language. */
 export function relatedVideosUrl(id: number | string): string {
-  return `${API.APP_HINDI_VIDEOS_RELATED_REQUEST}${idSegment(id)}`;
+  return `${SITE_ADDRESSES[SITE_RULES.videos].related}${idSegment(id)}`;
 }
 
 /**
@@ -84,30 +83,29 @@ export function encodeQueryValue(text: string): string {
 }
 
 function siteId(lang: LanguageValue): string {
-  return isEnglish(lang) ? 'SITE_ID=1' : 'SITE_ID=2';
+  return `SITE_ID=${siteOf(lang).siteId}`;
 }
 
 export function searchUrl(lang: LanguageValue, text: string): string {
-  return `${API.APP_SEARCH_LISTING}${siteId(lang)}&keywords=${encodeQueryValue(text)}`;
+  return `${MULTI_SITE_ADDRESSES.search}${siteId(lang)}&keywords=${encodeQueryValue(text)}`;
 }
 
 export function galleriesFirstPageUrl(lang: LanguageValue): string {
-  return `${API.APP_IMAGES}${siteId(lang)}&category=entertainment`;
+  return `${MULTI_SITE_ADDRESSES.galleries}${siteId(lang)}&category=entertainment`;
 }
 
 export function galleriesPageUrl(lang: LanguageValue, page: number): string {
-  const base = isEnglish(lang) ? API.APP_ENG_PHOTOS_PAGI_REQUEST : API.APP_PHOTOS_PAGI_REQUEST;
-  return `${base}${page}?category=entertainment`;
+  return `${addressesOf(lang).photos}${page}?category=entertainment`;
 }
 
-/** The video listing always asks the Hindi site, whatever the reader's language. */
+/** The video listing always asks the videos' site (Hindi), whatever the reader's language. */
 export function videosUrl(): string {
-  return `${API.APP_VIDEO_REQUEST}SITE_ID=2`;
+  return `${MULTI_SITE_ADDRESSES.videos}${siteId(SITE_RULES.videos)}`;
 }
 
-/** Cities for English readers, states for Hindi readers. */
+/** Cities for English readers, states for Hindi readers: each site names its own. */
 export function placesUrl(lang: LanguageValue): string {
-  return isEnglish(lang) ? API.APP_CITY_CATEGORY_REQUEST : API.APP_STATE_CATEGORY_REQUEST;
+  return addressesOf(lang).places;
 }
 
 export function placePageUrl(lang: LanguageValue, code: string, page: number): string {

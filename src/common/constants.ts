@@ -1,6 +1,7 @@
 import { Dimensions, Platform } from 'react-native';
 
 import { SETTINGS } from './settings';
+import { perSite, SITE_RULES, type SiteKey } from './sites';
 
 export const SCREEN = {
   HOME: 'Home',
@@ -79,24 +80,62 @@ export const WIDTH: number =
 export const HEIGHT: number = screen.height;
 
 export const BASE_URL = SETTINGS.BASE_URL;
-export const BASE_ENGLISH_URL = SETTINGS.BASE_ENGLISH_URL;
-export const BASE_HINDI_URL = SETTINGS.BASE_HINDI_URL;
+export const BASE_ENGLISH_URL = SETTINGS.SITE_BASES.english;
+export const BASE_HINDI_URL = SETTINGS.SITE_BASES.hindi;
 
+/** The endpoints on one site's own base; the paths are the same on every site. */
+export interface SiteAddresses {
+  categories: string;
+  /** Headlines and category pages. */
+  listing: string;
+  article: string;
+  /** Related articles, and related videos on the videos' site. */
+  related: string;
+  /** Gallery pages after the first. */
+  photos: string;
+  /** Cities or states, and their pages. */
+  places: string;
+}
+
+export const SITE_ADDRESSES: Record<SiteKey, SiteAddresses> = perSite((site, key) => {
+  const base = SETTINGS.SITE_BASES[key];
+  return {
+    categories: `${base}all-categories/`,
+    listing: `${base}new-category/`,
+    article: `${base}article/`,
+    related: `${base}related_posts/`,
+    photos: `${base}photos/`,
+    places: `${base}${site.places}`,
+  };
+});
+
+/** The multi-site base's endpoints: each is completed with a query that names the site. */
+export const MULTI_SITE_ADDRESSES = {
+  search: `${BASE_URL}search/?`,
+  galleries: `${BASE_URL}photos/?`,
+  videos: `${BASE_URL}videos/?`,
+} as const;
+
+const english = SITE_ADDRESSES.english;
+const hindi = SITE_ADDRESSES.hindi;
+
+// The publisher's names for the endpoints, kept for the code and tests that speak of one
+// site by name. The address builders (api.ts) go through the site table instead.
 export const API = {
-  APP_ALL_CATEGORIES_ENGLISH: `${BASE_ENGLISH_URL}all-categories/`,
-  APP_ALL_CATEGORIES_HINDI: `${BASE_HINDI_URL}all-categories/`,
-  APP_ALL_INONE_ENGLISH: `${BASE_ENGLISH_URL}new-category/`,
-  APP_ALL_INONE_HINDI: `${BASE_HINDI_URL}new-category/`,
-  APP_ALL_INONE_ENGLISH_ARTICLE: `${BASE_ENGLISH_URL}article/`,
-  APP_ALL_INONE_HINDI_ARTICLE: `${BASE_HINDI_URL}article/`,
-  APP_ALL_INONE_ENGLISH_ARTICLE_RELATED_POST: `${BASE_ENGLISH_URL}related_posts/`,
-  APP_ALL_INONE_HINDI_ARTICLE_RELATED_POST: `${BASE_HINDI_URL}related_posts/`,
-  APP_HINDI_VIDEOS_RELATED_REQUEST: `${BASE_HINDI_URL}related_posts/`,
-  APP_SEARCH_LISTING: `${BASE_URL}search/?`,
-  APP_IMAGES: `${BASE_URL}photos/?`,
-  APP_ENG_PHOTOS_PAGI_REQUEST: `${BASE_ENGLISH_URL}photos/`,
-  APP_PHOTOS_PAGI_REQUEST: `${BASE_HINDI_URL}photos/`,
-  APP_VIDEO_REQUEST: `${BASE_URL}videos/?`,
-  APP_CITY_CATEGORY_REQUEST: `${BASE_ENGLISH_URL}city/`,
-  APP_STATE_CATEGORY_REQUEST: `${BASE_HINDI_URL}states/`,
+  APP_ALL_CATEGORIES_ENGLISH: english.categories,
+  APP_ALL_CATEGORIES_HINDI: hindi.categories,
+  APP_ALL_INONE_ENGLISH: english.listing,
+  APP_ALL_INONE_HINDI: hindi.listing,
+  APP_ALL_INONE_ENGLISH_ARTICLE: english.article,
+  APP_ALL_INONE_HINDI_ARTICLE: hindi.article,
+  APP_ALL_INONE_ENGLISH_ARTICLE_RELATED_POST: english.related,
+  APP_ALL_INONE_HINDI_ARTICLE_RELATED_POST: hindi.related,
+  APP_HINDI_VIDEOS_RELATED_REQUEST: SITE_ADDRESSES[SITE_RULES.videos].related,
+  APP_SEARCH_LISTING: MULTI_SITE_ADDRESSES.search,
+  APP_IMAGES: MULTI_SITE_ADDRESSES.galleries,
+  APP_ENG_PHOTOS_PAGI_REQUEST: english.photos,
+  APP_PHOTOS_PAGI_REQUEST: hindi.photos,
+  APP_VIDEO_REQUEST: MULTI_SITE_ADDRESSES.videos,
+  APP_CITY_CATEGORY_REQUEST: english.places,
+  APP_STATE_CATEGORY_REQUEST: hindi.places,
 } as const;

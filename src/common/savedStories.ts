@@ -3,13 +3,13 @@
 // throws or hangs: a refusing or stalled store comes back as a 'failed' outcome.
 import {
   articleOf,
-  isEnglish,
   isRecord,
   newsItemOf,
   textOf,
   type ArticleRecord,
   type NewsItem,
 } from './records';
+import { languageOf, type SiteKey } from './sites';
 import { savedStoriesBackend } from './savedStoriesBackend';
 import { dropSavedPicture, keepSavedPicture } from './savedStoriesPictures';
 
@@ -60,8 +60,8 @@ const META = 'm:';
 const BODY = 'b:';
 
 /** The language a story opens in: English, or Hindi for anything else, as the article page reads it. */
-export function storyLanguage(lang: unknown): 'english' | 'hindi' {
-  return isEnglish(lang) ? 'english' : 'hindi';
+export function storyLanguage(lang: unknown): SiteKey {
+  return languageOf(lang);
 }
 
 /** One key per story: the same article in English and in Hindi are two stories. */

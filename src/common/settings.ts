@@ -1,5 +1,6 @@
 import { devServerHost } from './devHost';
 import { LOCAL_SERVICE_PORT, localServiceOrigin } from './localService';
+import { perSite } from './sites';
 
 // Build-time settings. Expo inlines EXPO_PUBLIC_* only when read as literal
 // `process.env.NAME` expressions, so each one is spelled out. Unset, they point at the local
@@ -12,8 +13,8 @@ function withSlash(value: string): string {
 
 export const SETTINGS = {
   BASE_URL: withSlash(process.env.EXPO_PUBLIC_BASE_URL || `${LOCAL}/api/`),
-  BASE_ENGLISH_URL: withSlash(process.env.EXPO_PUBLIC_BASE_ENGLISH_URL || `${LOCAL}/en/`),
-  BASE_HINDI_URL: withSlash(process.env.EXPO_PUBLIC_BASE_HINDI_URL || `${LOCAL}/hi/`),
+  /** Each site's content base (its setting is read in the site table). */
+  SITE_BASES: perSite((site) => withSlash(site.base.value || `${LOCAL}${site.base.local}`)),
   WEBSITE_URL: withSlash(process.env.EXPO_PUBLIC_WEBSITE_URL || `${LOCAL}/site/`),
   LIVE_TV_URL:
     process.env.EXPO_PUBLIC_LIVE_TV_URL ||

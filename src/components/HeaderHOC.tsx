@@ -13,7 +13,8 @@ import {
 } from 'react-native';
 
 import { translate } from '@/common/i18n';
-import { isEnglish, type LanguageValue } from '@/common/records';
+import type { LanguageValue } from '@/common/records';
+import { siteOf, SITES, switchTarget } from '@/common/sites';
 import { themedStyles, WithScheme } from './appearance';
 import { COLORS, PALETTES } from './colors';
 import { ICON_TYPE, IconX } from './IconX';
@@ -233,21 +234,15 @@ export function StateControl({ label, onPress }: { label: string; onPress?: () =
   );
 }
 
-/** The right-hand controls' words and flag: each names the other language. */
+/** The right-hand controls' words and flag: the pill in the shown language, the switch naming the one it offers. */
 export function rightLabels(lang: LanguageValue | undefined) {
-  return isEnglish(lang)
-    ? {
-        state: 'State',
-        lang: 'हिन्दी',
-        image: IMAGES.ICON_HINDI,
-        switchKey: 'LABEL_SWITCH_TO_HINDI' as const,
-      }
-    : {
-        state: 'राज्य',
-        lang: 'Eng',
-        image: IMAGES.ICON_ENGLISH,
-        switchKey: 'LABEL_SWITCH_TO_ENGLISH' as const,
-      };
+  const offered = SITES[switchTarget(lang)].header;
+  return {
+    state: siteOf(lang).header.state,
+    lang: offered.offer,
+    image: IMAGES[offered.flag],
+    switchKey: offered.switchLabel,
+  };
 }
 
 interface SwitchProps {

@@ -62,8 +62,8 @@ function settingsWith(opts: { dev: boolean; hostUri?: string; scriptURL?: string
 it('a dev build started by the dev server asks the machine behind its host URI', () => {
   const settings = settingsWith({ dev: true, hostUri: '192.168.1.20:8081' });
   expect(settings.BASE_URL).toBe('http://192.168.1.20:8080/api/');
-  expect(settings.BASE_ENGLISH_URL).toBe('http://192.168.1.20:8080/en/');
-  expect(settings.BASE_HINDI_URL).toBe('http://192.168.1.20:8080/hi/');
+  expect(settings.SITE_BASES.english).toBe('http://192.168.1.20:8080/en/');
+  expect(settings.SITE_BASES.hindi).toBe('http://192.168.1.20:8080/hi/');
   expect(settings.WEBSITE_URL).toBe('http://192.168.1.20:8080/site/');
   expect(settings.LIVE_TV_URL.startsWith('http://192.168.1.20:8080/live/player.html?')).toBe(true);
   expect(settings.STORE_URL).toBe('https://play.google.com/store/apps/details?id=com.morvane.news');
@@ -74,7 +74,7 @@ it('a debug build on the Android emulator asks the machine its bundle came from'
     dev: true,
     scriptURL: 'http://10.0.2.2:8081/index.bundle?platform=android&dev=true&minify=false',
   });
-  expect(settings.BASE_ENGLISH_URL).toBe('http://10.0.2.2:8080/en/');
+  expect(settings.SITE_BASES.english).toBe('http://10.0.2.2:8080/en/');
 });
 
 it('a release build keeps the build-time addresses whatever served it', () => {
@@ -84,7 +84,7 @@ it('a release build keeps the build-time addresses whatever served it', () => {
     scriptURL: 'http://10.0.2.2:8081/index.bundle',
   });
   expect(settings.BASE_URL).toBe('http://127.0.0.1:8080/api/');
-  expect(settings.BASE_HINDI_URL).toBe('http://127.0.0.1:8080/hi/');
+  expect(settings.SITE_BASES.hindi).toBe('http://127.0.0.1:8080/hi/');
 });
 
 it('a dev build with nothing to go by asks this device', () => {
@@ -96,7 +96,7 @@ it('an address set at build time wins over the dev server host', () => {
   try {
     const settings = settingsWith({ dev: true, hostUri: '192.168.1.20:8081' });
     expect(settings.BASE_URL).toBe('https://content.example.test/api/');
-    expect(settings.BASE_ENGLISH_URL).toBe('http://192.168.1.20:8080/en/');
+    expect(settings.SITE_BASES.english).toBe('http://192.168.1.20:8080/en/');
   } finally {
     delete process.env.EXPO_PUBLIC_BASE_URL;
   }

@@ -8,6 +8,7 @@ import { LIST_END_FLAGS, listEndPager, type ArmFlag } from '@/common/listEnd';
 import { isEnglish, type CategoryEntry, type LanguageValue } from '@/common/records';
 import { savedScope, type SavedScope } from '@/common/savedNews';
 import { createLoader, type Ticket } from '@/common/screenLoader';
+import { switchTarget } from '@/common/sites';
 import { createStore } from '@/common/store';
 import { NO_INTERNET, showErrorToast } from '@/components/toast';
 import { homeFeedReducer, INITIAL_STATE, type TabEntry } from './homeFeedState';
@@ -176,7 +177,7 @@ export function createHomeFeed({
 
   function toggleLanguage(): void {
     languageLane.next();
-    const lang: LanguageValue = isEnglish(getState().language) ? 'hindi' : 'english';
+    const lang: LanguageValue = switchTarget(getState().language);
     storeLanguage(lang);
     dispatch({ type: 'languageSet', language: lang });
     if (getState().feedItems.length === 0) listSlot.clear();
