@@ -4,6 +4,8 @@
 // Nothing imports this file; tsc compiles it.
 import type { Faces } from '@/common/twinFaces';
 
+import * as phoneDeviceLocale from './deviceLocale';
+import * as webDeviceLocale from './deviceLocale.web';
 import * as phoneKeptBackend from './keptBackend';
 import * as webKeptBackend from './keptBackend.web';
 import * as phoneSavedStoriesBackend from './savedStoriesBackend';
@@ -12,11 +14,13 @@ import * as phoneSavedStoriesPictures from './savedStoriesPictures';
 import * as webSavedStoriesPictures from './savedStoriesPictures.web';
 
 declare const phone: {
+  deviceLocale: Faces<typeof phoneDeviceLocale>;
   keptBackend: Faces<typeof phoneKeptBackend>;
   savedStoriesBackend: Faces<typeof phoneSavedStoriesBackend>;
   savedStoriesPictures: Faces<typeof phoneSavedStoriesPictures>;
 };
 declare const web: {
+  deviceLocale: Faces<typeof webDeviceLocale>;
   keptBackend: Faces<typeof webKeptBackend>;
   savedStoriesBackend: Faces<typeof webSavedStoriesBackend>;
   // the cache's name, shared with the service worker the web build writes
