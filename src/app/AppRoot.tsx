@@ -29,7 +29,7 @@ import { GestureRoot } from './GestureRoot';
 import { createAppLinking } from './linking';
 import { navigationThemeFor } from './navigationTheme';
 import { dropPageSplash } from './pageSplash';
-import { RootStack } from './RootStack';
+import { RootStackCode, useRootStackReady } from './rootStackCode';
 import type { StackRoutes } from './routes';
 
 interface AppRootProps {
@@ -83,6 +83,8 @@ function ThemedTree({
   navigationRef: ReturnType<typeof useNavigationContainerRef<ReactNavigation.RootParamList>>;
 }) {
   const scheme = useScheme();
+  // in the browser the page's own splash shows until the stack's code is there
+  if (!useRootStackReady()) return null;
   return (
     <StyleProvider styles={kitStyles} theme={kitThemeFor(scheme)}>
       {/* the title is the app's own (documentMeta): the navigators' would name routes */}
@@ -93,7 +95,7 @@ function ThemedTree({
         theme={navigationThemeFor(scheme)}
         onReady={onReady}
       >
-        <RootStack initialRouteName={initialRouteName} />
+        <RootStackCode initialRouteName={initialRouteName} />
       </NavigationContainer>
     </StyleProvider>
   );
