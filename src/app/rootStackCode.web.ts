@@ -1,7 +1,7 @@
 // The root stack and its navigator come in a chunk of their own, fetched at once: the page
 // draws the splash itself, so the entry script needs less to start, and the stack's code
 // is evaluated in a task of its own.
-import React, { useEffect, useState } from 'react';
+import React, { startTransition, useEffect, useState } from 'react';
 
 import type { RootStack } from './RootStack';
 
@@ -39,7 +39,8 @@ export function useRootStackReady(): boolean {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const attempt = () =>
       load().then(
-        () => live && setReady(true),
+        // the stack and the app's splash are built as a transition: in slices, not one task
+        () => live && startTransition(() => setReady(true)),
         () => {
           if (live) timer = setTimeout(attempt, RETRY_MS);
         },
