@@ -3,8 +3,9 @@ import {
   useNavigationContainerRef,
   type LinkingOptions,
 } from '@react-navigation/native';
-// the kit's parts one by one: its index would bring every component it has
-import { ApplicationProvider } from '@ui-kitten/components/theme/application/applicationProvider.component';
+// the kit's parts one by one: its index would bring every component it has. Its theme
+// provider without the mapping processor: the styles are made at build time
+import { StyleProvider } from '@ui-kitten/components/theme/style/styleProvider.component';
 import { IconRegistry } from '@ui-kitten/components/ui/icon/iconRegistry.component';
 import React, { useCallback, useEffect, useMemo } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
@@ -21,14 +22,14 @@ import { AppColumn } from '@/components/AppColumn';
 import { AppearanceProvider, OwnAppearance, usePalette, useScheme } from '@/components/appearance';
 import { COLORS, readableTextOn } from '@/components/colors';
 import { OUTLINE_ICONS } from '@/components/IconX';
-import { baseMapping, customMapping, kitThemeFor } from '@/components/theme';
+import { kitStyles, kitThemeFor } from '@/components/theme';
 import { ToastHost } from '@/components/toast';
 import { useDocumentMeta } from './documentMeta';
 import { GestureRoot } from './GestureRoot';
 import { createAppLinking } from './linking';
 import { navigationThemeFor } from './navigationTheme';
 import { dropPageSplash } from './pageSplash';
-import { RootStack } from './RootStack';
+import { RootStackCode, useRootStackReady } from './rootStackCode';
 import type { StackRoutes } from './routes';
 
 interface AppRootProps {
@@ -82,8 +83,10 @@ function ThemedTree({
   navigationRef: ReturnType<typeof useNavigationContainerRef<ReactNavigation.RootParamList>>;
 }) {
   const scheme = useScheme();
+  // in the browser the page's own splash shows until the stack's code is there
+  if (!useRootStackReady()) return null;
   return (
-    <ApplicationProvider {...{ mapping: baseMapping, customMapping }} theme={kitThemeFor(scheme)}>
+    <StyleProvider styles={kitStyles} theme={kitThemeFor(scheme)}>
       {/* the title is the app's own (documentMeta): the navigators' would name routes */}
       <NavigationContainer
         ref={navigationRef}
@@ -92,9 +95,9 @@ function ThemedTree({
         theme={navigationThemeFor(scheme)}
         onReady={onReady}
       >
-        <RootStack initialRouteName={initialRouteName} />
+        <RootStackCode initialRouteName={initialRouteName} />
       </NavigationContainer>
-    </ApplicationProvider>
+    </StyleProvider>
   );
 }
 

@@ -9,6 +9,7 @@ import {
   preloadDetailScreens,
   preloadDrawerScreen,
 } from './detailScreens';
+import { useScheme } from '@/components/appearance';
 import { withRebuild } from './rebuild';
 import type { StackRoutes } from './routes';
 import { paneLayout } from './ScreenPane';
@@ -30,9 +31,11 @@ export function RootStack({
   const { bottom } = useSafeAreaInsets();
   const pushed = React.useMemo(() => [styles.card, { paddingBottom: bottom }], [bottom]);
   // the splash leaves the page idle: time to fetch the screens opened later
+  const scheme = useScheme();
   useEffect(() => {
-    preloadDrawerScreen();
+    preloadDrawerScreen(scheme);
     preloadDetailScreens();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   return (
     <Stack.Navigator

@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, View } from 'react-native';
 import { translate } from '@/common/i18n';
 import { themedStyles, usePalette } from '@/components/appearance';
 import { IMAGES } from '@/components/images';
-import { openAfterSplash } from './linking';
+import { openAfterSplash, readyAfterSplash } from './linking';
 import { dropPageSplash, handOverSplash, pageSplashLogo, splashShown } from './pageSplash';
 
 export const SPLASH_MS = 3000;
@@ -21,6 +21,9 @@ export function SplashScreen({ navigation }: { navigation: NavigationProp<ParamL
     splashShown((seenMs) =>
       setTimeout(() => openAfterSplash(navigation), Math.max(0, SPLASH_MS - seenMs)),
     );
+    // the address is read while the page is idle, not when the time is up
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(readyAfterSplash, { timeout: 1500 });
     return dropPageSplash;
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

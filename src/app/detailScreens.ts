@@ -2,6 +2,7 @@ import type { DetailComponent } from './lazyScreen';
 import type { DetailRoute } from './routes';
 
 import { SCREEN } from '@/common/constants';
+import type { Scheme } from '@/components/colors';
 import { NewsDetailScreen } from '@/screens/articleDetail/NewsDetailScreen';
 import { ChildDrawerScreen } from '@/screens/categoryListing/ChildDrawerScreen';
 import { CityScreen } from '@/screens/city/CityScreen';
@@ -14,7 +15,7 @@ import { VideoDetailScreen } from '@/screens/videoDetail/VideoDetailScreen';
 export { SideDrawer as DrawerScreen } from './SideDrawer';
 
 /** The phone build carries the drawer screen from the start. */
-export function preloadDrawerScreen(): void {}
+export function preloadDrawerScreen(_scheme: Scheme): void {}
 
 /** The routes screens open above the drawer, in the root stack's order. */
 export const DETAIL_SCREENS: [DetailRoute, DetailComponent][] = [

@@ -4,6 +4,8 @@
 // them all for offline starts). The drawer screen and the article page, where every
 // headline leads, are fetched at once; the others when the page is first idle.
 import { SCREEN } from '@/common/constants';
+import { makeStylesAhead } from '@/components/appearance';
+import type { Scheme } from '@/components/colors';
 import { preloadTvGlyph } from '@/components/TvGlyph';
 import { lazyScreen, type DetailComponent, type LazyScreen } from './lazyScreen';
 import type { DetailRoute } from './routes';
@@ -23,10 +25,22 @@ const NewsDetailScreen = lazy(() =>
   import('@/screens/articleDetail/NewsDetailScreen').then((m) => m.NewsDetailScreen),
 );
 
-/** Makes the drawer screen's code ready now: it is the next screen, 3 s away. */
-export function preloadDrawerScreen(): void {
-  DrawerScreen.preload();
-  NewsDetailScreen.preload();
+/**
+ * Makes the drawer screen's code ready now: it is the next screen, 3 s away. Once it is
+ * there, its style sheets are made on idle time, a few at a time.
+ */
+export function preloadDrawerScreen(scheme: Scheme): void {
+  void DrawerScreen.preload().then(() => idleSlices((more) => makeStylesAhead(scheme, more)));
+  void NewsDetailScreen.preload();
+}
+
+/** Runs `step` on idle callbacks until it reports done, each within its idle period. */
+function idleSlices(step: (more: () => boolean) => boolean): void {
+  if (typeof requestIdleCallback !== 'function') return;
+  const run = (deadline: IdleDeadline) => {
+    if (!step(() => deadline.timeRemaining() > 1)) requestIdleCallback(run);
+  };
+  requestIdleCallback(run);
 }
 
 export const DETAIL_SCREENS: [DetailRoute, DetailComponent][] = [

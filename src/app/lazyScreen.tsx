@@ -14,7 +14,7 @@ export type DetailComponent = React.ComponentType<any>;
 
 export type LazyScreen<P extends ScreenInputs> = React.ComponentType<P> & {
   /** Fetches the screen's code ahead of its first use; a failure is left for that use. */
-  preload(): void;
+  preload(): Promise<void>;
 };
 
 /**
@@ -64,7 +64,11 @@ export function lazyScreen<P extends ScreenInputs>(
     );
   }
   return Object.assign(Screen, {
-    preload: () => void fetchScreen().catch(() => undefined),
+    preload: () =>
+      fetchScreen().then(
+        () => undefined,
+        () => undefined,
+      ),
   });
 }
 

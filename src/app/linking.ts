@@ -231,14 +231,31 @@ export function openAfterSplash(navigation: NavigationHandle): void {
   splashOver = true;
   const address = pending;
   pending = null;
-  const state = address === null ? HOME_STATE : stateForAddress(address);
+  const state = address === null ? HOME_STATE : (readied(address) ?? stateForAddress(address));
   navigation.reset(state as never);
+}
+
+// Reading an address against the whole linking table is costly script work; done while the
+// splash shows, it is not part of the task that opens the drawer screen.
+let ready: { address: string; state: PartialState<NavigationState> } | null = null;
+
+const readied = (address: string) => {
+  const made = ready?.address === address ? ready.state : undefined;
+  ready = null;
+  return made;
+};
+
+/** Reads the start address ahead of the splash's end (a link that comes later is read then). */
+export function readyAfterSplash(): void {
+  if (pending !== null && !splashOver)
+    ready = { address: pending, state: stateForAddress(pending) };
 }
 
 /** For tests: as at a fresh start. */
 export function resetAddresses(): void {
   pending = null;
   splashOver = false;
+  ready = null;
 }
 
 function getStateFromPath(path: string): PartialState<NavigationState> | undefined {

@@ -12,6 +12,8 @@ import * as phoneLinkPrefixes from './linkPrefixes';
 import * as webLinkPrefixes from './linkPrefixes.web';
 import * as phonePageSplash from './pageSplash';
 import * as webPageSplash from './pageSplash.web';
+import * as phoneRootStackCode from './rootStackCode';
+import * as webRootStackCode from './rootStackCode.web';
 import * as phoneScreenPane from './ScreenPane';
 import * as webScreenPane from './ScreenPane.web';
 import * as phoneServiceWorker from './serviceWorker';
@@ -24,6 +26,7 @@ declare const phone: {
   GestureRoot: Faces<typeof phoneGestureRoot>;
   linkPrefixes: Faces<typeof phoneLinkPrefixes>;
   pageSplash: Faces<typeof phonePageSplash>;
+  rootStackCode: Faces<typeof phoneRootStackCode>;
   ScreenPane: Faces<typeof phoneScreenPane>;
   serviceWorker: Faces<typeof phoneServiceWorker>;
   tabScreens: Faces<typeof phoneTabScreens>;
@@ -35,6 +38,7 @@ declare const web: {
   GestureRoot: Faces<typeof webGestureRoot>;
   linkPrefixes: Faces<typeof webLinkPrefixes>;
   pageSplash: Faces<typeof webPageSplash>;
+  rootStackCode: Faces<typeof webRootStackCode>;
   ScreenPane: Faces<typeof webScreenPane>;
   serviceWorker: Faces<typeof webServiceWorker>;
   tabScreens: Faces<typeof webTabScreens>;

@@ -1,4 +1,6 @@
-import { getLocales } from 'expo-localization';
+import { deviceLocaleTag } from './deviceLocale';
+
+export { deviceLocaleTag };
 
 const en = {
   APP_NAME: 'Morvane',
@@ -139,14 +141,6 @@ export const TEXTS: { en: Record<TextKey, string>; hi: Partial<Record<TextKey, s
   en,
   hi,
 };
-
-export function deviceLocaleTag(): string {
-  try {
-    return getLocales()[0]?.languageTag || 'en';
-  } catch {
-    return 'en';
-  }
-}
 
 /** Words filled into a text's %{name} places. */
 export type TextValues = Record<string, string>;

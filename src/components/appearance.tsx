@@ -135,6 +135,23 @@ export function WithScheme({ children }: { children: (scheme: Scheme) => React.R
 
 type ThemedStyles<T> = (() => T) & { of: (scheme: Scheme) => T };
 
+// every sheet maker of the modules loaded so far, so that sheets can be made ahead of use
+const SHEETS: ((scheme: Scheme) => unknown)[] = [];
+const madeAhead: Record<Scheme, number> = { light: 0, dark: 0 };
+
+/**
+ * Makes the scheme's sheets of every module loaded so far that are not made yet, while
+ * `more()` allows; true once none is left. Run on idle time, it spares the first render
+ * of a screen whose code came early the work of making its styles.
+ */
+export function makeStylesAhead(scheme: Scheme, more: () => boolean): boolean {
+  while (madeAhead[scheme] < SHEETS.length) {
+    if (!more()) return false;
+    SHEETS[madeAhead[scheme]++](scheme);
+  }
+  return true;
+}
+
 /**
  * A style sheet made per scheme from the palette, once each: `const useStyles =
  * themedStyles((palette) => ({ ... }))` at module level, `const styles = useStyles()` in
@@ -146,6 +163,7 @@ export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
 ): ThemedStyles<T> {
   const made: Partial<Record<Scheme, T>> = {};
   const of = (scheme: Scheme) => (made[scheme] ??= StyleSheet.create(make(PALETTES[scheme])));
+  SHEETS.push(of);
   function useThemedStyles() {
     return of(useScheme());
   }

@@ -1,9 +1,13 @@
+import type { StyleProviderProps } from '@ui-kitten/components/theme/style/styleProvider.component';
 import light from '@eva-design/eva/themes/light.json';
 
 // The kit's strict tokens and the mappings of the one kit component the app draws, its
 // spinner. The kit's full mapping covers all 34 of its components and would be bundled
 // and processed at every start; add a component's entry here before drawing it.
 import kitMapping from './kitMapping.json';
+// the same mapping as processed at build time (scripts/build/kitStyles.ts): the kit's
+// processor then stays out of the start
+import processedKitStyles from './kitStyles.json';
 
 // Colour scales laid over the kit's light theme.
 export const THEME_COLOURS: Record<string, string> = {
@@ -90,3 +94,6 @@ export const kitThemeFor = (scheme: 'light' | 'dark') =>
 // The kit's own mapping with nothing of the app's laid over it yet.
 export const customMapping = { strict: {}, components: {} };
 export const baseMapping = kitMapping;
+
+/** The styles the kit's theme provider takes, made from the two mappings above. */
+export const kitStyles: StyleProviderProps['styles'] = processedKitStyles;

@@ -8,6 +8,8 @@ import { API } from '@/common/constants';
 
 const ARTICLE = { short_title: 'Opened from a link', content: '<p>Body</p>', slug: 'https://x/a' };
 
+const originalIdle = (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+
 let fetchMock: jest.Mock;
 let urlListeners: ((event: { url: string }) => void)[];
 
@@ -36,6 +38,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = originalIdle;
 });
 
 const asked = () => fetchMock.mock.calls.map(([url]) => String(url));
@@ -85,4 +88,23 @@ it('a link that comes while the app runs opens its page over the tabs', async ()
   await advance(100);
   expect(await screen.findByText(ARTICLE.short_title)).toBeTruthy();
   expect(asked()).toContain(`${API.APP_ALL_INONE_ENGLISH_ARTICLE}1003`);
+});
+
+it('a link that comes while the splash shows, after the start address was read, opens the later one', async () => {
+  // the splash's idle time, when the start address is read: here a timer
+  const idle = jest.fn((run: () => void) => setTimeout(run, 500));
+  (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback = idle;
+  jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('morvane://news/5003?lang=hindi');
+  render(<AppRoot linking={createAppLinking()} />);
+  await advance(200);
+  await advance(1800);
+  expect(urlListeners.length).toBeGreaterThan(0);
+  await act(async () => {
+    urlListeners.forEach((listener) => listener({ url: 'morvane://news/1003?lang=english' }));
+  });
+  await advance(1200);
+  expect(await screen.findByText(ARTICLE.short_title)).toBeTruthy();
+  const articles = asked().filter((url) => url.includes('/article/'));
+  expect(articles).toEqual([`${API.APP_ALL_INONE_ENGLISH_ARTICLE}1003`]);
+  expect(idle).toHaveBeenCalled();
 });
