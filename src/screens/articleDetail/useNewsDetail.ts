@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { useBook, useScreenMeta, type RouteParams } from '@/app/navigation';
-import { useLatestCallback } from '@/common/hooks';
+import { useLatestCallback, useScreenController } from '@/common/hooks';
 import { useSavedNews } from '@/common/savedNews';
 import { newsItemOf, type NewsItem } from '@/common/records';
 import type { StoryInput } from '@/common/savedStories';
@@ -10,13 +10,8 @@ import { createNewsDetail, idOf } from './newsDetailController';
 
 export function useNewsDetail(params: Partial<RouteParams<'NewsDetail'>>) {
   const savedLine = useSavedNews();
-  const [controller] = useState(() => createNewsDetail({ saved: savedLine }));
-  const { article, shownItem, related, loading } = useSyncExternalStore(
-    controller.subscribe,
-    controller.getState,
-    controller.getState,
-  );
-  useEffect(() => controller.attach(), [controller]);
+  const { state, controller } = useScreenController(() => createNewsDetail({ saved: savedLine }));
+  const { article, shownItem, related, loading } = state;
   const { navigation } = useBook();
 
   // the same record the route holds gives the same shown record

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 
+import { useScreenController } from '@/common/hooks';
 import { useSavedNews } from '@/common/savedNews';
 import { createChildDrawer, type ChildDrawer } from './childDrawerController';
 import type { ChildDrawerState } from './childDrawerState';
@@ -10,9 +11,9 @@ export function useChildDrawer(category: unknown): {
   listing: ChildDrawer;
 } {
   const saved = useSavedNews();
-  const [listing] = useState(() => createChildDrawer(category, { saved }));
-  const state = useSyncExternalStore(listing.subscribe, listing.getState, listing.getState);
-  useEffect(() => () => listing.dispose(), [listing]);
+  const { state, controller: listing } = useScreenController(() =>
+    createChildDrawer(category, { saved }),
+  );
   useFocusEffect(useCallback(() => listing.focus(), [listing]));
   return { state, listing };
 }

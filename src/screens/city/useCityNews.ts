@@ -1,17 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 
+import { useScreenController } from '@/common/hooks';
 import { useSavedNews } from '@/common/savedNews';
 import { createCityNews } from './cityController';
 
 export function useCityNews() {
   const saved = useSavedNews();
-  const [city] = useState(() => createCityNews({ saved }));
-  const state = useSyncExternalStore(city.subscribe, city.getState, city.getState);
-  useEffect(() => {
-    city.attach();
-    return () => city.dispose();
-  }, [city]);
+  const { state, controller: city } = useScreenController(() => createCityNews({ saved }));
   useFocusEffect(useCallback(() => city.focus(), [city]));
 
   return {

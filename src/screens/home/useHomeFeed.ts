@@ -1,7 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
+import { useScreenController } from '@/common/hooks';
 import { useSavedNews } from '@/common/savedNews';
 import { createHomeFeed, type HomeFeed } from './homeFeedController';
 import type { HomeFeedState } from './homeFeedState';
@@ -9,8 +10,7 @@ import type { HomeFeedState } from './homeFeedState';
 /** The feed for one mounted screen: loads on every focus and logs the network state. */
 export function useHomeFeed(): { state: HomeFeedState; feed: HomeFeed } {
   const saved = useSavedNews();
-  const [feed] = useState(() => createHomeFeed({ saved }));
-  const state = useSyncExternalStore(feed.subscribe, feed.getState, feed.getState);
+  const { state, controller: feed } = useScreenController(() => createHomeFeed({ saved }));
   const network = useRef<unknown>(null);
 
   useEffect(() => {
@@ -19,9 +19,8 @@ export function useHomeFeed(): { state: HomeFeedState; feed: HomeFeed } {
     });
     return () => {
       if (typeof unsubscribe === 'function') unsubscribe();
-      feed.dispose();
     };
-  }, [feed]);
+  }, []);
 
   useFocusEffect(
     useCallback(() => {

@@ -1,17 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 
+import { useScreenController } from '@/common/hooks';
 import { createSavedList } from './savedListController';
 
 /** The saved stories, newest first, read again each time the screen gains focus. */
 export function useSavedList() {
-  const [controller] = useState(() => createSavedList());
-  const { phase, stories } = useSyncExternalStore(
-    controller.subscribe,
-    controller.getState,
-    controller.getState,
-  );
-  useEffect(() => controller.attach(), [controller]);
+  const { state, controller } = useScreenController(createSavedList);
+  const { phase, stories } = state;
 
   useFocusEffect(useCallback(() => controller.focus(), [controller]));
 

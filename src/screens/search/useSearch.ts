@@ -1,19 +1,13 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { useBook, useRouteParams } from '@/app/navigation';
-import { useLatestCallback } from '@/common/hooks';
+import { useLatestCallback, useScreenController } from '@/common/hooks';
 import { useSavedNews } from '@/common/savedNews';
 import { createSearch } from './searchController';
 
 export function useSearch() {
   const saved = useSavedNews();
-  const [controller] = useState(() => createSearch({ saved }));
-  const state = useSyncExternalStore(
-    controller.subscribe,
-    controller.getState,
-    controller.getState,
-  );
-  useEffect(() => controller.attach(), [controller]);
+  const { state, controller } = useScreenController(() => createSearch({ saved }));
 
   const { navigation } = useBook();
   // the text of the tab's address (a link, a reload, the browser's back and forward)

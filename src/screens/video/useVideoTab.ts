@@ -1,19 +1,14 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 
+import { useScreenController } from '@/common/hooks';
 import { useSavedNews } from '@/common/savedNews';
 import { createVideoTab } from './videoTabController';
 
 /** The video tab's listing: reloaded on every focus, chips chosen by tap. */
 export function useVideoTab() {
   const saved = useSavedNews();
-  const [controller] = useState(() => createVideoTab({ saved }));
-  const state = useSyncExternalStore(
-    controller.subscribe,
-    controller.getState,
-    controller.getState,
-  );
-  useEffect(() => controller.attach(), [controller]);
+  const { state, controller } = useScreenController(() => createVideoTab({ saved }));
 
   useFocusEffect(useCallback(() => controller.focus(), [controller]));
 

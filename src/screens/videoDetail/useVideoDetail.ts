@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 
+import { useScreenController } from '@/common/hooks';
 import { newsItemOf } from '@/common/records';
 import { useSavedNews } from '@/common/savedNews';
 import { createVideoDetail } from './videoDetailController';
@@ -12,13 +13,7 @@ import { videoDetailFor } from './videoDetailState';
  */
 export function useVideoDetail(record: unknown) {
   const saved = useSavedNews();
-  const [controller] = useState(() => createVideoDetail(record, { saved }));
-  const state = useSyncExternalStore(
-    controller.subscribe,
-    controller.getState,
-    controller.getState,
-  );
-  useEffect(() => controller.attach(), [controller]);
+  const { state, controller } = useScreenController(() => createVideoDetail(record, { saved }));
   useLayoutEffect(() => controller.open(record), [controller, record]);
   // drawn from the new record at once, before the store has taken it
   const current = state.record === record ? state : videoDetailFor(record);
