@@ -6,7 +6,7 @@ import { terminateResponder } from 'react-native-web/dist/modules/useResponderEv
 import { themedStyles, usePalette } from './appearance';
 import { COLORS } from './colors';
 import { ICON_TYPE, IconX } from './IconX';
-import { useBackToTop, usePagedListProps, type PagedListProps } from './pagedList.shared';
+import { CellBox, useBackToTop, usePagedListProps, type PagedListProps } from './pagedList.shared';
 import { scrollNodeOf, type Scrollable } from './scrollMetrics';
 import { useScrollEvents } from './useScrollEvents';
 
@@ -157,7 +157,9 @@ export function PagedList<T>(props: PagedListProps<T>) {
   );
   const listProps = usePagedListProps(props);
 
-  const list = <FlatList ref={ref} {...listProps} {...scrollProps} />;
+  const list = (
+    <FlatList ref={ref} {...listProps} {...scrollProps} CellRendererComponent={CellBox} />
+  );
   if (!onRefresh) return list;
   return (
     <View style={styles.pullArea}>

@@ -1,5 +1,12 @@
-import React, { useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { FlatList, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import React, { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import {
+  FlatList,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { DIMENS } from '@/common/constants';
 import type { ScrollMetrics } from '@/common/listEnd';
@@ -60,12 +67,65 @@ export function useGap(gap: number, lined: boolean | undefined) {
   const styles = useStyles();
   return useMemo(
     () =>
-      function Gap() {
+      React.memo(function Gap() {
         return <View style={lined ? [styles.line, { marginBottom: gap }] : { height: gap }} />;
-      },
+      }),
     [gap, lined, styles],
   );
 }
+
+const sameProps = (a: object, b: object) => {
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(x);
+  return keys.length === Object.keys(y).length && keys.every((key) => x[key] === y[key]);
+};
+
+/** Two renders of one element: the same component, or element, with the same props. */
+export function sameElement(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (!React.isValidElement(a) || !React.isValidElement(b)) return false;
+  return a.type === b.type && a.key === b.key && sameProps(a.props as object, b.props as object);
+}
+
+const asList = (children: ReactNode) => (Array.isArray(children) ? children : [children]);
+
+/** What the list hands the box around each cell: the cell and the separator below it. */
+export type CellBoxProps = ViewProps & {
+  cellKey: string;
+  index: number;
+  item: unknown;
+  onFocusCapture?: unknown;
+  children?: ReactNode;
+};
+
+/**
+ * Whether a cell's box may keep what it drew. The list hands every box a new focus handler
+ * each time it renders; it calls the same method with the same cell key, so it is left out.
+ */
+export function sameCell(prev: CellBoxProps, next: CellBoxProps): boolean {
+  const { children: before, onFocusCapture: _before, ...was } = prev;
+  const { children: after, onFocusCapture: _after, ...is } = next;
+  if (!sameProps(was, is)) return false;
+  const [x, y] = [asList(before), asList(after)];
+  return x.length === y.length && x.every((child, at) => sameElement(child, y[at]));
+}
+
+/**
+ * The box around each cell, as the list draws it by default, but one that keeps what it
+ * drew while its cell and separator stay the same: each time the window moves the list
+ * renders every cell again, and on a slow phone a screenful of boxes drawn anew for nothing
+ * is a dropped frame.
+ */
+export const CellBox = React.memo(function CellBox({
+  cellKey: _cellKey,
+  index: _index,
+  item: _item,
+  children,
+  ...box
+}: CellBoxProps) {
+  return <View {...box}>{children}</View>;
+}, sameCell);
 
 /** Puts the list at its top whenever `topKey` takes a new value (not on the first show). */
 export function useBackToTop<T>(topKey: number | undefined) {

@@ -8,6 +8,8 @@ import * as phoneAdBanner from './AdBanner';
 import * as webAdBanner from './AdBanner.web';
 import * as phoneAppColumn from './AppColumn';
 import * as webAppColumn from './AppColumn.web';
+import * as phoneCardImage from './CardImage';
+import * as webCardImage from './CardImage.web';
 import * as phoneIconFonts from './iconFonts';
 import * as webIconFonts from './iconFonts.web';
 import * as phonePagedList from './PagedList';
@@ -24,6 +26,7 @@ import * as webWebPage from './WebPage.web';
 declare const phone: {
   AdBanner: Faces<typeof phoneAdBanner>;
   AppColumn: Faces<typeof phoneAppColumn>;
+  CardImage: Faces<typeof phoneCardImage>;
   iconFonts: Faces<typeof phoneIconFonts>;
   PagedList: Faces<typeof phonePagedList>;
   toast: Faces<typeof phoneToast>;
@@ -34,6 +37,7 @@ declare const phone: {
 declare const web: {
   AdBanner: Faces<typeof webAdBanner>;
   AppColumn: Faces<typeof webAppColumn>;
+  CardImage: Faces<typeof webCardImage>;
   iconFonts: Faces<typeof webIconFonts>;
   // the pull distance is the browser's own (phones use the native refresh control)
   PagedList: Faces<Omit<typeof webPagedList, 'PULL_TRIGGER'>>;

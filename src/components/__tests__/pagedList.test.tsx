@@ -4,6 +4,7 @@ import { FlatList, Text } from 'react-native';
 
 import { armListEnd, checkListEnd, type ScrollMetrics } from '@/common/listEnd';
 import { PagedList } from '@/components/PagedList';
+import { byPosition, CellBox } from '@/components/pagedList.shared';
 
 type Item = { id: string; title: string };
 
@@ -97,5 +98,42 @@ describe('PagedList', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     await show();
     expect(screen.UNSAFE_getAllByType(FlatList).at(-1)!.props.refreshControl).toBeUndefined();
+  });
+});
+
+describe('CellBox', () => {
+  const drawn: string[] = [];
+  function Title({ title }: { title: string }) {
+    drawn.push(title);
+    return <Text>{title}</Text>;
+  }
+  const list = (items: Item[], extraData: number) => (
+    <FlatList
+      data={items}
+      extraData={extraData}
+      keyExtractor={byPosition}
+      renderItem={({ item }) => <Title title={item.title} />}
+      CellRendererComponent={CellBox}
+    />
+  );
+
+  afterEach(() => {
+    drawn.length = 0;
+  });
+
+  it('keeps the cells drawn when the list renders again, and draws a cell whose entry changed', async () => {
+    const { rerender } = await render(list(ITEMS, 0));
+    expect(drawn).toEqual(['First', 'Second', 'Third', 'Fourth']);
+    drawn.length = 0;
+    await rerender(list(ITEMS, 1));
+    expect(drawn).toEqual([]);
+    await rerender(list([ITEMS[0], { id: '7', title: 'New' }, ITEMS[2], ITEMS[3]], 2));
+    expect(drawn).toEqual(['New']);
+    expect(screen.getAllByText(/First|New|Third|Fourth/).map((t) => t.props.children)).toEqual([
+      'First',
+      'New',
+      'Third',
+      'Fourth',
+    ]);
   });
 });
