@@ -49,6 +49,7 @@ export function WebPage({
   javaScriptEnabled,
   domStorageEnabled,
   allowsFullscreenVideo,
+  autoplay,
   noZoom,
   bodyLook,
   onContentHeight,
@@ -143,6 +144,9 @@ export function WebPage({
       javaScriptEnabled={javaScriptEnabled}
       domStorageEnabled={domStorageEnabled}
       allowsFullscreenVideo={allowsFullscreenVideo}
+      // iOS would otherwise hand every <video> to its full-screen player
+      allowsInlineMediaPlayback
+      mediaPlaybackRequiresUserAction={!autoplay}
       onShouldStartLoadWithRequest={onShouldStart}
       onOpenWindow={onOpenWindow}
       onLoadEnd={isHtml ? onLoadEnd : undefined}

@@ -9,6 +9,8 @@ export interface WebPageProps {
   javaScriptEnabled?: boolean;
   domStorageEnabled?: boolean;
   allowsFullscreenVideo?: boolean;
+  /** Media may start without a tap (the live player asks for autoplay). Video always plays inline. */
+  autoplay?: boolean;
   /** Adds a no-zoom viewport declaration to HTML bodies. */
   noZoom?: boolean;
   /** Called with the body's content height whenever it changes (HTML bodies). */

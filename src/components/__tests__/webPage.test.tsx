@@ -246,6 +246,26 @@ describe('an information page or the live player', () => {
   });
 });
 
+describe('media in a web view', () => {
+  it.each([
+    [
+      'an article or video body',
+      { source: { html: '<video src="https://x.example/a.mp4">' } },
+      true,
+    ],
+    ['an information page', { source: { uri: 'https://morvane.example/about' } }, true],
+    [
+      'a page that asks to start by itself',
+      { source: { uri: 'https://live.example/' }, autoplay: true },
+      false,
+    ],
+  ])('%s plays video inline; a tap is needed unless it autoplays', async (_name, props, tap) => {
+    const shown = await view(props);
+    expect(shown.allowsInlineMediaPlayback).toBe(true);
+    expect(shown.mediaPlaybackRequiresUserAction).toBe(tap);
+  });
+});
+
 describe('windows, mixed content and messages', () => {
   it.each([
     ['a body', { source: { html: '<a target="_blank" href="https://example.org/">x</a>' } }],

@@ -39,6 +39,7 @@ export function LiveTv() {
           javaScriptEnabled
           domStorageEnabled
           allowsFullscreenVideo={false}
+          autoplay
           allowedOrigins={ALLOWED_ORIGINS}
           title={translate('LABEL_LIVE_TV_PLAYER')}
           style={styles.screen}

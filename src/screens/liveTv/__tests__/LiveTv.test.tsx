@@ -29,6 +29,13 @@ it('loads the player page with scripts and DOM storage on and full-screen video 
   expect(fetchSpy).not.toHaveBeenCalled();
 });
 
+it('plays the stream inline and lets it start by itself', async () => {
+  await openLive();
+  const player = screen.getByTestId('live-player');
+  expect(player.props.allowsInlineMediaPlayback).toBe(true);
+  expect(player.props.mediaPlaybackRequiresUserAction).toBe(false);
+});
+
 it('gives the player its options in order', () => {
   const query = SETTINGS.LIVE_TV_URL.split('?')[1];
   expect(query).toMatch(/^playerDivId=[^&]+&videoId=117_app&taptounmute=1&mute=0&autoplay=1$/);
