@@ -80,7 +80,7 @@ export function HeaderHOC<P extends ViewProps>(Container: React.ComponentType<P>
         </View>
         <SavedNewsLine />
         <Container {...containerProps}>{children}</Container>
-        {isLoading ? <LoadingOverlay /> : null}
+        {isLoading ? <LoadingOverlay onBack={isBack ? backPress : undefined} /> : null}
       </View>
     );
   }
