@@ -13,28 +13,35 @@ const { SITE_KEYS, SITES } = requireTs(
 const ANDROID_APP_ID = process.env.ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
 const IOS_APP_ID = process.env.ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511';
 
-// A store build takes every address and ad id from its build environment: the defaults are
-// the local content service and Google's test ads.
-const RELEASE_SETTINGS = [
+// A build for people (testers or the stores) takes every content address from its build
+// environment: the defaults are the local content service, which a phone does not have. A
+// store build takes its ad ids from there too (the others keep Google's test ads).
+const ADDRESS_SETTINGS = [
   'EXPO_PUBLIC_BASE_URL',
   ...SITE_KEYS.map((key) => SITES[key].base.setting),
   'EXPO_PUBLIC_WEBSITE_URL',
   'EXPO_PUBLIC_LIVE_TV_URL',
+];
+const RELEASE_SETTINGS = [
+  ...ADDRESS_SETTINGS,
   'EXPO_PUBLIC_AD_UNIT_ANDROID',
   'EXPO_PUBLIC_AD_UNIT_IOS',
   'EXPO_PUBLIC_AD_UNIT_ARTICLE',
   'ADMOB_ANDROID_APP_ID',
   'ADMOB_IOS_APP_ID',
 ];
-if (process.env.EAS_BUILD_PROFILE === 'production') {
-  const missing = RELEASE_SETTINGS.filter((name) => !process.env[name]);
+const PROFILE = process.env.EAS_BUILD_PROFILE;
+// only a development build may point at the machine it was built on
+if (PROFILE && PROFILE !== 'development') {
+  const needed = PROFILE === 'production' ? RELEASE_SETTINGS : ADDRESS_SETTINGS;
+  const missing = needed.filter((name) => !process.env[name]);
   if (missing.length > 0) {
-    throw new Error(`The production build needs these settings: ${missing.join(', ')}`);
+    throw new Error(`The ${PROFILE} build needs these settings: ${missing.join(', ')}`);
   }
   // release builds refuse cleartext traffic
-  const plain = RELEASE_SETTINGS.filter((name) => /^http:/i.test(process.env[name] ?? ''));
+  const plain = needed.filter((name) => /^http:/i.test(process.env[name] ?? ''));
   if (plain.length > 0) {
-    throw new Error(`The production build needs HTTPS addresses in: ${plain.join(', ')}`);
+    throw new Error(`The ${PROFILE} build needs HTTPS addresses in: ${plain.join(', ')}`);
   }
 }
 

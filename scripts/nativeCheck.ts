@@ -301,6 +301,39 @@ async function checkProfiles(): Promise<void> {
     plain.status !== 0 && plain.output.includes('HTTPS addresses in: EXPO_PUBLIC_BASE_URL'),
     'a production config with a cleartext address is refused',
   );
+  // a tester build ships to phones too: never with the local service's addresses
+  const addresses = Object.fromEntries(
+    Object.entries(RELEASE_ENV).filter(([key]) => !(key in TEST_ADS)),
+  );
+  const preview = await run(['expo', 'config', '--type', 'public', '--json'], ROOT, {
+    ...bare,
+    ...TEST_ADS,
+    EAS_BUILD_PROFILE: 'preview',
+  });
+  expect(
+    preview.status !== 0 &&
+      preview.output.includes(
+        `The preview build needs these settings: ${Object.keys(addresses).join(', ')}`,
+      ),
+    'a preview config without its addresses is refused',
+  );
+  const previewPlain = await run(['expo', 'config', '--type', 'public', '--json'], ROOT, {
+    ...addresses,
+    ...TEST_ADS,
+    EXPO_PUBLIC_LIVE_TV_URL: 'http://127.0.0.1:8080/live/player.html',
+    EAS_BUILD_PROFILE: 'preview',
+  });
+  expect(
+    previewPlain.status !== 0 &&
+      previewPlain.output.includes('HTTPS addresses in: EXPO_PUBLIC_LIVE_TV_URL'),
+    'a preview config with a cleartext address is refused',
+  );
+  const previewGiven = await run(['expo', 'config', '--type', 'public', '--json'], ROOT, {
+    ...addresses,
+    ...TEST_ADS,
+    EAS_BUILD_PROFILE: 'preview',
+  });
+  expect(previewGiven.status === 0, 'a preview config with its addresses and test ads is made');
   const given = await run(['expo', 'config', '--type', 'public', '--json'], ROOT, {
     ...RELEASE_ENV,
     EAS_BUILD_PROFILE: 'production',
