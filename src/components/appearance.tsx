@@ -7,7 +7,7 @@ import React, {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, useColorScheme } from 'react-native';
+import { Appearance, Platform, StyleSheet, useColorScheme } from 'react-native';
 
 import { KEY } from '@/common/constants';
 import { retrieveData, storeData } from '@/common/storage';
@@ -99,6 +99,10 @@ export function AppearanceProvider({ children }: { children: React.ReactNode }) 
   const [mode, setMode] = useStoredChoice<ThemeMode>(KEY.THEME_MODE, 'system', isMode);
   const [scale, setScale] = useStoredChoice<number>(KEY.TEXT_SIZE, DEFAULT_TEXT_SCALE, isScale);
   const scheme = schemeOf(mode, system);
+  useEffect(() => {
+    // the phone's own dialogs, share sheet and keyboard follow the reader's override too
+    if (Platform.OS !== 'web') Appearance.setColorScheme(mode === 'system' ? 'unspecified' : mode);
+  }, [mode]);
   const schemeValue = useMemo(
     () => ({ provided: true, scheme, mode, setMode }),
     [scheme, mode, setMode],
