@@ -7,6 +7,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { translate } from '@/common/i18n';
+import { wholeAddresses } from './bodyAddresses';
 import { useContentHeight } from './useContentHeight';
 import type { WebPageProps } from './WebPage.types';
 import {
@@ -51,6 +52,7 @@ export function WebPage({
   allowsFullscreenVideo,
   autoplay,
   noZoom,
+  site,
   bodyLook,
   onContentHeight,
   allowedOrigins,
@@ -63,7 +65,8 @@ export function WebPage({
   const [key] = useState(bodyKey);
   // taken once: a rotated screen must not rebuild, and so reload, the body
   const [viewportHeight] = useState(() => Dimensions.get('window').height);
-  const body = isHtml ? source.html : null;
+  const siteOrigin = site ? originOf(site) : null;
+  const body = isHtml ? wholeAddresses(source.html, siteOrigin) : null;
   const reports = !!onContentHeight;
   // by value: a new look object each render must not rebuild, and so reload, the body
   const dark = bodyLook?.dark ?? false;

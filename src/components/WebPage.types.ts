@@ -19,6 +19,11 @@ export interface WebPageProps {
   allowedOrigins?: string[];
   /** The address page could not be loaded at all (no connection, no such host). */
   onLoadError?: () => void;
+  /**
+   * The content base of the body's site: on phones a body's site-relative addresses are taken
+   * against its origin (the browser takes them against the page).
+   */
+  site?: string;
   /** Text size and scheme of HTML bodies (the app's own style sheet for them). */
   bodyLook?: BodyLook;
   /** Name of the embedded page for assistive technology. */

@@ -9,13 +9,15 @@ export const HEIGHT_ANIMATION_MS = 200;
 
 interface Props {
   html: string;
+  /** The content base of the story's site, for the body's own addresses. */
+  site?: string;
   /** The body's look: the dark scheme and the reader's text size. */
   dark?: boolean;
   scale?: number;
 }
 
 /** The article's HTML in a web view that grows to its content's height. */
-function ArticleBodyView({ html, dark = false, scale = 1 }: Props) {
+function ArticleBodyView({ html, site, dark = false, scale = 1 }: Props) {
   const [height] = useState(() => new Animated.Value(0));
 
   const onContentHeight = useCallback(
@@ -36,6 +38,7 @@ function ArticleBodyView({ html, dark = false, scale = 1 }: Props) {
     <Animated.View style={[styles.box, { height }]} testID="article-body">
       <WebPage
         source={{ html }}
+        site={site}
         javaScriptEnabled
         domStorageEnabled
         noZoom

@@ -17,6 +17,7 @@ import { useMountedRef } from '@/common/hooks';
 import { translate } from '@/common/i18n';
 import type { NewsItem } from '@/common/records';
 import { SETTINGS } from '@/common/settings';
+import { languageOf } from '@/common/sites';
 import { AdBanner } from '@/components/AdBanner';
 import { themedStyles, usePalette, useScheme, useTextScale } from '@/components/appearance';
 import { HeaderHOC } from '@/components/HeaderHOC';
@@ -140,7 +141,12 @@ export function NewsDetail() {
             </Text>
           </View>
         </View>
-        <ArticleBody html={article?.content ?? ''} dark={dark} scale={scale} />
+        <ArticleBody
+          html={article?.content ?? ''}
+          site={SETTINGS.SITE_BASES[languageOf(params.lang)]}
+          dark={dark}
+          scale={scale}
+        />
         <View style={styles.adBand}>
           <AdBanner unitId={SETTINGS.AD_UNIT_ARTICLE} />
         </View>

@@ -6,6 +6,8 @@ import { DIMENS } from '@/common/constants';
 import { translate } from '@/common/i18n';
 import type { NewsItem } from '@/common/records';
 import type { StoryInput } from '@/common/savedStories';
+import { SETTINGS } from '@/common/settings';
+import { SITE_RULES } from '@/common/sites';
 import { useScheme, useTextScale } from '@/components/appearance';
 import { HeaderHOC } from '@/components/HeaderHOC';
 import { SaveStoryButton } from '@/components/SaveStoryButton';
@@ -15,6 +17,9 @@ import { RelatedTile } from './RelatedTile';
 import { useVideoDetail } from './useVideoDetail';
 
 const Frame = HeaderHOC(View);
+
+// video records come from the video site's listing
+const VIDEO_SITE = SETTINGS.SITE_BASES[SITE_RULES.videos];
 
 // The page grows to its content once the first height report comes in.
 const FIRST_HEIGHT = DIMENS.px_100;
@@ -60,6 +65,7 @@ export function VideoDetail() {
         {hasPage ? (
           <WebPage
             source={{ html: page }}
+            site={VIDEO_SITE}
             noZoom
             bodyLook={lookOf(dark, scale)}
             onContentHeight={onContentHeight}
