@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, Linking } from 'react-native';
+import { Dimensions, Linking, Platform, useWindowDimensions } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -7,7 +7,9 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { translate } from '@/common/i18n';
+import { useScheme } from './appearance';
 import { wholeAddresses } from './bodyAddresses';
+import { PALETTES } from './colors';
 import { useContentHeight } from './useContentHeight';
 import type { WebPageProps } from './WebPage.types';
 import {
@@ -24,6 +26,7 @@ import {
 export type { WebPageProps } from './WebPage.types';
 
 const BODY_BASE = 'about:blank';
+const DARK_GROUND = { backgroundColor: PALETTES.dark.white };
 
 function openOutside(url: string) {
   if (/^https?:\/\//i.test(url)) Linking.openURL(url).catch(() => undefined);
@@ -70,7 +73,12 @@ export function WebPage({
   const reports = !!onContentHeight;
   // by value: a new look object each render must not rebuild, and so reload, the body
   const dark = bodyLook?.dark ?? false;
-  const scale = bodyLook?.scale ?? 1;
+  // WKWebView leaves the phone's text size out of a body; Android's web view applies it itself
+  const { fontScale } = useWindowDimensions();
+  const systemScale = Platform.OS === 'ios' && fontScale > 0 ? fontScale : 1;
+  const scale = (bodyLook?.scale ?? 1) * systemScale;
+  // the view's own ground, so no white box shows before the page paints in the dark
+  const ground = useScheme() === 'dark' ? DARK_GROUND : null;
   const html = useMemo(
     () =>
       body === null
@@ -141,7 +149,7 @@ export function WebPage({
     <WebView
       testID={testID}
       accessibilityLabel={title || translate('LABEL_EMBEDDED_PAGE')}
-      style={style}
+      style={[style, ground]}
       source={isHtml ? { html, baseUrl: BODY_BASE } : { uri: source.uri }}
       originWhitelist={['*']}
       javaScriptEnabled={javaScriptEnabled}
