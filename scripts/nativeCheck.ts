@@ -11,6 +11,7 @@ import {
   readFileSync,
   readdirSync,
   rmSync,
+  statSync,
   symlinkSync,
 } from 'node:fs';
 import os from 'node:os';
@@ -377,6 +378,19 @@ async function checkBundles(scratch: string): Promise<void> {
     const dir = path.join(out, '_expo', 'static', 'js', platform);
     const bundles = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
     same(bundles.length, 1, `${platform} Hermes bundles`);
+  }
+  // the icon fonts go to phones as subsets of the drawn glyphs, never whole
+  const meta = JSON.parse(read(path.join(out, 'metadata.json')) || '{}');
+  for (const platform of ['android', 'ios']) {
+    const assets: { path: string; ext: string }[] = meta.fileMetadata?.[platform]?.assets ?? [];
+    const fonts = assets.filter((a) => a.ext === 'ttf');
+    expect(fonts.length > 0, `${platform} ships its icon fonts`);
+    const whole = fonts.filter((a) => statSync(path.join(out, a.path)).size > 4096);
+    same(
+      whole.map((a) => a.path),
+      [],
+      `${platform} icon fonts larger than a subset`,
+    );
   }
 }
 

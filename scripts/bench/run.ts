@@ -13,6 +13,7 @@ import { buildWeb, outPath, ROOT } from '../webBuild';
 import { breakdown, mainBundle, startSize } from './bundleSize';
 import { firstVisit } from './firstVisit';
 import { lighthouse } from './lighthouse';
+import { nativeWeight } from './nativeWeight';
 import { median, round, sleep, type BenchModule, type ModuleResult } from './module';
 import { offlineFirstHeadlines } from './offline';
 import { formatReport, type Figures } from './report';
@@ -45,7 +46,7 @@ const FIRST_CATEGORY = '/en/new-category/latest-news/';
 const isContent = (p: string) => /^\/(api|en|hi)\//.test(p);
 
 /** Measures of their own, run in this order after the ones below; append to add one. */
-const MODULES: BenchModule[] = [firstVisit, lighthouse];
+const MODULES: BenchModule[] = [firstVisit, lighthouse, nativeWeight];
 
 async function until<T>(read: () => Promise<T> | T, ok: (v: T) => boolean, timeoutMs: number) {
   const start = Date.now();
