@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
-import { ActivityIndicator, Image, View } from 'react-native';
+import { ActivityIndicator, Image, Platform, View } from 'react-native';
 
 import { translate } from '@/common/i18n';
 import { themedStyles, usePalette } from '@/components/appearance';
@@ -9,6 +9,8 @@ import { openAfterSplash, readyAfterSplash } from './linking';
 import { dropPageSplash, handOverSplash, pageSplashLogo, splashShown } from './pageSplash';
 
 export const SPLASH_MS = 3000;
+const LOGO_SIZE = 130;
+const SPINNER_GAP = 20;
 
 export function SplashScreen({ navigation }: { navigation: NavigationProp<ParamListBase> }) {
   const styles = useStyles();
@@ -58,6 +60,12 @@ const useStyles = themedStyles((palette) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logo: { width: 130, height: 130 },
-  spinner: { marginTop: 20 },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
+  // Android's system splash draws the logo at the very centre: there the spinner stands
+  // below it out of the flow, so the logo does not jump when this splash takes over. iOS's
+  // launch image and the browser's page splash draw the logo and spinner as one column.
+  spinner:
+    Platform.OS === 'android'
+      ? { position: 'absolute', top: '50%', marginTop: LOGO_SIZE / 2 + SPINNER_GAP }
+      : { marginTop: SPINNER_GAP },
 }));
