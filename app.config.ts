@@ -12,6 +12,15 @@ const { SITE_KEYS, SITES } = requireTs(
 // Google's public test app ids; a release build sets its own through the environment.
 const ANDROID_APP_ID = process.env.ADMOB_ANDROID_APP_ID || 'ca-app-pub-3940256099942544~3347511713';
 const IOS_APP_ID = process.env.ADMOB_IOS_APP_ID || 'ca-app-pub-3940256099942544~1458002511';
+// iOS ad attribution: Google's own network, then the buyers of Google's published list as
+// the store build's setting gives them (comma separated)
+const SK_AD_NETWORKS = [
+  'cstr6suwn9.skadnetwork',
+  ...(process.env.ADMOB_SKADNETWORK_IDS ?? '')
+    .split(',')
+    .map((id) => id.trim().toLowerCase())
+    .filter((id) => /^[a-z0-9]+\.skadnetwork$/.test(id)),
+].filter((id, at, all) => all.indexOf(id) === at);
 
 // A build for people (testers or the stores) takes every content address from its build
 // environment: the defaults are the local content service, which a phone does not have. A
@@ -90,6 +99,8 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.morvane.news',
     supportsTablet: false,
+    // HTTPS only, no encryption of the app's own: the store asks nothing more at upload
+    config: { usesNonExemptEncryption: false },
     icon: './src/assets/native/app-icon.png',
   },
   web: { bundler: 'metro', output: 'single', name: 'Morvane' },
@@ -114,7 +125,10 @@ const config: ExpoConfig = {
         dark: { backgroundColor: SPLASH_DARK },
       },
     ],
-    ['react-native-google-mobile-ads', { androidAppId: ANDROID_APP_ID, iosAppId: IOS_APP_ID }],
+    [
+      'react-native-google-mobile-ads',
+      { androidAppId: ANDROID_APP_ID, iosAppId: IOS_APP_ID, skAdNetworkItems: SK_AD_NETWORKS },
+    ],
   ],
 };
 

@@ -345,7 +345,11 @@ async function checkProfiles(): Promise<void> {
   }
   same(
     adsPluginIds(given.output),
-    { androidAppId: RELEASE_ENV.ADMOB_ANDROID_APP_ID, iosAppId: RELEASE_ENV.ADMOB_IOS_APP_ID },
+    {
+      androidAppId: RELEASE_ENV.ADMOB_ANDROID_APP_ID,
+      iosAppId: RELEASE_ENV.ADMOB_IOS_APP_ID,
+      skAdNetworkItems: ['cstr6suwn9.skadnetwork'],
+    },
     'production ad app ids',
   );
 }
@@ -510,6 +514,14 @@ async function checkPrebuild(scratch: string): Promise<void> {
     'style following the phone on iOS',
   );
   expect(/<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/.test(plist), 'iOS transport security');
+  expect(
+    /<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/.test(plist),
+    'iOS export compliance: no non-exempt encryption',
+  );
+  expect(
+    /<key>SKAdNetworkIdentifier<\/key>\s*<string>cstr6suwn9\.skadnetwork<\/string>/.test(plist),
+    "iOS ad attribution: Google's network",
+  );
   expect(
     /<key>CFBundleURLSchemes<\/key>\s*<array>[\s\S]*?<string>morvane<\/string>/.test(plist),
     'links of the app scheme open the app on iOS',

@@ -22,6 +22,8 @@ export const SETTINGS = {
   STORE_URL:
     process.env.EXPO_PUBLIC_STORE_URL ||
     'https://play.google.com/store/apps/details?id=com.morvane.news',
+  /** The App Store's page, when there is one: an iPhone's share message names it. */
+  STORE_URL_IOS: process.env.EXPO_PUBLIC_STORE_URL_IOS || '',
   // Google's public test units: real ids come from the build environment.
   AD_UNIT_ANDROID:
     process.env.EXPO_PUBLIC_AD_UNIT_ANDROID || 'ca-app-pub-3940256099942544/6300978111',
