@@ -18,8 +18,8 @@ const SK_AD_NETWORKS = [
   'cstr6suwn9.skadnetwork',
   ...(process.env.ADMOB_SKADNETWORK_IDS ?? '')
     .split(',')
-    .map((id) => id.trim().toLowerCase())
-    .filter((id) => /^[a-z0-9]+\.skadnetwork$/.test(id)),
+    .map((id: string) => id.trim().toLowerCase())
+    .filter((id: string) => /^[a-z0-9]+\.skadnetwork$/.test(id)),
 ].filter((id, at, all) => all.indexOf(id) === at);
 
 // A build for people (testers or the stores) takes every content address from its build

@@ -31,6 +31,7 @@ import { navigationThemeFor } from './navigationTheme';
 import { dropPageSplash } from './pageSplash';
 import { RootStackCode, useRootStackReady } from './rootStackCode';
 import type { StackRoutes } from './routes';
+import { paintWindowGround } from './windowGround';
 
 interface AppRootProps {
   /** Lets tests start past the splash. */
@@ -67,7 +68,9 @@ function InsetFrame({ children }: { children: React.ReactNode }) {
 
 /** The status bar's content stands out from the band painted under it. */
 function ThemedStatusBar() {
-  const fill = usePalette().color_primary;
+  const palette = usePalette();
+  const fill = palette.color_primary;
+  useEffect(() => paintWindowGround(palette.white), [palette.white]);
   const content = readableTextOn(fill) === COLORS.white ? 'light-content' : 'dark-content';
   return <StatusBar barStyle={content} backgroundColor={fill} translucent />;
 }

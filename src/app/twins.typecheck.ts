@@ -20,6 +20,8 @@ import * as phoneServiceWorker from './serviceWorker';
 import * as webServiceWorker from './serviceWorker.web';
 import * as phoneTabScreens from './tabScreens';
 import * as webTabScreens from './tabScreens.web';
+import * as phoneWindowGround from './windowGround';
+import * as webWindowGround from './windowGround.web';
 
 declare const phone: {
   detailScreens: Faces<Omit<typeof phoneDetailScreens, 'DrawerScreen'>>;
@@ -30,6 +32,7 @@ declare const phone: {
   ScreenPane: Faces<typeof phoneScreenPane>;
   serviceWorker: Faces<typeof phoneServiceWorker>;
   tabScreens: Faces<typeof phoneTabScreens>;
+  windowGround: Faces<typeof phoneWindowGround>;
 };
 declare const web: {
   // the drawer screen reads no inputs; its lazy web form is typed with the navigation
@@ -42,6 +45,7 @@ declare const web: {
   ScreenPane: Faces<typeof webScreenPane>;
   serviceWorker: Faces<typeof webServiceWorker>;
   tabScreens: Faces<typeof webTabScreens>;
+  windowGround: Faces<typeof webWindowGround>;
 };
 
 export const webAsPhone: typeof phone = web;
