@@ -29,9 +29,15 @@ jest.mock('react-native-google-mobile-ads', () => {
   const BannerAd = (props: Record<string, unknown>) =>
     React.createElement(View, { testID: 'ad-banner', ...props });
   const initialize = jest.fn(() => Promise.resolve([]));
+  // outside the regions that need a form: ads may be asked for at once
+  const consent = { status: 'NOT_REQUIRED', canRequestAds: true, isConsentFormAvailable: false };
   return {
     __esModule: true,
     default: () => ({ initialize }),
+    AdsConsent: {
+      gatherConsent: jest.fn(() => Promise.resolve(consent)),
+      getConsentInfo: jest.fn(() => Promise.resolve(consent)),
+    },
     BannerAd,
     BannerAdSize: { MEDIUM_RECTANGLE: 'MEDIUM_RECTANGLE', BANNER: 'BANNER' },
     TestIds: { BANNER: 'test-banner' },
@@ -77,3 +83,12 @@ console.warn = (...args: unknown[]) => {
   }
   libraryWarn(...args);
 };
+
+// React Native's test window reads a system text size of 2; a phone left at its usual size
+// reads 1, which is what the screens' tests stand for (a test of a larger size sets its own).
+{
+  const { Dimensions } = require('react-native');
+  const window = Dimensions.get('window');
+  const screen = Dimensions.get('screen');
+  Dimensions.set({ window: { ...window, fontScale: 1 }, screen: { ...screen, fontScale: 1 } });
+}

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { LIST_END_FLAGS } from '@/common/listEnd';
+import { startAds } from '@/components/AdBanner';
 import { mockFetch, renderRoute, settle, type FetchMock } from '../../../../jest/testUtils';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { EN, EN_CATEGORIES, flush, NEAR_END, stories, URL } from './fixtures';
@@ -41,6 +42,12 @@ jest.mock('@/screens/home/cells/BigCard', () =>
 jest.mock('@/screens/home/cells/AdCell', () =>
   mockProfiled('@/screens/home/cells/AdCell', 'AdCell', () => 'ad'),
 );
+
+// the app asks for ad consent as it starts, before any ad cell is drawn
+beforeAll(async () => {
+  startAds();
+  await Promise.resolve();
+});
 
 let net: FetchMock;
 
