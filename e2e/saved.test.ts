@@ -15,6 +15,7 @@ import {
   sharedApp,
   startApp,
   visible,
+  waitUntil,
   type App,
 } from './support';
 
@@ -83,7 +84,7 @@ async function saveArticleOnShow(title: string) {
   await heading(title).waitFor();
   assert.equal(await pressedState(), 'false', 'not saved yet');
   await saveControl().click();
-  await eventually(pressedState, (state) => state === 'true');
+  await waitUntil('the save control pressed', pressedState, (state) => state === 'true');
   assert.equal(await pressedState(), 'true');
   await toastSettled('Saved for later');
 }
@@ -100,7 +101,11 @@ async function toastSettled(text: string) {
       }
       return shown;
     });
-  assert.equal(await eventually(opacity, (value) => value === 1), 1, 'the toast fades in');
+  assert.equal(
+    await eventually('the toast faded in', opacity, (value) => value === 1),
+    1,
+    'the toast fades in',
+  );
 }
 
 // the stories saved by one test are the next one's list: after a failure the app goes back to
@@ -153,7 +158,8 @@ test('a Hindi story is saved from the Hindi feed', async () => {
 
 test('the drawer lists them newest first, each in its language, and the list reads well', async () => {
   await openSavedList();
-  await eventually(
+  await waitUntil(
+    'two saved stories listed',
     () => savedCards().count(),
     (n) => n === 2,
   );
@@ -164,6 +170,7 @@ test('the drawer lists them newest first, each in its language, and the list rea
   assert.match(labels[1] ?? '', new RegExp(`^Open article: ${EN_HEADLINE.short_title}, Saved `));
   assert.ok(
     await eventually(
+      "the saved card's picture drawn",
       () => pictureDrawn(app.page, 'saved-card', EN_HEADLINE.thumbnail!, 1),
       Boolean,
     ),
@@ -175,6 +182,7 @@ test('the drawer lists them newest first, each in its language, and the list rea
 test('offline, after a reload, the saved stories open from the list with body and picture', async () => {
   const { page } = app;
   const controlled = await eventually(
+    'the service worker in control',
     () => page.evaluate(() => navigator.serviceWorker.controller !== null),
     Boolean,
     15000,
@@ -216,7 +224,8 @@ test('offline, after a reload, the saved stories open from the list with body an
   await page.reload();
   await page.getByRole('tab', { name: /Image/ }).waitFor({ timeout: 15000 });
   await openSavedList();
-  await eventually(
+  await waitUntil(
+    'two saved stories listed offline',
     () => savedCards().count(),
     (n) => n === 2,
   );
@@ -226,7 +235,11 @@ test('offline, after a reload, the saved stories open from the list with body an
   const subhead = /<h2>([^<]+)<\/h2>/.exec(EN_ARTICLE.content)![1];
   await (await articleBodyFrame(page)).getByRole('heading', { name: subhead }).waitFor();
   assert.ok(
-    await eventually(() => pictureDrawn(page, 'lead-image', EN_ARTICLE.thumbnail), Boolean),
+    await eventually(
+      'the lead picture drawn offline',
+      () => pictureDrawn(page, 'lead-image', EN_ARTICLE.thumbnail),
+      Boolean,
+    ),
     'lead picture',
   );
   const line = firstVisible(page.getByRole('status').filter({ hasText: 'saved news' }));
@@ -234,7 +247,8 @@ test('offline, after a reload, the saved stories open from the list with body an
   assert.match((await line.textContent()) ?? '', SAVED_LINE);
   assert.equal(await pressedState(), 'true');
   // the failed request is still reported, as for any kept answer
-  await eventually(
+  await waitUntil(
+    'an alert for the failed request',
     () => app.dialogs.length,
     (n) => n > 0,
   );
@@ -247,14 +261,16 @@ test('offline, after a reload, the saved stories open from the list with body an
 
 test('a story is removed from the list with its labelled button', async () => {
   const { page } = app;
-  await eventually(
+  await waitUntil(
+    'two saved stories listed',
     () => savedCards().count(),
     (n) => n === 2,
   );
   await firstVisible(
     page.getByRole('button', { name: `Remove from saved: ${EN_HEADLINE.short_title}` }),
   ).click();
-  await eventually(
+  await waitUntil(
+    'one saved story left',
     () => savedCards().count(),
     (n) => n === 1,
   );
@@ -263,7 +279,8 @@ test('a story is removed from the list with its labelled button', async () => {
   // kept off the list after a reload too: the list's own address opens it again
   assert.equal(new URL(page.url()).pathname, '/saved');
   await page.reload();
-  await eventually(
+  await waitUntil(
+    'one saved story left after the reload',
     () => savedCards().count(),
     (n) => n === 1,
   );
