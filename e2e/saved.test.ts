@@ -108,8 +108,8 @@ async function toastSettled(text: string) {
   );
 }
 
-// the stories saved by one test are the next one's list: after a failure the app goes back to
-// its home feed rather than starting afresh
+// the stories saved by one test are the next one's list: after a failure the app goes back
+// online to its home feed rather than starting afresh
 sharedApp(
   async () => {
     app = await startApp({ serviceWorker: true });
@@ -117,7 +117,12 @@ sharedApp(
     await app.page.getByTestId('big-card').first().waitFor();
     return app;
   },
-  { recover: backToHome },
+  {
+    recover: async (shared) => {
+      await shared.context.setOffline(false);
+      await backToHome(shared);
+    },
+  },
 );
 
 test('with nothing saved the list says how to save, and reads well', async () => {
@@ -257,10 +262,16 @@ test('offline, after a reload, the saved stories open from the list with body an
   await savedCards().first().click();
   await heading(HI_ARTICLE.short_title).waitFor();
   await goBack(app);
+  await app.context.setOffline(false);
+  app.clearFaults();
 });
 
 test('a story is removed from the list with its labelled button', async () => {
   const { page } = app;
+  await page.goto(`${app.url}/saved`);
+  await firstVisible(page.getByRole('heading', { name: 'Saved', exact: true })).waitFor({
+    timeout: 15000,
+  });
   await waitUntil(
     'two saved stories listed',
     () => savedCards().count(),
@@ -286,8 +297,6 @@ test('a story is removed from the list with its labelled button', async () => {
   );
   const label = await savedCards().first().getAttribute('aria-label');
   assert.match(label ?? '', new RegExp(`^Open article: ${HI_HEADLINE.short_title}`));
-  await app.context.setOffline(false);
-  app.clearFaults();
   assert.deepEqual(
     app.pageErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED')),
     [],
