@@ -66,6 +66,10 @@ module.exports = [
           message:
             'eventually() returns what it read: use waitUntil() for a wait, or check the value.',
         },
+        {
+          selector: 'ExpressionStatement > CallExpression[callee.name=/^(eventually|waitUntil)$/]',
+          message: 'a poll that is not awaited checks nothing: await it.',
+        },
       ],
     },
   },
