@@ -54,5 +54,24 @@ module.exports = [
       'import/no-restricted-paths': ['error', { basePath: __dirname, zones: layerZones }],
     },
   },
+  {
+    // a poll whose value nobody reads is a wait: waitUntil says so at the call
+    files: ['e2e/**/*.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ExpressionStatement > AwaitExpression > CallExpression[callee.name='eventually']",
+          message:
+            'eventually() returns what it read: use waitUntil() for a wait, or check the value.',
+        },
+        {
+          selector: 'ExpressionStatement > CallExpression[callee.name=/^(eventually|waitUntil)$/]',
+          message: 'a poll that is not awaited checks nothing: await it.',
+        },
+      ],
+    },
+  },
   { ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*'] },
 ];

@@ -27,6 +27,7 @@ import {
   suiteBrowser,
   tab,
   visible,
+  waitUntil,
   type App,
 } from './support';
 import { SETTINGS } from '../src/common/settings';
@@ -207,6 +208,7 @@ describe('each address opens its screen, and a reload returns to it', () => {
       assert.equal(pathOf(app), entry.path);
       assert.equal(
         await eventually(
+          `the title ${entry.title}`,
           () => app.page.title(),
           (t) => t === entry.title,
         ),
@@ -220,6 +222,7 @@ describe('each address opens its screen, and a reload returns to it', () => {
       assert.equal(pathOf(app), entry.path);
       assert.equal(
         await eventually(
+          `the title ${entry.title} after the reload`,
           () => app.page.title(),
           (t) => t === entry.title,
         ),
@@ -261,6 +264,7 @@ test('an article opened from a link shares the link of the article answer', asyn
   `);
   await firstVisible(page.getByRole('button', { name: 'Share article' })).click();
   const shared = await eventually(
+    'the page to hand over a share',
     () => page.evaluate(() => (window as unknown as { __shared: unknown[] }).__shared),
     (list) => list.length > 0,
   );
@@ -282,7 +286,8 @@ test("the browser's back and forward walk tabs and pushed screens", async () => 
 
   await page.goBack();
   await shownText(FIRST_VIDEO.short_title).waitFor();
-  await eventually(
+  await waitUntil(
+    'the address /video after Back',
     () => pathOf(app),
     (p) => p === '/video',
   );
@@ -290,7 +295,8 @@ test("the browser's back and forward walk tabs and pushed screens", async () => 
   assert.equal(await visible(page, 'video-page').count(), 0);
 
   await page.goBack();
-  await eventually(
+  await waitUntil(
+    'the address / after Back',
     () => pathOf(app),
     (p) => p === '/',
   );
@@ -298,7 +304,8 @@ test("the browser's back and forward walk tabs and pushed screens", async () => 
   assert.equal(pathOf(app), '/');
 
   await page.goForward();
-  await eventually(
+  await waitUntil(
+    'the address /video after Forward',
     () => pathOf(app),
     (p) => p === '/video',
   );
@@ -309,7 +316,8 @@ test("the browser's back and forward walk tabs and pushed screens", async () => 
 
   // the app's own back control walks the same history
   await goBack(app);
-  await eventually(
+  await waitUntil(
+    "the address /video after the app's back control",
     () => pathOf(app),
     (p) => p === '/video',
   );
@@ -327,7 +335,8 @@ test('the address follows an article opened in place from its related strip', as
     .getByText(first.short_title!, { exact: true })
     .click();
   await heading(article('en', Number(first.id), '')!.short_title).waitFor();
-  await eventually(
+  await waitUntil(
+    `the address of the related article ${first.id}`,
     () => pathOf(app),
     (p) => p === `/news/${first.id}?lang=english`,
   );
@@ -375,6 +384,7 @@ test('titles and page language follow the language on show', async () => {
   await shownText(headlines('hi', '')[0].short_title!).waitFor();
   assert.equal(
     await eventually(
+      'the Hindi title',
       () => page.title(),
       (t) => t === 'Morvane Online',
     ),
@@ -387,6 +397,7 @@ test('titles and page language follow the language on show', async () => {
   await shownText(headlines('en', '')[0].short_title!).waitFor();
   assert.equal(
     await eventually(
+      'the page language en',
       () => page.evaluate(() => document.documentElement.lang),
       (l) => l === 'en',
     ),
@@ -397,6 +408,7 @@ test('titles and page language follow the language on show', async () => {
   await tab(app, /Search/);
   assert.equal(
     await eventually(
+      'the title Search',
       () => page.title(),
       (t) => t === 'Search',
     ),
@@ -444,6 +456,7 @@ test('offline, an address shows what was kept for it: an article read before ope
   await page.goto(`${app.url}/category/${WORLD.id}`);
   await shownText(WORLD_PAGE[0].title!).waitFor({ timeout: 15000 });
   const controlled = await eventually(
+    'the service worker in control',
     () => page.evaluate(() => navigator.serviceWorker.controller !== null),
     Boolean,
     15000,

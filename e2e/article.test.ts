@@ -13,6 +13,7 @@ import {
   sharedApp,
   startApp,
   visible,
+  waitUntil,
   type App,
 } from './support';
 
@@ -65,7 +66,11 @@ test('a headline opens its article: title, author line, body text, ad box and re
   await frame.getByRole('heading', { name: subhead }).waitFor();
   assert.match((await frame.locator('body').textContent()) ?? '', /official report/);
   // the frame takes the body's height: nothing scrolls inside it
-  const heights = await eventually(bodyHeights, (h) => Math.abs(h.box - h.inner) <= 2);
+  const heights = await eventually(
+    'the body frame to take its text height',
+    bodyHeights,
+    (h) => Math.abs(h.box - h.inner) <= 2,
+  );
   assert.ok(heights.inner > 800, `body height ${heights.inner}`);
   assert.ok(Math.abs(heights.box - heights.inner) <= 2, JSON.stringify(heights));
 
@@ -116,7 +121,10 @@ test('a related card goes to the top at once, then shows that article; the strip
   assert.ok((await scrollTop()) > 500);
   await card.click();
   // before the answer: at the top, the old article still on show
-  assert.equal(await eventually(scrollTop, (top) => top === 0, 500), 0);
+  assert.equal(
+    await eventually('the article page back at its top', scrollTop, (top) => top === 0, 500),
+    0,
+  );
   assert.ok(await page.getByRole('heading', { name: RECORD.short_title }).isVisible());
   await waitForTitle(second.short_title);
   app.clearFaults();
@@ -124,7 +132,11 @@ test('a related card goes to the top at once, then shows that article; the strip
   // a shorter body after a longer one: the frame follows it down
   await visible(app.page, 'related-card').nth(2).click();
   await waitForTitle(third.short_title);
-  const heights = await eventually(bodyHeights, (h) => Math.abs(h.box - h.inner) <= 2);
+  const heights = await eventually(
+    "the body frame to take the third article's height",
+    bodyHeights,
+    (h) => Math.abs(h.box - h.inner) <= 2,
+  );
   assert.ok(Math.abs(heights.box - heights.inner) <= 2, JSON.stringify(heights));
 
   assert.deepEqual(
@@ -143,6 +155,7 @@ test('a failed article request shows the alert, then the toast, and keeps the pa
   const alertsBefore = app.dialogs.length;
   await visible(app.page, 'related-card').first().click();
   const alerts = await eventually(
+    'an alert for the failed related article',
     () => app.dialogs.slice(alertsBefore),
     (d) => d.length > 0,
   );
@@ -166,6 +179,7 @@ test('share hands over the opening slug with the invitation, by Web Share, the c
   // a related article is on show: the share still names the page's own record
   await page.getByRole('button', { name: 'Share article' }).click();
   const shared = await eventually(
+    'one share handed over',
     () => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared),
     (list) => list.length === 1,
   );
@@ -203,7 +217,8 @@ test('the State control opens cities; a city article comes back to this page, an
   await visible(app.page, 'city-hero').click();
   await waitForTitle(cityRecord.short_title);
   assert.equal(await visible(app.page, 'place-chip').count(), 0);
-  await eventually(
+  await waitUntil(
+    "the city story's related cards",
     () => visible(app.page, 'related-card').allTextContents(),
     (t) => t[0]?.trim() === cityRelated[0].short_title,
   );

@@ -213,6 +213,7 @@ const JOURNEYS: Journey[] = [
         // far enough to reach the end of two pages from the top
         await fling(page, list, 12000);
         const further = await eventually(
+          'a request for a further Sports page',
           () => app.requests().filter((p) => p.startsWith(SPORTS_PAGES)).length,
           (n) => n > asked,
           3000,
@@ -298,6 +299,7 @@ const JOURNEYS: Journey[] = [
         await scrollToTop(visible(page, 'gallery-list'));
         await fling(page, visible(page, 'gallery-list'));
         const sent = await eventually(
+          'a request for gallery page 2',
           () => app.requests().some((p) => p.startsWith('/en/photos/2')),
           (yes) => yes,
           3000,

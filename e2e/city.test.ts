@@ -2,15 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { placePage, places } from '../server/data';
-import {
-  eventually,
-  fling,
-  openLocalNews,
-  sharedApp,
-  startApp,
-  visible,
-  type App,
-} from './support';
+import { fling, openLocalNews, sharedApp, startApp, visible, waitUntil, type App } from './support';
 
 let app: App;
 
@@ -79,7 +71,8 @@ test('a chip tap empties the list at once, asks 500 ms later and fills it with t
   assert.equal(await chipColour('Delhi'), WHITE);
   await app.page.waitForTimeout(250);
   assert.equal(app.requestCount('/en/city/mumbai/1'), 0);
-  await eventually(
+  await waitUntil(
+    'one request for Mumbai page 1',
     () => app.requestCount('/en/city/mumbai/1'),
     (n) => n === 1,
   );
@@ -99,7 +92,8 @@ test('a fling to the end adds the next page under the footer spinner, one page p
   const list = visible(app.page, 'city-news');
   await fling(page, list, 6000);
   await visible(app.page, 'page-spinner').waitFor();
-  await eventually(
+  await waitUntil(
+    'one request for Mumbai page 2',
     () => app.requestCount('/en/city/mumbai/2'),
     (n) => n === 1,
   );
@@ -117,7 +111,8 @@ test('a fling to the end adds the next page under the footer spinner, one page p
 test('a place without news leaves the list empty and says nothing', async () => {
   app.clearRequests();
   await chip('Leh').click();
-  await eventually(
+  await waitUntil(
+    'one request for Leh page 1',
     () => app.requestCount('/en/city/leh/1'),
     (n) => n === 1,
   );
@@ -140,7 +135,9 @@ test("a second chip tapped during the first one's wait wins, though the first's 
   // the second tap came inside the first one's 500 ms wait
   assert.equal(app.requestCount('/en/city/mumbai/1'), 0);
   await kolkataAnswered;
-  await eventually(heroText, (t) => new RegExp(kolkata[0].short_title).test(t));
+  await waitUntil("Kolkata's first story in the hero card", heroText, (t) =>
+    new RegExp(kolkata[0].short_title).test(t),
+  );
   assert.match(await heroText(), new RegExp(kolkata[0].short_title));
   assert.equal(app.requestCount('/en/city/mumbai/1'), 1, 'the first tap still asked');
   await mumbaiAnswered;
@@ -165,12 +162,15 @@ test('a card opens the article in English; back on the screen the first city is 
 
   app.clearRequests();
   await goBack();
-  await eventually(
+  await waitUntil(
+    'one request for Delhi page 1 after going back',
     () => app.requestCount('/en/city/delhi/1'),
     (n) => n === 1,
   );
   assert.equal(app.requestCount('/en/city/'), 1);
-  await eventually(heroText, (t) => t.includes(page1('en', 'delhi')[0].short_title));
+  await waitUntil("Delhi's first story in the hero card", heroText, (t) =>
+    t.includes(page1('en', 'delhi')[0].short_title),
+  );
   assert.match(await heroText(), new RegExp(page1('en', 'delhi')[0].short_title));
   assert.equal(await chipColour('Delhi'), LIGHT_BLUE);
   assert.equal(await chipColour('Mumbai'), WHITE);

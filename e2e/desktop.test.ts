@@ -15,6 +15,7 @@ import {
   sharedApp,
   startApp,
   tab,
+  waitUntil,
   type App,
 } from './support';
 
@@ -78,7 +79,8 @@ test('the drawer and a pushed screen open inside the column too', async () => {
   const drawer = page.getByTestId('drawer-content');
   await drawer.getByText(categories('en', '')[1].name, { exact: true }).waitFor();
   // once it has slid in
-  await eventually(
+  await waitUntil(
+    'the drawer slid in at the column edge',
     async () => (await box(drawer)).x,
     (x) => x === LEFT,
   );
@@ -110,13 +112,15 @@ test('Escape closes the open drawer and gives the focus back to the menu control
   await page.keyboard.press('Escape');
   assert.equal(
     await eventually(
+      'the focus back on the menu control',
       () => page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
       (label) => label === 'Open menu',
     ),
     'Open menu',
   );
   // closed: the drawer is off the column and out of the tab order
-  await eventually(
+  await waitUntil(
+    'the drawer slid off the column',
     async () => (await drawer.boundingBox())?.x ?? -1000,
     (x) => x + 100 < LEFT,
   );
@@ -152,7 +156,8 @@ test('Page Down on a header control pages the feed; a key in the bottom tab bar 
   // from the language control's neighbour, the header's live TV control
   await page.getByLabel('Open live TV').filter({ visible: true }).focus();
   await page.keyboard.press('PageDown');
-  await eventually(
+  await waitUntil(
+    'the feed scrolled down by Page Down',
     () => top(feed()),
     (now) => now > before,
   );

@@ -10,6 +10,7 @@ import {
   scrollToTop,
   sharedApp,
   startApp,
+  waitUntil,
   type App,
 } from './support';
 
@@ -26,7 +27,7 @@ const drawer = () => app.page.getByTestId('drawer-content');
 
 async function openDrawer() {
   await openMenu(app, { firstOfAll: true });
-  assert.equal(await eventually(isDrawerOpen, (open) => open), true);
+  assert.equal(await eventually('the drawer open', isDrawerOpen, (open) => open), true);
 }
 
 async function isDrawerOpen() {
@@ -73,7 +74,8 @@ test('a category row closes the drawer and opens its listing, which pages on eac
   assert.equal(await cards.count(), SPORTS.data!.length);
   const firstText = (await cards.first().textContent()) ?? '';
   assert.ok(firstText.includes(SPORTS.data![0].title!), firstText);
-  await eventually(
+  await waitUntil(
+    'every card of Sports page 1',
     () => cards.count(),
     (n) => n === SPORTS_PAGE_1.length,
   );
@@ -109,6 +111,7 @@ test('a listing card opens the article in the reader language, and back returns'
   const path = `/en/article/${SPORTS_PAGE_1[0].id}`;
   assert.equal(
     await eventually(
+      `one request for ${path}`,
       () => app.requestCount(path),
       (n) => n === 1,
     ),
@@ -119,7 +122,8 @@ test('a listing card opens the article in the reader language, and back returns'
   await page.getByLabel('Go back').last().click();
   await onTop('listing').waitFor();
   await page.getByLabel('Go back').last().click();
-  await eventually(
+  await waitUntil(
+    'the listing gone back from',
     () => page.getByTestId('listing').count(),
     (n) => n === 0,
   );
@@ -145,7 +149,8 @@ for (const [label, path, heading] of [
       .getByRole('heading', { name: heading, level: 1 })
       .waitFor();
     await page.getByLabel('Go back').last().click();
-    await eventually(
+    await waitUntil(
+      'the information page gone back from',
       () => page.getByTestId('cms-page').count(),
       (n) => n === 0,
     );

@@ -117,7 +117,7 @@ async function texts(page: Page, testIds: string[], first = 5): Promise<string[]
 }
 
 async function until(check: () => Promise<boolean> | boolean, what: string, timeoutMs = 8000) {
-  const ok = await eventually(check, (v) => v, timeoutMs);
+  const ok = await eventually(what, check, (v) => v, timeoutMs);
   assert.ok(ok, `timed out waiting for ${what}`);
 }
 
@@ -204,6 +204,7 @@ async function runCell(app: App, screen: Screen, fault: Fault) {
       if (screen.afterLate) await screen.afterLate(app, before);
       else {
         const shown = await eventually(
+          'the late answer on show',
           () => screen.shown(app),
           (now) => JSON.stringify(now).includes(LATE_MARK),
         );
@@ -216,6 +217,7 @@ async function runCell(app: App, screen: Screen, fault: Fault) {
       assert.deepEqual(await screen.shown(app), kept, 'what was shown stays');
     } else {
       const toasts = await eventually(
+        'a toast',
         () => app.toasts(),
         (t) => t.length > 0,
         3000,
@@ -245,6 +247,7 @@ async function restore(app: App, screen: Screen) {
   await until(() => app.requests().some((p) => matches(screen, p)), `${screen.path} again`);
   await settle(app.page, 6000);
   const shown = await eventually(
+    'the normal answer back on show',
     () => screen.shown(app),
     (now) => !JSON.stringify(now).includes(LATE_MARK),
   );
@@ -448,6 +451,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
         async afterLate(app) {
           const title = `${DELHI_2[DELHI_2.length - 1]?.short_title}`;
           const last = await eventually(
+            "the late page's last story at the list's end",
             () => lastCard(app.page, 'city-news', ['city-hero', 'city-row']),
             (text) => text.includes(title),
           );
@@ -476,6 +480,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
           const card = await visible(app.page, 'related-card').first().textContent();
           const opened = card?.replace(ICON_GLYPHS, '').trim();
           const title = await eventually(
+            'the related article opened',
             () => firstVisible(app.page.getByRole('heading')).textContent(),
             (t) => t === opened,
           );
@@ -572,6 +577,7 @@ const LANES: { name: string; enter(app: App): Promise<void>; screens: Screen[] }
           const cover = `gallery-${GALLERIES_2[GALLERIES_2.length - 1]?.id}.png`;
           // the list draws appended cards in batches as it scrolls
           const last = await eventually(
+            "the late page's last gallery at the list's end",
             () => lastCover(app.page),
             (src) => src === cover,
           );

@@ -6,7 +6,7 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { categories, headlines } from '../server/data';
-import { busy, eventually, letSettle, startApp, type App } from './support';
+import { busy, eventually, letSettle, startApp, waitUntil, type App } from './support';
 
 let app: App;
 
@@ -89,7 +89,8 @@ function assertAllOnShow(stops: Stop[], where: string) {
 async function chooseTab(name: (typeof TABS)[number]) {
   await app.page.getByRole('tab', { name }).focus();
   await app.page.keyboard.press('Enter');
-  await eventually(
+  await waitUntil(
+    `the tab ${name} chosen`,
     () => app.page.getByRole('tab', { name }).getAttribute('aria-selected'),
     (selected) => selected === 'true',
   );
@@ -98,7 +99,8 @@ async function chooseTab(name: (typeof TABS)[number]) {
 // the screen on show: the others are inert
 /** The screen has loaded what it loads on focus. */
 async function settled() {
-  await eventually(
+  await waitUntil(
+    'the screen done loading',
     () => busy(app.page),
     (loading) => !loading,
     15000,
@@ -110,7 +112,8 @@ async function settled() {
 async function chooseLoadingTab(name: (typeof TABS)[number]) {
   app.clearRequests();
   await chooseTab(name);
-  await eventually(
+  await waitUntil(
+    `a request from the ${name} screen`,
     () => app.requests().length,
     (n) => n > 0,
     15000,
@@ -219,10 +222,11 @@ test('after choosing a tab with Enter, Page Down scrolls its list and Home takes
   const gallery = page.getByTestId('gallery-list');
   await gallery.getByTestId('gallery-card').first().waitFor();
   // the screen on show takes the focus once it is drawn: a busy machine may draw it late
-  await eventually(focusOnShownPane, (inside) => inside, 15000);
+  await waitUntil('the focus on the screen on show', focusOnShownPane, (inside) => inside, 15000);
   await page.keyboard.press('Home');
   assert.equal(
     await eventually(
+      'the gallery list at its top after Home',
       () => top(gallery),
       (t) => t === 0,
     ),
@@ -231,6 +235,7 @@ test('after choosing a tab with Enter, Page Down scrolls its list and Home takes
   await page.keyboard.press('PageDown');
   assert.ok(
     (await eventually(
+      'the gallery list scrolled by Page Down',
       () => top(gallery),
       (t) => t > 300,
     )) > 300,
@@ -243,6 +248,7 @@ test('after choosing a tab with Enter, Page Down scrolls its list and Home takes
   await page.keyboard.press('PageDown');
   assert.ok(
     (await eventually(
+      'the feed scrolled by Page Down',
       () => top(feed),
       (t) => t > from + 300,
     )) >
@@ -252,6 +258,7 @@ test('after choosing a tab with Enter, Page Down scrolls its list and Home takes
   await page.keyboard.press('Home');
   assert.equal(
     await eventually(
+      'the feed at its top after Home',
       () => top(feed),
       (t) => t === 0,
     ),
@@ -285,6 +292,7 @@ test('after opening an article with Enter, the paging keys act on the article pa
     assert.ok(end > 600, `the article scrolls (${end} px)`);
     await page.keyboard.press(key);
     const now = await eventually(
+      `the article page moved by ${JSON.stringify(key)}`,
       () => top(article),
       (t) => moved(before, t, end),
     );
@@ -298,6 +306,7 @@ test('after opening an article with Enter, the paging keys act on the article pa
   await page.getByTestId('big-card').first().waitFor();
   assert.equal(
     await eventually(
+      'the focus on the feed after going back',
       () => pane().evaluate((node) => node.contains(document.activeElement)),
       (inside) => inside,
     ),
@@ -309,6 +318,7 @@ test('after opening an article with Enter, the paging keys act on the article pa
   await page.keyboard.press('PageDown');
   assert.ok(
     (await eventually(
+      'the feed scrolled by Page Down after going back',
       () => top(feed),
       (t) => t > from + 300,
     )) >
@@ -344,7 +354,8 @@ test('after a return to Home the first category chip, selected again, is in view
   // the focus brings the far chip into view; Enter chooses it
   await chip.focus();
   await page.keyboard.press('Enter');
-  await eventually(
+  await waitUntil(
+    'the last category chip chosen',
     () => chip.getAttribute('aria-selected'),
     (s) => s === 'true',
   );
@@ -355,7 +366,8 @@ test('after a return to Home the first category chip, selected again, is in view
   const first = page
     .getByRole('tab', { name: `Show category: ${EN_CATEGORIES[0].name}` })
     .filter({ visible: true });
-  await eventually(
+  await waitUntil(
+    'the first category chip chosen',
     () => first.getAttribute('aria-selected'),
     (s) => s === 'true',
   );
@@ -365,6 +377,9 @@ test('after a return to Home the first category chip, selected again, is in view
       const box = node.getBoundingClientRect();
       return box.left >= bar.left - 0.5 && box.right <= bar.right + 0.5;
     });
-  assert.equal(await eventually(inView, (shown) => shown), true);
+  assert.equal(
+    await eventually('the first chip whole in the strip', inView, (shown) => shown),
+    true,
+  );
   assert.deepEqual(app.pageErrors, []);
 });

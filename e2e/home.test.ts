@@ -11,6 +11,7 @@ import {
   scrollToTop,
   startApp,
   suiteBrowser,
+  waitUntil,
   type App,
 } from './support';
 
@@ -85,6 +86,7 @@ test('a tab tap shows that category, its code sent with capitals', async () => {
     .click();
   await page.getByText(TECH_PAGE_1[0].short_title, { exact: true }).waitFor();
   const requests = await eventually(
+    'the request for Tech page 1',
     () => app.requests(),
     (r) => r.includes('/en/new-category/TechNews/1'),
   );
@@ -167,7 +169,8 @@ test('a headline opens its article page', async () => {
   app.clearRequests();
   await page.getByTestId('big-card').first().click();
   await page.getByLabel('Go back').first().waitFor();
-  await eventually(
+  await waitUntil(
+    "the first headline's article request",
     () => app.requests(),
     (r) => r.includes(`/en/article/${EN_HEADLINES[0].id}`),
   );

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { DRAWN_GLYPHS } from '../src/components/iconGlyphs';
-import { eventually, startApp, type App } from './support';
+import { eventually, startApp, waitUntil, type App } from './support';
 
 let app: App;
 const fetched: { url: string; bytes: number }[] = [];
@@ -45,7 +45,11 @@ async function glyphFont(element: Locator) {
 }
 
 test('the first screens fetch only the small icon fonts, never a whole one', async () => {
-  await eventually(fontFiles, (f) => f.length >= Object.keys(DRAWN_GLYPHS).length);
+  await waitUntil(
+    'every small icon font fetched',
+    fontFiles,
+    (f) => f.length >= Object.keys(DRAWN_GLYPHS).length,
+  );
   const files = fontFiles();
   assert.deepEqual(
     files.map((f) => f.url.replace(/\.[0-9a-f]{32}\./, '.')).sort(),
@@ -79,6 +83,7 @@ test('an article opened offline still draws its share glyph', async () => {
     const share = app.page.getByRole('button', { name: 'Share article' });
     await share.waitFor();
     const font = await eventually(
+      "the share control's font ready",
       () => glyphFont(share),
       (f) => f?.ready === true,
     );

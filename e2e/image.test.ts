@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { galleriesPage } from '../server/data';
-import { eventually, fling, goBack, PAGE_PATHS, sharedApp, startApp, type App } from './support';
+import {
+  eventually,
+  fling,
+  goBack,
+  PAGE_PATHS,
+  sharedApp,
+  startApp,
+  waitUntil,
+  type App,
+} from './support';
 
 let app: App;
 
@@ -37,7 +46,7 @@ sharedApp(async () => {
 
 test('the Image tab shows the first page of galleries as picture cards', async () => {
   const first = galleriesPage('english', 1, '');
-  await eventually(galleryRequests, (r) => r.length === 1);
+  await waitUntil('one gallery request', galleryRequests, (r) => r.length === 1);
   assert.deepEqual(galleryRequests(), [EN_FIRST]);
   const card = cards().first();
   const text = (await card.textContent()) ?? '';
@@ -76,7 +85,8 @@ test('a fling to the end loads page 2 after the spinner, one page per fling', as
   app.setFaults([{ path: enPage(2), match: 'exact', kind: 'delay', delayMs: 1500, times: 1 }]);
   await fling(app.page, list(), 20000);
   await spinner().waitFor();
-  await eventually(
+  await waitUntil(
+    'one request for gallery page 2',
     () => app.requestCount(enPage(2)),
     (n) => n === 1,
   );
@@ -94,6 +104,7 @@ test('a fling to the end loads page 2 after the spinner, one page per fling', as
   const drawn = galleriesPage('english', 1, '').length + second.length;
   assert.equal(
     await eventually(
+      'the cards of pages 1 and 2 drawn',
       () => cards().count(),
       (n) => n === drawn,
     ),
@@ -102,7 +113,8 @@ test('a fling to the end loads page 2 after the spinner, one page per fling', as
   app.clearFaults();
   // the next fling carries on with page 3
   await fling(app.page, list(), 40000);
-  await eventually(
+  await waitUntil(
+    'one request for gallery page 3',
     () => app.requestCount(enPage(3)),
     (n) => n === 1,
   );
@@ -111,19 +123,21 @@ test('a fling to the end loads page 2 after the spinner, one page per fling', as
 });
 
 test('coming back reloads page 1, and the next fling asks for page 2 again', async () => {
-  await eventually(
+  await waitUntil(
+    'the page spinner gone',
     () => spinner().count(),
     (n) => n === 0,
   );
   app.clearRequests();
   await leaveAndReturn();
-  await eventually(galleryRequests, (r) => r.length === 1);
+  await waitUntil('one gallery request after coming back', galleryRequests, (r) => r.length === 1);
   assert.deepEqual(galleryRequests(), [EN_FIRST]);
   await list().evaluate((node) => {
     node.scrollTop = 0;
   });
   await fling(app.page, list(), 20000);
-  await eventually(
+  await waitUntil(
+    'one request for gallery page 2 after coming back',
     () => app.requestCount(enPage(2)),
     (n) => n === 1,
   );
@@ -143,7 +157,8 @@ test("a card opens the gallery's pictures, full width and 360 high, with caption
   const box = await firstCard.getByTestId('picture-box').boundingBox();
   assert.deepEqual([box?.width, box?.height], [412, 360]);
   const img = firstCard.locator('img');
-  await eventually(
+  await waitUntil(
+    "the first gallery's picture loaded",
     () => img.evaluate((n: HTMLImageElement) => n.complete && n.naturalWidth > 0),
     (loaded) => loaded,
   );
@@ -152,7 +167,8 @@ test("a card opens the gallery's pictures, full width and 360 high, with caption
   // every caption of the gallery is there, in order, as the reader scrolls down the list
   const seen: string[] = [];
   const last = gallery.images!.at(-1)!.alt_attr!;
-  await eventually(
+  await waitUntil(
+    "the gallery's last caption scrolled into the list",
     async () => {
       for (const text of await pictures.getByTestId('caption-box').allTextContents()) {
         if (!seen.includes(text)) seen.push(text);
@@ -191,7 +207,7 @@ test('in Hindi the tab asks the Hindi site and still shows the English titles', 
   await page.getByLabel('Switch language to English').filter({ visible: true }).waitFor();
   app.clearRequests();
   await openImageTab();
-  await eventually(galleryRequests, (r) => r.length === 1);
+  await waitUntil('one Hindi gallery request', galleryRequests, (r) => r.length === 1);
   assert.deepEqual(galleryRequests(), [HI_FIRST]);
   await list().getByText(hindi[0].english_title!, { exact: true }).first().waitFor();
   assert.equal(await list().getByText(hindi[0].short_title!, { exact: true }).count(), 0);
@@ -199,7 +215,8 @@ test('in Hindi the tab asks the Hindi site and still shows the English titles', 
     node.scrollTop = 0;
   });
   await fling(page, list(), 20000);
-  await eventually(
+  await waitUntil(
+    'one request for Hindi gallery page 2',
     () => app.requestCount(hiPage(2)),
     (n) => n === 1,
   );

@@ -15,6 +15,7 @@ import {
   openMenu,
   startApp,
   suiteBrowser,
+  waitUntil,
   type App,
 } from './support';
 
@@ -59,7 +60,8 @@ test('a stalled feed on a first start fails at the time limit, and a refresh the
     // the headlines answer stops half-way and the connection stays open
     app.setFaults([{ path: HEADLINES, match: 'exact', kind: 'stall' }]);
     await app.open({ lang: 'english' });
-    await eventually(
+    await waitUntil(
+      'the no-internet toast after the stalled request',
       () => app.toasts(),
       (t) => t.includes(NO_INTERNET),
       PAST_THE_LIMIT_MS,
@@ -95,6 +97,7 @@ test('a refresh whose answer stalls ends at the time limit; the feed keeps what 
     assert.ok(
       (
         await eventually(
+          'the no-internet toast after the failed refresh',
           () => app.toasts(),
           (shown) => shown.includes(NO_INTERNET),
         )
@@ -115,7 +118,8 @@ test('an answer with nothing to draw does not replace the kept feed', async () =
       app.setFaults([{ path: HEADLINES, match: 'exact', kind: 'body', body }]);
       const sent = app.requestCount(HEADLINES);
       await page.getByRole('button', { name: 'Refresh the feed' }).click();
-      await eventually(
+      await waitUntil(
+        'a further headlines request from Refresh',
         () => app.requestCount(HEADLINES),
         (n) => n > sent,
       );
@@ -174,7 +178,8 @@ test('offline, information pages and live TV show the app message, no saved-news
     await openLocalNews(app);
     await placesFailed;
     await page.getByLabel('Go back').filter({ visible: true }).first().waitFor();
-    await eventually(
+    await waitUntil(
+      'the city screen done loading',
       () => busy(page),
       (shown) => !shown,
     );

@@ -20,6 +20,7 @@ import {
   suiteBrowser,
   tab,
   visible,
+  waitUntil,
   type App,
   type FaultRule,
 } from './support';
@@ -331,7 +332,8 @@ describe('malformed records', { concurrency: true }, () => {
     ]);
     await visible(page, 'big-card').first().click();
     const heading = firstVisible(page.getByRole('heading'));
-    await eventually(
+    await waitUntil(
+      'the heading of the article whose title is a number',
       () => heading.textContent(),
       (t) => t === '12345',
     );
@@ -371,13 +373,15 @@ describe('malformed records', { concurrency: true }, () => {
     await page.waitForTimeout(300);
     assert.equal(await heading.textContent(), '12345', 'an empty answer keeps the page');
     await cards.nth(3).click();
-    await eventually(
+    await waitUntil(
+      'an alert for the failed article',
       () => app.dialogs.length,
       (n) => n === 1,
     );
     assert.equal(await heading.textContent(), '12345', 'a failed one keeps it too');
     await cards.nth(0).click();
-    await eventually(
+    await waitUntil(
+      'the readable entry opened',
       () => heading.textContent(),
       (t) => t !== '12345',
     );
@@ -393,6 +397,7 @@ describe('malformed records', { concurrency: true }, () => {
     await frame.locator('p').first().waitFor();
     const box = visible(page, 'article-body');
     const settled = await eventually(
+      "the body box's height to settle",
       async () => {
         const a = (await box.boundingBox())?.height ?? 0;
         await page.waitForTimeout(400);

@@ -19,6 +19,7 @@ import {
   sharedApp,
   startApp,
   tab,
+  waitUntil,
   type App,
 } from './support';
 
@@ -76,7 +77,10 @@ sharedApp(
 test('one online visit: home feed, a category tab, one article and the image tab', async () => {
   const { page } = app;
   await headline(EN_HEADLINES[0].short_title!).waitFor();
-  assert.ok(await eventually(firstPictureDrawn, Boolean), 'the first picture online');
+  assert.ok(
+    await eventually('the first picture drawn online', firstPictureDrawn, Boolean),
+    'the first picture online',
+  );
   await page
     .getByTestId('tab-chip')
     .filter({ hasText: /^Tech$/ })
@@ -98,6 +102,7 @@ test('one online visit: home feed, a category tab, one article and the image tab
 
   // the worker has installed the shell and controls the page
   const controlled = await eventually(
+    'the service worker in control',
     () => page.evaluate(() => navigator.serviceWorker.controller !== null),
     Boolean,
     15000,
@@ -122,7 +127,10 @@ test('offline, a reload opens the app with the saved headlines, the toast and th
   await savedLine().waitFor();
   assert.match((await savedLine().textContent()) ?? '', SAVED_LINE);
   assert.deepEqual(await lineViolations(), [], 'the line reads well and is named');
-  assert.ok(await eventually(firstPictureDrawn, Boolean), 'the first picture offline');
+  assert.ok(
+    await eventually('the first picture drawn offline', firstPictureDrawn, Boolean),
+    'the first picture offline',
+  );
   assert.ok((await app.toasts()).includes(NO_INTERNET));
 
   await page
@@ -143,7 +151,8 @@ test('offline, the article read before opens with its body; one never opened sho
   const subhead = /<h2>([^<]+)<\/h2>/.exec(VISITED.content)![1];
   await (await articleBodyFrame(app.page)).getByRole('heading', { name: subhead }).waitFor();
   // the failure is still reported, as when nothing was kept
-  await eventually(
+  await waitUntil(
+    'an alert for the failed article request',
     () => app.dialogs.length,
     (n) => n > 0,
   );
@@ -152,7 +161,8 @@ test('offline, the article read before opens with its body; one never opened sho
 
   app.dialogs.length = 0;
   await headline(NEVER_OPENED.short_title!).click();
-  await eventually(
+  await waitUntil(
+    'an alert for the article never opened',
     () => app.dialogs.length,
     (n) => n > 0,
   );
@@ -197,6 +207,7 @@ test('the export is an installable web app', async () => {
     await page.getByRole('tab', { name: /Image/ }).waitFor({ timeout: 15000 });
     const cdp = await context.newCDPSession(page);
     const errors = await eventually(
+      'no installability errors',
       async () => (await cdp.send('Page.getInstallabilityErrors')).installabilityErrors,
       (list) => list.length === 0,
       15000,
@@ -228,6 +239,7 @@ test('a new export takes over from the next start', async () => {
   /** Waits for the worker's update round to end: nothing installing or waiting. */
   const settled = () =>
     eventually(
+      "the worker's update round to end",
       () =>
         reader.page.evaluate(async () => {
           const registration = await navigator.serviceWorker.getRegistration();
@@ -240,6 +252,7 @@ test('a new export takes over from the next start', async () => {
     await reader.open({ lang: 'english' });
     assert.ok(
       await eventually(
+        'the first worker in control',
         () => reader.page.evaluate(() => navigator.serviceWorker.controller !== null),
         Boolean,
         15000,

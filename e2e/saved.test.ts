@@ -15,6 +15,7 @@ import {
   sharedApp,
   startApp,
   visible,
+  waitUntil,
   type App,
 } from './support';
 
@@ -83,7 +84,7 @@ async function saveArticleOnShow(title: string) {
   await heading(title).waitFor();
   assert.equal(await pressedState(), 'false', 'not saved yet');
   await saveControl().click();
-  await eventually(pressedState, (state) => state === 'true');
+  await waitUntil('the save control pressed', pressedState, (state) => state === 'true');
   assert.equal(await pressedState(), 'true');
   await toastSettled('Saved for later');
 }
@@ -100,11 +101,15 @@ async function toastSettled(text: string) {
       }
       return shown;
     });
-  assert.equal(await eventually(opacity, (value) => value === 1), 1, 'the toast fades in');
+  assert.equal(
+    await eventually('the toast faded in', opacity, (value) => value === 1),
+    1,
+    'the toast fades in',
+  );
 }
 
-// the stories saved by one test are the next one's list: after a failure the app goes back to
-// its home feed rather than starting afresh
+// the stories saved by one test are the next one's list: after a failure the app goes back
+// online to its home feed rather than starting afresh
 sharedApp(
   async () => {
     app = await startApp({ serviceWorker: true });
@@ -112,7 +117,12 @@ sharedApp(
     await app.page.getByTestId('big-card').first().waitFor();
     return app;
   },
-  { recover: backToHome },
+  {
+    recover: async (shared) => {
+      await shared.context.setOffline(false);
+      await backToHome(shared);
+    },
+  },
 );
 
 test('with nothing saved the list says how to save, and reads well', async () => {
@@ -153,7 +163,8 @@ test('a Hindi story is saved from the Hindi feed', async () => {
 
 test('the drawer lists them newest first, each in its language, and the list reads well', async () => {
   await openSavedList();
-  await eventually(
+  await waitUntil(
+    'two saved stories listed',
     () => savedCards().count(),
     (n) => n === 2,
   );
@@ -164,6 +175,7 @@ test('the drawer lists them newest first, each in its language, and the list rea
   assert.match(labels[1] ?? '', new RegExp(`^Open article: ${EN_HEADLINE.short_title}, Saved `));
   assert.ok(
     await eventually(
+      "the saved card's picture drawn",
       () => pictureDrawn(app.page, 'saved-card', EN_HEADLINE.thumbnail!, 1),
       Boolean,
     ),
@@ -175,6 +187,7 @@ test('the drawer lists them newest first, each in its language, and the list rea
 test('offline, after a reload, the saved stories open from the list with body and picture', async () => {
   const { page } = app;
   const controlled = await eventually(
+    'the service worker in control',
     () => page.evaluate(() => navigator.serviceWorker.controller !== null),
     Boolean,
     15000,
@@ -216,7 +229,8 @@ test('offline, after a reload, the saved stories open from the list with body an
   await page.reload();
   await page.getByRole('tab', { name: /Image/ }).waitFor({ timeout: 15000 });
   await openSavedList();
-  await eventually(
+  await waitUntil(
+    'two saved stories listed offline',
     () => savedCards().count(),
     (n) => n === 2,
   );
@@ -226,7 +240,11 @@ test('offline, after a reload, the saved stories open from the list with body an
   const subhead = /<h2>([^<]+)<\/h2>/.exec(EN_ARTICLE.content)![1];
   await (await articleBodyFrame(page)).getByRole('heading', { name: subhead }).waitFor();
   assert.ok(
-    await eventually(() => pictureDrawn(page, 'lead-image', EN_ARTICLE.thumbnail), Boolean),
+    await eventually(
+      'the lead picture drawn offline',
+      () => pictureDrawn(page, 'lead-image', EN_ARTICLE.thumbnail),
+      Boolean,
+    ),
     'lead picture',
   );
   const line = firstVisible(page.getByRole('status').filter({ hasText: 'saved news' }));
@@ -234,7 +252,8 @@ test('offline, after a reload, the saved stories open from the list with body an
   assert.match((await line.textContent()) ?? '', SAVED_LINE);
   assert.equal(await pressedState(), 'true');
   // the failed request is still reported, as for any kept answer
-  await eventually(
+  await waitUntil(
+    'an alert for the failed request',
     () => app.dialogs.length,
     (n) => n > 0,
   );
@@ -243,18 +262,26 @@ test('offline, after a reload, the saved stories open from the list with body an
   await savedCards().first().click();
   await heading(HI_ARTICLE.short_title).waitFor();
   await goBack(app);
+  await app.context.setOffline(false);
+  app.clearFaults();
 });
 
 test('a story is removed from the list with its labelled button', async () => {
   const { page } = app;
-  await eventually(
+  await page.goto(`${app.url}/saved`);
+  await firstVisible(page.getByRole('heading', { name: 'Saved', exact: true })).waitFor({
+    timeout: 15000,
+  });
+  await waitUntil(
+    'two saved stories listed',
     () => savedCards().count(),
     (n) => n === 2,
   );
   await firstVisible(
     page.getByRole('button', { name: `Remove from saved: ${EN_HEADLINE.short_title}` }),
   ).click();
-  await eventually(
+  await waitUntil(
+    'one saved story left',
     () => savedCards().count(),
     (n) => n === 1,
   );
@@ -263,14 +290,13 @@ test('a story is removed from the list with its labelled button', async () => {
   // kept off the list after a reload too: the list's own address opens it again
   assert.equal(new URL(page.url()).pathname, '/saved');
   await page.reload();
-  await eventually(
+  await waitUntil(
+    'one saved story left after the reload',
     () => savedCards().count(),
     (n) => n === 1,
   );
   const label = await savedCards().first().getAttribute('aria-label');
   assert.match(label ?? '', new RegExp(`^Open article: ${HI_HEADLINE.short_title}`));
-  await app.context.setOffline(false);
-  app.clearFaults();
   assert.deepEqual(
     app.pageErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED')),
     [],

@@ -70,7 +70,9 @@ test('every reserved character travels percent-encoded inside keywords', async (
     app.clearRequests();
     await searchFor(text);
     const path = `/api/search/?SITE_ID=1&keywords=${encoded}`;
-    assert.deepEqual(await eventually(searches, (s) => s.length === 1), [path]);
+    assert.deepEqual(await eventually('one search request', searches, (s) => s.length === 1), [
+      path,
+    ]);
     const hits = search('en', text, '');
     if (hits.length > 0) {
       await app.page.getByTestId('search-hero').filter({ hasText: hits[0].short_title }).waitFor();

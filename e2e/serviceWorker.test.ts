@@ -14,7 +14,7 @@ import { headlines } from '../server/data';
 import { startServer, type RunningServer } from '../server/index';
 import { SAME_ORIGIN_SETTINGS } from '../scripts/sameOrigin';
 import { buildWeb } from '../scripts/webBuild';
-import { DIST, eventually, startApp, suiteBrowser, type App } from './support';
+import { DIST, eventually, startApp, suiteBrowser, waitUntil, type App } from './support';
 
 const browser = suiteBrowser();
 
@@ -36,6 +36,7 @@ function keptPictures(page: Page): Promise<Kept[]> {
 
 const controlled = (page: Page) =>
   eventually(
+    'the service worker in control',
     () => page.evaluate(() => navigator.serviceWorker.controller !== null),
     Boolean,
     20000,
@@ -125,7 +126,10 @@ describe('pictures from another origin', () => {
     host.clearLog();
     await page.reload();
     await page.getByTestId('big-card').first().waitFor();
-    assert.ok(await eventually(() => asked(picture), Boolean), `the host was asked for ${picture}`);
+    assert.ok(
+      await eventually(`a request for ${picture}`, () => asked(picture), Boolean),
+      `the host was asked for ${picture}`,
+    );
   }
 
   test('a failed picture is not kept: the next start asks for it again and keeps the good one', async () => {
@@ -146,8 +150,12 @@ describe('pictures from another origin', () => {
     // the host is back: the next start asks for the picture again, draws it and keeps it
     host.clearFaults();
     await restart(page, picture);
-    assert.ok(await eventually(() => firstPictureDrawn(page), Boolean), 'the picture is drawn');
+    assert.ok(
+      await eventually('the picture drawn', () => firstPictureDrawn(page), Boolean),
+      'the picture is drawn',
+    );
     const kept = await eventually(
+      'the picture kept',
       () => keptPictures(page),
       (list) => list.some((entry) => entry.url === picture),
     );
@@ -161,7 +169,7 @@ describe('pictures from another origin', () => {
     host.clearLog();
     await page.reload();
     assert.ok(
-      await eventually(() => firstPictureDrawn(page), Boolean),
+      await eventually('the picture drawn again', () => firstPictureDrawn(page), Boolean),
       'the picture is drawn again',
     );
     assert.equal(asked(picture), false, 'the kept picture came from the cache');
@@ -175,7 +183,10 @@ describe('pictures from another origin', () => {
       // twice through the worker: each start asks the host, as nothing was kept
       for (let round = 0; round < 2; round += 1) {
         await restart(page, picture);
-        assert.ok(await eventually(() => firstPictureDrawn(page), Boolean), 'the picture is drawn');
+        assert.ok(
+          await eventually('the picture drawn', () => firstPictureDrawn(page), Boolean),
+          'the picture is drawn',
+        );
         assert.deepEqual(await keptPictures(page), [], 'an unreadable answer is never kept');
       }
     } finally {
@@ -227,7 +238,8 @@ describe('an export without the worker after one with it', () => {
       // the next start finds the export without a worker
       await page.reload();
       // the retired worker reloads the page: read through the navigation
-      await eventually(
+      await waitUntil(
+        'the new export on show',
         () => marked().catch(() => 0),
         (n) => n === 1,
         20000,
@@ -235,6 +247,7 @@ describe('an export without the worker after one with it', () => {
       await page.getByRole('tab', { name: /Image/ }).waitFor({ timeout: 20000 });
       assert.equal(await marked(), 1, 'the new export is on show');
       const left = await eventually(
+        'the retired worker gone with its caches',
         () =>
           page.evaluate(async () => ({
             workers: (await navigator.serviceWorker.getRegistrations()).length,

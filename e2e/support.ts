@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
+import { inspect } from 'node:util';
 import { after, afterEach, before } from 'node:test';
 
 import {
@@ -220,8 +221,17 @@ export async function fling(page: Page, target: Locator, distance = 4000): Promi
   await page.mouse.wheel(0, distance);
 }
 
-/** Polls until `check` passes or the time is up; returns the last value. */
+function shown(value: unknown): string {
+  const text = inspect(value, { depth: 3, breakLength: Infinity });
+  return text.length > 300 ? `${text.slice(0, 300)}…` : text;
+}
+
+/**
+ * Polls `read` until `check` passes and returns that value; when `timeoutMs` is up it throws,
+ * naming `what` it waited for and the last value read.
+ */
 export async function eventually<T>(
+  what: string,
   read: () => Promise<T> | T,
   check: (value: T) => boolean,
   timeoutMs = 8000,
@@ -229,11 +239,25 @@ export async function eventually<T>(
   const start = Date.now();
   let value = await read();
   while (!check(value)) {
-    if (Date.now() - start > timeoutMs) return value;
+    if (Date.now() - start > timeoutMs) {
+      throw new Error(
+        `timed out after ${timeoutMs} ms waiting for ${what}; last read ${shown(value)}`,
+      );
+    }
     await new Promise((r) => setTimeout(r, 100));
     value = await read();
   }
   return value;
+}
+
+/** A wait that is also a check: polls like `eventually` and throws the same way on timeout. */
+export function waitUntil<T>(
+  what: string,
+  read: () => Promise<T> | T,
+  check: (value: T) => boolean,
+  timeoutMs = 8000,
+): Promise<void> {
+  return eventually(what, read, check, timeoutMs).then(() => undefined);
 }
 
 /** One browser for the suite's apps, launched before its tests and closed after them. */
@@ -356,7 +380,8 @@ export async function scrollToTop(
     node.scrollTop = 0;
   });
   if (confirm) {
-    await eventually(
+    await waitUntil(
+      'the list back at its top',
       () => list.evaluate((node) => node.scrollTop),
       (top) => top === 0,
     );
@@ -374,12 +399,10 @@ export const PAGE_PATHS = {
 
 /** Waits until this request (path with query) has gone out; it must have gone out once. */
 export async function expectAskedOnce(app: App, path: string): Promise<void> {
-  assert.equal(
-    await eventually(
-      () => app.requestCount(path),
-      (n) => n === 1,
-    ),
-    1,
+  await waitUntil(
+    `one request for ${path}`,
+    () => app.requestCount(path),
+    (n) => n === 1,
   );
 }
 

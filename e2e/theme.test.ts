@@ -8,7 +8,7 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { headlines } from '../server/data';
-import { articleBodyFrame, eventually, openMenu, startApp, type App } from './support';
+import { articleBodyFrame, eventually, openMenu, startApp, waitUntil, type App } from './support';
 import { atEnd, restingDragsToEnd, startTouchApp, type TouchApp } from './touch';
 
 const SHOTS = process.env.THEME_SHOTS ?? '';
@@ -76,6 +76,7 @@ test('the article at 150 %: a larger body text that reflows, and the page still 
   assert.equal(await control.getAttribute('aria-valuenow'), '100');
   const baseSize = await bodyFontSize(page);
   const baseHeight = await eventually(
+    'the body drawn',
     () => bodyHeight(page),
     (h) => h > 400,
   );
@@ -84,13 +85,15 @@ test('the article at 150 %: a larger body text that reflows, and the page still 
 
   for (const expected of ['115', '130', '150']) {
     await finger.tap(control);
-    await eventually(
+    await waitUntil(
+      `the size ${expected}`,
       () => control.getAttribute('aria-valuenow'),
       (now) => now === expected,
     );
   }
   assert.equal(await control.getAttribute('aria-valuetext'), '150%');
   const larger = await eventually(
+    'the body text larger',
     () => bodyFontSize(page),
     (size) => size > baseSize,
   );
@@ -102,6 +105,7 @@ test('the article at 150 %: a larger body text that reflows, and the page still 
   );
   // reflowed, not scaled: the same width, a longer body
   const grown = await eventually(
+    'the body reflowed longer',
     () => bodyHeight(page),
     (h) => h > baseHeight * 1.2,
   );
@@ -125,7 +129,8 @@ test('the article at 150 %: a larger body text that reflows, and the page still 
   // and back to the usual size for the tests after this one
   await finger.tap(control);
   await finger.tap(control);
-  await eventually(
+  await waitUntil(
+    'the size back at 100',
     () => control.getAttribute('aria-valuenow'),
     (now) => now === '100',
   );
@@ -139,13 +144,15 @@ test('the arrow keys step the size, as on any slider', async () => {
   const control = page.getByRole('slider', { name: 'Text size' });
   await control.focus();
   await page.keyboard.press('ArrowUp');
-  await eventually(
+  await waitUntil(
+    'the size 115 after ArrowUp',
     () => control.getAttribute('aria-valuenow'),
     (now) => now === '115',
   );
   await page.keyboard.press('ArrowDown');
   await page.keyboard.press('ArrowDown');
-  await eventually(
+  await waitUntil(
+    'the size 90 after two ArrowDown',
     () => control.getAttribute('aria-valuenow'),
     (now) => now === '90',
   );
@@ -153,7 +160,8 @@ test('the arrow keys step the size, as on any slider', async () => {
   await pause(100);
   assert.equal(await control.getAttribute('aria-valuenow'), '90');
   await page.keyboard.press('ArrowUp');
-  await eventually(
+  await waitUntil(
+    'the size 100 after ArrowUp',
     () => control.getAttribute('aria-valuenow'),
     (now) => now === '100',
   );
@@ -187,7 +195,8 @@ test('the dark scheme follows the browser: screens, drawer, article and video bo
     assert.equal(filter, 'none');
 
     await page.emulateMedia({ colorScheme: 'light' });
-    await eventually(
+    await waitUntil(
+      'the light page background',
       () => backgroundOf(page.getByTestId('screen-frame').last()),
       (colour) => colour === LIGHT_PAGE,
     );
@@ -214,7 +223,8 @@ test("the drawer's choice wins over the browser's and is kept across starts", as
       'true',
     );
     await dark.click();
-    await eventually(
+    await waitUntil(
+      'the dark drawer',
       () => backgroundOf(page.getByTestId('drawer-content')),
       (colour) => colour === DARK_PAGE,
     );
@@ -226,14 +236,16 @@ test("the drawer's choice wins over the browser's and is kept across starts", as
 
     await openMenu(app);
     await page.getByRole('radio', { name: 'Light' }).click();
-    await eventually(
+    await waitUntil(
+      'the light drawer',
       () => backgroundOf(page.getByTestId('drawer-content')),
       (colour) => colour === LIGHT_PAGE,
     );
     // following the browser again: dark when it is dark
     await page.getByRole('radio', { name: 'System' }).click();
     await page.emulateMedia({ colorScheme: 'dark' });
-    await eventually(
+    await waitUntil(
+      'the dark drawer following the browser',
       () => backgroundOf(page.getByTestId('drawer-content')),
       (colour) => colour === DARK_PAGE,
     );

@@ -11,6 +11,7 @@ import {
   PAGE_PATHS,
   sharedApp,
   tab,
+  waitUntil,
 } from './support';
 import {
   atEnd,
@@ -57,7 +58,7 @@ async function homeSettled() {
 /** After a gesture: one page of the first category, and nothing else, is asked for and shown. */
 async function expectOneFeedPage() {
   const pages = () => app.requests().filter((path) => FEED_PAGE.test(path));
-  await eventually(pages, (seen) => seen.length === 1);
+  await waitUntil('one feed page request', pages, (seen) => seen.length === 1);
   await app.page.getByTestId('more-spinner').waitFor({ state: 'detached' });
   await letSettle(app.page);
   const sent = app.requests();
@@ -86,7 +87,8 @@ test('home feed: a tap on a card and drags that rest before lifting load nothing
   await page.getByLabel('Go back').filter({ visible: true }).waitFor();
   await goBack(app);
   await page.getByTestId('big-card').first().waitFor();
-  await eventually(
+  await waitUntil(
+    'the headlines asked again on coming back',
     () => app.requestCount(HEADLINES),
     (n) => n >= 2,
   );
@@ -140,7 +142,8 @@ test('home feed: a pull at the top refreshes the headlines and categories, witho
   assert.equal(colour, 'rgb(20, 73, 158)');
   await finger.up();
   await badge.waitFor({ state: 'detached' });
-  await eventually(
+  await waitUntil(
+    'one headlines and one categories request from the pull',
     () => [app.requestCount(HEADLINES), app.requestCount(CATEGORIES)],
     ([h, c]) => h === 1 && c === 1,
   );
@@ -290,11 +293,11 @@ test('home feed: a pull that starts on a card ends its pressed look, and lifting
     });
   await finger.down(card, 0.3);
   // held: the card dims
-  assert.equal(await eventually(opacity, (o) => o < 0.9), 0.5);
+  assert.equal(await eventually('the held card dimmed', opacity, (o) => o < 0.9), 0.5);
   // a short pull (not far enough to refresh)
   await finger.move(60, 10);
   await page.getByTestId('pull-indicator').waitFor();
-  assert.equal(await eventually(opacity, (o) => o === 1), 1);
+  assert.equal(await eventually('the card undimmed by the pull', opacity, (o) => o === 1), 1);
   app.clearRequests();
   await finger.up();
   await letSettle(app.page);
@@ -335,6 +338,7 @@ test('home feed: a newly chosen category starts at its top, also when chosen fro
     await page.getByTestId('more-spinner').waitFor({ state: 'detached' });
     assert.equal(
       await eventually(
+        `the feed at its top (${name})`,
         async () => (await scrollState(feed())).top,
         (top) => top === 0,
       ),
@@ -363,7 +367,8 @@ test('home feed: a chip half off the edge of the strip comes wholly into view wh
   // the finger lands on its visible part
   const box = (await chip.boundingBox())!;
   await finger.tapAt(box.x + 10, box.y + box.height / 2);
-  await eventually(
+  await waitUntil(
+    'the tapped chip chosen',
     () => chip.getAttribute('aria-selected'),
     (selected) => selected === 'true',
   );
@@ -371,6 +376,6 @@ test('home feed: a chip half off the edge of the strip comes wholly into view wh
     const now = (await chip.boundingBox())!;
     return now.x >= stripBox.x - 0.5 && now.x + now.width <= stripBox.x + stripBox.width + 0.5;
   };
-  assert.equal(await eventually(whole, (inView) => inView), true);
+  assert.equal(await eventually('the chip whole in the strip', whole, (inView) => inView), true);
   assert.deepEqual(app.pageErrors, []);
 });

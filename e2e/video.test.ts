@@ -5,7 +5,16 @@ import type { Locator } from 'playwright-core';
 
 import { relatedVideos, videoCategories, FIXTURE_FACTS } from '../server/data';
 import { COLORS } from '../src/components/colors';
-import { eventually, goBack, readPixels, sharedApp, startApp, visible, type App } from './support';
+import {
+  eventually,
+  goBack,
+  readPixels,
+  sharedApp,
+  startApp,
+  visible,
+  waitUntil,
+  type App,
+} from './support';
 
 let app: App;
 
@@ -37,6 +46,7 @@ async function cardTitles(): Promise<string[]> {
 async function showsCardsOf(position: number): Promise<void> {
   const expected = CATEGORIES[position].data.map((v) => v.short_title);
   const titles = await eventually(
+    `the cards of video category ${position}`,
     cardTitles,
     (t) => JSON.stringify(t) === JSON.stringify(expected),
   );
@@ -114,7 +124,11 @@ test('the two chips that share an id both light up and join their videos', async
   const [a, b] = FIXTURE_FACTS.videos.duplicateCategoryPositions;
   await chips().nth(b).click();
   const expected = [...CATEGORIES[a].data, ...CATEGORIES[b].data].map((v) => v.short_title);
-  await eventually(cardTitles, (titles) => titles.length === expected.length);
+  await waitUntil(
+    'the cards of both categories',
+    cardTitles,
+    (titles) => titles.length === expected.length,
+  );
   assert.deepEqual(await cardTitles(), expected);
   // each keeps the colour of its own position: from 3 on that is light blue
   assert.equal(await background(chips().nth(a)), rgb(COLORS.lightBlue500));
@@ -143,7 +157,8 @@ test('a card opens its page, whose related tile swaps it and scrolls back to the
   await cards().nth(1).click();
   const frame = pageFrame();
   await frame.getByRole('heading', { name: video.short_title }).waitFor();
-  await eventually(
+  await waitUntil(
+    'the related videos request',
     () => app.requests(),
     (r) => r.includes(`/hi/related_posts/${video.id}`),
   );
@@ -152,6 +167,7 @@ test('a card opens its page, whose related tile swaps it and scrolls back to the
   // the page takes its content's height instead of scrolling inside itself
   const box = detail().getByTestId('video-page');
   const height = await eventually(
+    'the video page grown to its content',
     () => box.evaluate((n) => n.getBoundingClientRect().height),
     (h) => h > 300,
   );
@@ -172,7 +188,8 @@ test('a card opens its page, whose related tile swaps it and scrolls back to the
   // a short window, so that page and strip overflow it and can scroll
   await app.page.setViewportSize({ width: 412, height: 520 });
   await detail().evaluate((node) => (node.scrollTop = node.scrollHeight));
-  await eventually(
+  await waitUntil(
+    'the video page scrolled down',
     () => detail().evaluate((n) => n.scrollTop),
     (top) => top > 0,
   );
@@ -202,7 +219,8 @@ test('coming back reloads the listing: chip 0 again, the last badge colour kept'
   app.clearRequests();
   await app.page.getByRole('tab', { name: 'Image', exact: true }).click();
   await app.page.getByRole('tab', { name: 'Video', exact: true }).click();
-  await eventually(
+  await waitUntil(
+    'the video listing request',
     () => app.requests(),
     (r) => r.includes(LISTING),
   );
@@ -261,7 +279,12 @@ test('the banner opens live TV, whose player page shows a moving picture', async
   const canvas = frame.locator('canvas');
   const picture = () => canvas.evaluate((c: HTMLCanvasElement) => c.toDataURL());
   const first = await picture();
-  const later = await eventually(picture, (now) => now !== first, 3000);
+  const later = await eventually(
+    'the canvas picture to move',
+    picture,
+    (now) => now !== first,
+    3000,
+  );
   assert.notEqual(later, first, 'the picture moves');
   // scripts are on; served from the app's own origin here, the page gets no same-origin
   // rights, so it cannot reach the app's storage (a player on its own origin keeps them)
@@ -294,7 +317,8 @@ test('the LIVE TV banner keeps all of its letters, sharp at 2× and 3× density'
       const banner = visible(page, 'live-banner');
       await banner.waitFor();
       const picture = banner.locator('img');
-      await eventually(
+      await waitUntil(
+        "the banner's picture loaded",
         () => picture.evaluate((img) => (img as HTMLImageElement).complete),
         (done) => done,
       );

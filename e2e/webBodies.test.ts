@@ -34,6 +34,7 @@ import {
   startApp,
   tab,
   visible,
+  waitUntil,
   type App,
 } from './support';
 
@@ -141,6 +142,7 @@ const heightOf = async (box: Locator) => (await box.boundingBox())?.height ?? 0;
 /** The box's height once two readings 400 ms apart agree. */
 async function settledHeight(box: Locator): Promise<number> {
   const [a, b] = await eventually(
+    "the box's height to settle",
     async () => {
       const first = await heightOf(box);
       await app.page.waitForTimeout(400);
@@ -280,6 +282,7 @@ test('an embedded 560 × 315 player keeps its proportions at the body width', as
   await body.frameLocator('iframe[title="Embedded player"]').getByText('Embedded player').waitFor();
   const bodyWidth = await body.evaluate(() => document.body.clientWidth);
   const drawn = await eventually(
+    'the player drawn',
     () => player.boundingBox(),
     (box) => !!box && box.width > 0,
   );
@@ -374,6 +377,7 @@ test('a body taller than the cap is capped and its end can still be read', async
   const box = articleBox();
   assert.equal(
     await eventually(
+      'the box at its largest height',
       () => heightOf(box),
       (h) => h === MAX_CONTENT_HEIGHT,
       15000,
@@ -396,6 +400,7 @@ test('a body taller than the cap is capped and its end can still be read', async
     return !!at && at.y >= 0 && at.y + at.height <= 860;
   };
   const shown = await eventually(
+    "the body's last line in view",
     async () => {
       if (await inView()) return true;
       await page.mouse.wheel(0, 3000);
@@ -438,7 +443,8 @@ async function openAbout() {
   const drawer = page.getByTestId('drawer-content');
   const about = drawer.getByText('About-US', { exact: true });
   // the drawer slides in: tap the menu until its rows stand on screen
-  await eventually(
+  await waitUntil(
+    'the drawer open',
     async () => {
       const box = await drawer.boundingBox();
       if (box && box.x >= 0) return true;
@@ -680,6 +686,7 @@ async function quietSent(body: PhoneBody): Promise<string[]> {
   let last = -1;
   let since = Date.now();
   const sent = await eventually(
+    'the body to stop sending',
     () => body.sent(),
     (list) => {
       if (list.length !== last) {
@@ -800,7 +807,8 @@ for (const bridge of ['android', 'ios'] as const) {
       );
       // the bridge still carries a reader's tap
       await body.frame().locator('#out').click();
-      await eventually(
+      await waitUntil(
+        'the link message from the tap',
         async () => (await body.sent()).map((m) => readLinkMessage(m, body.key)).filter(Boolean),
         (links) => links.length > 0,
       );
@@ -821,6 +829,7 @@ test('a body that walks its own hash twenty times, pushes a state and follows an
   const body = await bodyFrame('Article text');
   assert.equal(
     await eventually(
+      'the body to walk its hash',
       () => body.evaluate(() => (window as unknown as { __walked?: boolean }).__walked === true),
       (done) => done,
       10000,
@@ -833,6 +842,7 @@ test('a body that walks its own hash twenty times, pushes a state and follows an
   await body.locator('#jump').click();
   assert.equal(
     await eventually(
+      'the anchor followed',
       () => body.evaluate(() => location.hash),
       (hash) => hash === '#part-2',
     ),
@@ -856,6 +866,7 @@ test('a body that navigates itself away each time it is shown: it is shown again
   // it leaves for another page, and the body comes back in a frame of its own
   assert.equal(
     await eventually(
+      'the body shown again in a new frame',
       async () =>
         (await iframe.count()) === 1 &&
         (await page.locator('iframe[title="Article text"][data-first]').count()) === 0,

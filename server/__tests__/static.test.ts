@@ -30,6 +30,9 @@ beforeAll(async () => {
   writeFileSync(path.join(root, 'sw.js'), 'self.skipWaiting();');
   writeFileSync(path.join(root, 'manifest.webmanifest'), '{"name":"Morvane"}');
   writeFileSync(path.join(work, 'secret.txt'), 'top secret');
+  // a sibling whose name starts with the build's: a bare prefix test would take it as inside
+  mkdirSync(path.join(work, 'dist-secret'));
+  writeFileSync(path.join(work, 'dist-secret/secret.txt'), 'top secret beside the build');
   mkdirSync(path.join(work, 'outside'));
   writeFileSync(path.join(work, 'outside/index.html'), 'top secret page');
   symlinkSync(path.join(work, 'secret.txt'), path.join(root, 'link.txt'));
@@ -126,13 +129,18 @@ describe('static web build', () => {
     }
   });
 
-  it.each(['/../secret.txt', '/..%2fsecret.txt', '/%2e%2e/secret.txt', '/docs/../../secret.txt'])(
-    'never reads outside the build: %s',
-    async (p) => {
-      const answer = await get(p);
-      expect(answer.text).not.toContain('top secret');
-    },
-  );
+  it.each([
+    '/../secret.txt',
+    '/..%2fsecret.txt',
+    '/%2e%2e/secret.txt',
+    '/docs/../../secret.txt',
+    '/../dist-secret/secret.txt',
+    '/..%2fdist-secret%2fsecret.txt',
+  ])('never reads outside the build: %s', async (p) => {
+    const answer = await get(p);
+    expect(answer.status).toBe(404);
+    expect(answer.text).not.toContain('top secret');
+  });
 
   it.each(['/link.txt', '/linked/', '/linked/index.html'])(
     'never follows a symbolic link out of the build: %s',

@@ -1,5 +1,6 @@
 // The site table is the one place a language lives: every address, the header's words, the
 // language switch and the same-origin build settings follow a record added to it.
+import { HOME_STATE, stateForAddress } from '@/app/linking';
 import type { Site } from '@/common/sites';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -221,5 +222,21 @@ describe("each site's base setting", () => {
     } finally {
       delete process.env[setting];
     }
+  });
+});
+
+describe('a name every object has', () => {
+  const { api, sites } = load();
+  const INHERITED = ['constructor', 'toString', '__proto__', 'hasOwnProperty', 'valueOf'];
+
+  it.each(INHERITED)('%s names no site and reads as the Hindi site', (name) => {
+    expect(sites.isSiteKey(name)).toBe(false);
+    expect(sites.languageOf(name)).toBe('hindi');
+    for (const [, build] of BUILDERS) expect(build(api, name)).toBe(build(api, 'hindi'));
+  });
+
+  it('in an article link opens home, asking for nothing', () => {
+    expect(stateForAddress('/news/5?lang=constructor')).toEqual(HOME_STATE);
+    expect(api.articleUrl('constructor', 5)).toBe(api.articleUrl('hindi', 5));
   });
 });

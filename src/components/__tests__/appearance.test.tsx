@@ -267,6 +267,33 @@ describe('AppearanceProvider', () => {
     expect(await AsyncStorage.getItem('theme_mode')).toBe('"system"');
   });
 
+  it("a stored choice read back after the reader chose keeps the reader's", async () => {
+    await AsyncStorage.setItem('theme_mode', '"light"');
+    // the first read (the stored scheme) answers only when the test says so
+    let answer: () => void = () => undefined;
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve('"light"');
+        }),
+    );
+    try {
+      await render(
+        <AppearanceProvider>
+          <Probe />
+        </AppearanceProvider>,
+      );
+      fireEvent.press(screen.getByTestId('set-dark'));
+      await settle();
+      expect(shown()).toBe(`dark dark ${DARK_COLORS.white}`);
+    } finally {
+      await act(async () => answer());
+    }
+    await settle();
+    expect(shown()).toBe(`dark dark ${DARK_COLORS.white}`);
+    expect(await AsyncStorage.getItem('theme_mode')).toBe('"dark"');
+  });
+
   it.each([
     ['"dark"', 'light', 'dark dark'],
     ['"light"', 'dark', 'light light'],
