@@ -3,7 +3,6 @@ import React from 'react';
 import { Modal, Platform, Pressable, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { APP_COLUMN_WIDTH } from '@/common/constants';
 import { translate } from '@/common/i18n';
 import { themedStyles, WithScheme } from './appearance';
 
@@ -12,6 +11,7 @@ interface OverlayProps {
   /**
    * Leaves the screen while it loads: Android's back key, and a tap where the header's back
    * control shows through the layer. A slow network must not hold the reader on the screen.
+   * (The browser's own Back always works there.)
    */
   onBack?: () => void;
 }
@@ -47,7 +47,7 @@ export function LoadingOverlay({ loader, onBack }: OverlayProps) {
               >
                 <Spinner status="warning" size="large" />
               </View>
-              {onBack ? (
+              {onBack && Platform.OS !== 'web' ? (
                 // over the header's own back control, which shows through the dimmed layer
                 <View style={[styles.bar, { top }]} pointerEvents="box-none">
                   <View style={styles.column} pointerEvents="box-none">
@@ -80,11 +80,7 @@ const useStyles = themedStyles((palette) => ({
     height: 55,
     alignItems: 'center',
   },
-  column: {
-    width: '100%',
-    height: '100%',
-    maxWidth: Platform.OS === 'web' ? APP_COLUMN_WIDTH : undefined,
-  },
+  column: { width: '100%', height: '100%' },
   // the header's left control is half the bar wide
   back: { width: '50%', height: '100%' },
 }));
