@@ -505,22 +505,34 @@ describe('fault injection', () => {
     }
   });
 
-  it('a hundred regex rules that do not match keep the service quick', async () => {
-    const rules = Array.from({ length: 100 }, (_, i) => ({
-      path: `^/nowhere/${i}/[a-z]+$`,
-      match: 'regex',
-      kind: 'status',
-      status: 418,
-    }));
-    expect((await setRules(rules)).status).toBe(200);
+  it('a hundred regex rules that do not match cost about what one does', async () => {
+    const rules = (count: number) =>
+      Array.from({ length: count }, (_, i) => ({
+        path: `^/nowhere/${i}/[a-z]+$`,
+        match: 'regex',
+        kind: 'status',
+        status: 418,
+      }));
+    expect((await setRules(rules(100))).status).toBe(200);
     expectNormal(await request(origin, HEADLINES));
-    // a thousand requests' worth of matching, without the network in the way
-    const book = new FaultBook();
-    book.set(rules);
-    const started = performance.now();
-    for (let i = 0; i < 1000; i++) expect(book.take(`${HEADLINES}?n=${i}`)).toBeUndefined();
-    // each pattern tried under a timer of its own took about 6 ms a request, 10 s in all
-    expect(performance.now() - started).toBeLessThan(2000);
+    // matching alone, the two books taking turns so that the machine's load falls on both
+    const hundred = new FaultBook();
+    hundred.set(rules(100));
+    const one = new FaultBook();
+    one.set(rules(1));
+    const spent = { hundred: 0, one: 0 };
+    for (let round = 0; round < 10; round++) {
+      for (const [name, book] of [
+        ['hundred', hundred],
+        ['one', one],
+      ] as const) {
+        const started = performance.now();
+        for (let i = 0; i < 50; i++) expect(book.take(`${HEADLINES}?n=${i}`)).toBeUndefined();
+        spent[name] += performance.now() - started;
+      }
+    }
+    // each pattern under a timer of its own made a hundred cost about a hundred times one
+    expect(spent.hundred).toBeLessThan(spent.one * 10);
   });
 
   it('bounds the request log by its bytes as well as its count', async () => {
