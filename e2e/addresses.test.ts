@@ -355,6 +355,8 @@ const MALFORMED: [string, string][] = [
   ['a URL-encoded path', `/news/%31%30%30%33?lang=english`],
   ['an encoded slash in the id', `/news/1003%2F..%2F..?lang=english`],
   ['a category id that is not a number', '/category/world'],
+  ['a full stop after the id, as a copied link has it', `/news/${EN_ID}.`],
+  ['a fraction for a category id', '/category/1.5'],
 ];
 
 describe('a malformed address opens home and asks nothing for it', () => {
@@ -373,6 +375,67 @@ describe('a malformed address opens home and asks nothing for it', () => {
         [],
         asked.join(' '),
       );
+      assert.deepEqual(app.pageErrors, []);
+    });
+  }
+});
+
+// [address, the address it settles at, what it shows]
+const DOUBLED: [string, string, () => Promise<void>][] = [
+  [
+    `//news/${EN_ID}?lang=english`,
+    `/news/${EN_ID}?lang=english`,
+    () => heading(EN_ARTICLE.short_title).waitFor({ timeout: 15000 }),
+  ],
+  ['//', '/', () => shownText(headlines('en', '')[0].short_title!).waitFor()],
+  ['///search?q=cricket', '/search?q=cricket', () => shownText(CRICKET[0].short_title!).waitFor()],
+  ['//evil.example/news/1000', '/', () => shownText(headlines('en', '')[0].short_title!).waitFor()],
+];
+
+/** Whether the app's history still takes its addresses: a pushed page's Back, or another tab. */
+async function addressesMove() {
+  const back = await firstVisible(app.page.getByLabel('Go back')).isVisible();
+  const to = back ? '/' : '/image';
+  if (back) await goBack(app);
+  else await tab(app, 'Image');
+  assert.equal(
+    await eventually(
+      () => pathOf(app),
+      (p) => p === to,
+    ),
+    to,
+  );
+}
+
+describe('an address starting with two slashes opens what the rest names, on this host', () => {
+  for (const [address, settled, shows] of DOUBLED) {
+    test(`served by the content service: ${address}`, async () => {
+      await seedLanguage('english');
+      await app.page.goto(`${app.url}${address}`);
+      await pastSplash();
+      await shows();
+      assert.equal(new URL(app.page.url()).origin, app.url);
+      assert.equal(pathOf(app), settled);
+      await addressesMove();
+      assert.deepEqual(app.pageErrors, []);
+    });
+  }
+
+  // a static host that answers every path with the page keeps the doubled slash
+  for (const [address, settled, shows] of DOUBLED) {
+    test(`served as it is by a host that answers every path with the page: ${address}`, async () => {
+      await seedLanguage('english');
+      // the page itself, fetched from the service while the address keeps its slashes
+      await app.page.route(
+        (url) => url.pathname.startsWith('//'),
+        (route) => route.continue({ url: `${app.url}/` }),
+      );
+      await app.page.goto(`${app.url}${address}`);
+      await pastSplash();
+      await shows();
+      assert.equal(new URL(app.page.url()).origin, app.url);
+      assert.equal(pathOf(app), settled);
+      await addressesMove();
       assert.deepEqual(app.pageErrors, []);
     });
   }

@@ -194,7 +194,9 @@ export const HOME_STATE: PartialState<NavigationState> = { routes: [{ name: 'Dra
 const PLAIN_PATH = /^\/?[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*\/?$|^\/?$/;
 
 /** The state an address opens: always a known screen with checked records, else home. */
-export function stateForAddress(path: string): PartialState<NavigationState> {
+export function stateForAddress(address: string): PartialState<NavigationState> {
+  // a hand-joined link's doubled slash ("//news/1") names the same screen
+  const path = address.replace(/^\/{2,}/, '/');
   const [pathPart] = path.split(/[?#]/, 1);
   if (!PLAIN_PATH.test(pathPart)) return HOME_STATE;
   let parsed: AnyState | undefined;

@@ -156,7 +156,16 @@ export function WebPage({
         allowFullScreen: !!allowsFullscreenVideo,
         // a body taller than the cap scrolls inside its box, so its end stays readable
         scrolling: onContentHeight && !capped ? 'no' : undefined,
-        style: { border: 0, width: '100%', height: '100%', display: 'block' },
+        // never shorter than the window (its box shows only the body's height): a body
+        // sized in viewport units by rules its script cannot read then has the window's
+        // units, not those of a frame of no height
+        style: {
+          border: 0,
+          width: '100%',
+          height: '100%',
+          minHeight: onContentHeight && !capped ? viewportHeight : undefined,
+          display: 'block',
+        },
       })}
     </View>
   );

@@ -170,7 +170,7 @@ export interface BodyOptions {
  * shadow roots, height and orientation queries) is held after a few rounds.
  */
 function bodyScript(o: BodyOptions): string {
-  return `(function(){
+  return `(function(){'use strict';
 var key=${JSON.stringify(o.key)},base=${Math.max(1, Math.round(o.viewportHeight))};
 var W=window,D=document,O=Object,FP=Function.prototype,U=FP.bind.bind(FP.call);
 var stringify=JSON.stringify,ceil=Math.ceil,max=Math.max,abs=Math.abs,min=Math.min;
@@ -224,6 +224,15 @@ listen(W,'popstate',function(){var n=lenOf(H),s=stateOf(H);
 if(n>last){cur+=n-last;last=n;mark(cur);return;}
 if(marked(s)){if(s.i<cur)leave(s.i);else cur=s.i;return;}
 mark(cur);},true);
+}catch(e){}
+/* a frame inside the body that is sent elsewhere (an ad that rotates) goes there in place of
+   its entry: its own history is no part of the app's */
+try{
+var frameSrc=getter(HTMLIFrameElement.prototype,'src'),frameWin=getter(HTMLIFrameElement.prototype,'contentWindow');
+new W.MutationObserver(function(list){for(var i=0;i<list.length;i++){try{var f=list[i].target;
+if(f.tagName!=='IFRAME')continue;var w=frameWin(f),to=String(frameSrc(f));
+if(w&&/^https?:/i.test(to))w.location.replace(to);}catch(e){}}})
+.observe(D,{subtree:true,attributes:true,attributeFilter:['src']});
 }catch(e){}`;
 }
 
@@ -281,7 +290,10 @@ listen(D,'load',function(e){if(e.target&&e.target.tagName==='LINK')fixSheets();m
 if(D.fonts&&D.fonts.addEventListener)D.fonts.addEventListener('loadingdone',function(){measure();});
 if(D.readyState==='loading')listen(D,'DOMContentLoaded',start);else start();
 listen(W,'load',fixAll);
-listen(W,'resize',function(){measure();});`;
+/* measured once the page's own resize handlers have run: a block they size to the frame
+   is then seen following the frame, not changing by itself */
+var resizeDue=false;
+listen(W,'resize',function(){if(resizeDue)return;resizeDue=true;later(function(){resizeDue=false;measure();},0);});`;
 }
 
 // A box that takes its content's height has no use for heights taken from the box itself;

@@ -170,8 +170,21 @@ it.each([
   ['a category id that is not a number', '/category/world'],
   ['a video id that is not a number', '/video/x9000'],
   ['a very long id', `/news/${'9'.repeat(40)}?lang=english`],
+  ['a full stop after the id', '/news/1003.?lang=english'],
+  ['a fraction for an id', '/category/1.5'],
+  ['another host after a doubled slash', '//evil.example/news/1003?lang=english'],
 ])('%s opens home', (_case, address) => {
   expect(stateForAddress(address)).toEqual(HOME_STATE);
+});
+
+it.each([
+  ['//news/1003?lang=english', 'NewsDetail', { data: { id: 1003 }, lang: 'english' }],
+  ['///search?q=india', 'Search', { q: 'india' }],
+  ['//', 'Home', undefined],
+])('a doubled slash at the start, %s, opens what the rest names', (address, route, record) => {
+  const top = focused(stateForAddress(address));
+  expect(top?.name).toBe(route);
+  expect(top?.params).toEqual(record);
 });
 
 it('an information page takes its address from the settings, never from the link', () => {
