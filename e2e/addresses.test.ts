@@ -400,6 +400,7 @@ async function addressesMove() {
   else await tab(app, 'Image');
   assert.equal(
     await eventually(
+      `the address ${to}`,
       () => pathOf(app),
       (p) => p === to,
     ),

@@ -737,6 +737,7 @@ for (const [item, what] of [
     await end.waitFor({ state: 'attached' });
     const box = articleBox();
     const height = await eventually(
+      'the body box higher than 100 px',
       () => heightOf(box),
       (h) => h > 100,
       10000,
@@ -759,6 +760,7 @@ test('an embed that changes its address every 300 ms adds no history: one Back l
   const entries = await page.evaluate(() => history.length);
   const body = await bodyFrame('Article text');
   const rotated = await eventually(
+    'the embed to change its address eight times',
     () => body.evaluate(() => (window as unknown as { __rotated?: number }).__rotated ?? 0),
     (n) => n >= 8,
     10000,
@@ -767,6 +769,7 @@ test('an embed that changes its address every 300 ms adds no history: one Back l
   // and the embed shows the last of them
   assert.ok(
     await eventually(
+      "the embed's last address",
       () => page.frames().some((f) => f.url().endsWith('/embed/player.html?ad=8')),
       (shown) => shown,
     ),
@@ -784,6 +787,7 @@ test("a publisher function the body's script calls cannot climb to the script's 
   await openArticle(CLIMBER.id, CLIMBER.short_title);
   const body = await bodyFrame('Article text');
   const callers = await eventually(
+    "the body's script to call the publisher's function twice",
     () =>
       body.evaluate(() => [...((window as unknown as { __callers?: string[] }).__callers ?? [])]),
     (seen) => seen.length >= 2,
