@@ -22,6 +22,7 @@ import {
   categoryEntriesOf,
   isRecord,
   newsItemsOf,
+  textOf,
   videoCategoriesOf,
   type ArticleRecord,
   type CategoryEntry,
@@ -55,25 +56,34 @@ const videoCategories = remembered((body): VideoCategory[] => videoCategoriesOf(
 // only the first element is the article; a first element that is no record is no article
 const firstArticle = remembered((body): ArticleRecord | null => articleOf(body[0]));
 
-// the fields a screen draws from each kind of record
-const NEWS_FIELDS = ['id', 'short_title', 'title', 'english_title', 'thumbnail', 'images'];
-const CATEGORY_FIELDS = ['id', 'name', 'code_verbose'];
-const VIDEO_CATEGORY_FIELDS = ['id', 'name', 'data'];
-const ARTICLE_FIELDS = ['id', 'short_title', 'thumbnail', 'author_name', 'content'];
+// what a screen draws of each kind of record: an entry with none of it is an empty card
+const filled = (value: unknown) => textOf(value).trim() !== '';
 
-/** Whether an answer body has something to draw: a record with one of these fields. */
-function drawable(fields: string[]) {
-  const describes = (record: unknown) =>
-    isRecord(record) &&
-    fields.some((field) => record[field] !== undefined && record[field] !== null);
-  return (body: unknown[]) => body.some(describes);
+function drawableItem(record: unknown): boolean {
+  if (!isRecord(record)) return false;
+  if (filled(record.short_title) || filled(record.title) || filled(record.english_title)) {
+    return true;
+  }
+  if (filled(record.thumbnail)) return true;
+  return (
+    Array.isArray(record.images) && record.images.some((p) => isRecord(p) && filled(p.image_src))
+  );
 }
 
-const drawableNews = drawable(NEWS_FIELDS);
-const drawableCategories = drawable(CATEGORY_FIELDS);
-const drawableVideoCategories = drawable(VIDEO_CATEGORY_FIELDS);
-const drawableArticleRecord = drawable(ARTICLE_FIELDS);
-const drawableArticle = (body: unknown[]) => drawableArticleRecord(body.slice(0, 1));
+const drawableCategory = (record: unknown) => isRecord(record) && filled(record.name);
+const drawableVideoCategory = (record: unknown) =>
+  drawableCategory(record) ||
+  (isRecord(record) && Array.isArray(record.data) && record.data.some(drawableItem));
+
+/** Whether an answer body has something to draw: one entry the screen would show. */
+const drawable = (describes: (record: unknown) => boolean) => (body: unknown[]) =>
+  body.some(describes);
+
+const drawableNews = drawable(drawableItem);
+const drawableCategories = drawable(drawableCategory);
+const drawableVideoCategories = drawable(drawableVideoCategory);
+// the article page draws its body; an answer without one keeps the kept article
+const drawableArticle = (body: unknown[]) => isRecord(body[0]) && filled(body[0].content);
 
 async function request<T>(
   url: string,
