@@ -276,3 +276,55 @@ test('a story is removed from the list with its labelled button', async () => {
     [],
   );
 });
+
+test('a saved-stories database found without its table is made whole, and saving works', async () => {
+  const own = await startApp();
+  try {
+    const { page } = own;
+    // the database is there, at version 1, with no object store in it
+    await own.context.addInitScript(() => {
+      if (window.top !== window || sessionStorage.getItem('__brokenStore')) return;
+      sessionStorage.setItem('__brokenStore', '1');
+      const made = indexedDB.open('morvane-saved-stories', 1);
+      made.onsuccess = () => made.result.close();
+    });
+    await own.open({ lang: 'english' });
+    await page.getByTestId('big-card').first().click();
+    await firstVisible(page.getByRole('heading', { name: EN_ARTICLE.short_title })).waitFor();
+    const save = firstVisible(page.getByRole('button', { name: 'Save for later' }));
+    await save.click();
+    assert.equal(
+      await eventually(
+        () => save.getAttribute('aria-pressed'),
+        (state) => state === 'true',
+      ),
+      'true',
+      'the story is saved',
+    );
+    await page.getByRole('alert').filter({ hasText: 'Saved for later' }).waitFor();
+
+    // and it is there after a reload
+    await page.reload();
+    await firstVisible(page.getByRole('heading', { name: EN_ARTICLE.short_title })).waitFor({
+      timeout: 15000,
+    });
+    await goBack(own);
+    await openMenu(own);
+    await page.getByRole('button', { name: 'Open page: Saved' }).click();
+    const cards = () => visible(page, 'saved-card');
+    assert.equal(
+      await eventually(
+        () => cards().count(),
+        (n) => n === 1,
+      ),
+      1,
+    );
+    assert.match(
+      (await cards().first().getAttribute('aria-label')) ?? '',
+      new RegExp(`^Open article: ${EN_HEADLINE.short_title}`),
+    );
+    assert.deepEqual(own.pageErrors, []);
+  } finally {
+    await own.close();
+  }
+});
