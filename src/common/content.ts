@@ -16,7 +16,7 @@ import {
   searchUrl,
   videosUrl,
 } from './api';
-import { getArray, type Outcome } from './http';
+import { getArray, withKept, type Failure, type Outcome, type Sent } from './http';
 import {
   articleOf,
   categoryEntriesOf,
@@ -85,27 +85,39 @@ const drawableVideoCategories = drawable(drawableVideoCategory);
 // the article page draws its body; an answer without one keeps the kept article
 const drawableArticle = (body: unknown[]) => isRecord(body[0]) && filled(body[0].content);
 
-async function request<T>(
+function request<T>(
   url: string,
   check: Check<T>,
   worthKeeping: (body: unknown[]) => boolean,
-): Promise<Outcome<T>> {
+): Sent<T> {
+  const sentAt = Date.now();
   // kept only when something of it can be drawn: an empty or broken answer (a maintenance
   // notice, an empty further page) leaves the last good one in place
-  const outcome = await getArray(url, worthKeeping);
-  if (outcome.ok) return { ok: true, value: check(outcome.value) };
-  const { kept, ...failure } = outcome;
-  if (!kept) return failure;
-  // kept by an earlier version that kept anything: no saved news over nothing
-  if (!worthKeeping(kept.value)) return failure;
-  return { ...failure, kept: { ...kept, value: check(kept.value) } };
+  const sent = getArray(url, worthKeeping).then((outcome) =>
+    outcome.ok ? { ok: true as const, value: check(outcome.value) } : checkedKept(outcome),
+  );
+  function checkedKept(outcome: Failure<unknown[]>): Failure<T> {
+    const { kept, ...failure } = outcome;
+    if (!kept) return failure;
+    // kept by an earlier version that kept anything: no saved news over nothing
+    if (!worthKeeping(kept.value)) return failure;
+    return { ...failure, kept: { ...kept, value: check(kept.value) } };
+  }
+  return Object.assign(sent, {
+    keptMeanwhile: async () => {
+      const { kept, ...failure } = checkedKept(
+        await withKept({ ok: false, problem: 'cannot-connect' }, url, sentAt),
+      );
+      return kept ? { ...failure, kept } : null;
+    },
+  });
 }
 
-export function fetchHeadlines(lang: LanguageValue): Promise<Outcome<NewsItem[]>> {
+export function fetchHeadlines(lang: LanguageValue): Sent<NewsItem[]> {
   return request(headlinesUrl(lang), newsItems, drawableNews);
 }
 
-export function fetchCategories(lang: LanguageValue): Promise<Outcome<CategoryEntry[]>> {
+export function fetchCategories(lang: LanguageValue): Sent<CategoryEntry[]> {
   return request(categoriesUrl(lang), categoryEntries, drawableCategories);
 }
 
@@ -113,56 +125,43 @@ export function fetchCategoryPage(
   lang: LanguageValue,
   code: string,
   page: number | '',
-): Promise<Outcome<NewsItem[]>> {
+): Sent<NewsItem[]> {
   return request(categoryPageUrl(lang, code, page), newsItems, drawableNews);
 }
 
 /** The article, or null when the answer's first element is not a record. */
-export function fetchArticle(
-  lang: LanguageValue,
-  id: number | string,
-): Promise<Outcome<ArticleRecord | null>> {
+export function fetchArticle(lang: LanguageValue, id: number | string): Sent<ArticleRecord | null> {
   return request(articleUrl(lang, id), firstArticle, drawableArticle);
 }
 
-export function fetchRelatedArticles(
-  lang: LanguageValue,
-  id: number | string,
-): Promise<Outcome<NewsItem[]>> {
+export function fetchRelatedArticles(lang: LanguageValue, id: number | string): Sent<NewsItem[]> {
   return request(relatedArticlesUrl(lang, id), newsItems, drawableNews);
 }
 
-export function fetchRelatedVideos(id: number | string): Promise<Outcome<NewsItem[]>> {
+export function fetchRelatedVideos(id: number | string): Sent<NewsItem[]> {
   return request(relatedVideosUrl(id), newsItems, drawableNews);
 }
 
-export function fetchSearch(lang: LanguageValue, text: string): Promise<Outcome<NewsItem[]>> {
+export function fetchSearch(lang: LanguageValue, text: string): Sent<NewsItem[]> {
   return request(searchUrl(lang, text), newsItems, drawableNews);
 }
 
-export function fetchGalleriesFirstPage(lang: LanguageValue): Promise<Outcome<NewsItem[]>> {
+export function fetchGalleriesFirstPage(lang: LanguageValue): Sent<NewsItem[]> {
   return request(galleriesFirstPageUrl(lang), newsItems, drawableNews);
 }
 
-export function fetchGalleriesPage(
-  lang: LanguageValue,
-  page: number,
-): Promise<Outcome<NewsItem[]>> {
+export function fetchGalleriesPage(lang: LanguageValue, page: number): Sent<NewsItem[]> {
   return request(galleriesPageUrl(lang, page), newsItems, drawableNews);
 }
 
-export function fetchVideos(): Promise<Outcome<VideoCategory[]>> {
+export function fetchVideos(): Sent<VideoCategory[]> {
   return request(videosUrl(), videoCategories, drawableVideoCategories);
 }
 
-export function fetchPlaces(lang: LanguageValue): Promise<Outcome<CategoryEntry[]>> {
+export function fetchPlaces(lang: LanguageValue): Sent<CategoryEntry[]> {
   return request(placesUrl(lang), categoryEntries, drawableCategories);
 }
 
-export function fetchPlacePage(
-  lang: LanguageValue,
-  code: string,
-  page: number,
-): Promise<Outcome<NewsItem[]>> {
+export function fetchPlacePage(lang: LanguageValue, code: string, page: number): Sent<NewsItem[]> {
   return request(placePageUrl(lang, code, page), newsItems, drawableNews);
 }
