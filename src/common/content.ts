@@ -16,7 +16,7 @@ import {
   searchUrl,
   videosUrl,
 } from './api';
-import { getArray, withKept, type Failure, type Outcome, type Sent } from './http';
+import { getArray, withKept, type Failure, type Sent } from './http';
 import {
   articleOf,
   categoryEntriesOf,
