@@ -328,3 +328,60 @@ test('a saved-stories database found without its table is made whole, and saving
     await own.close();
   }
 });
+
+test('a picture that failed when its story was saved is kept once it loads, and shows offline', async () => {
+  const own = await startApp({ serviceWorker: true });
+  try {
+    const { page } = own;
+    const picture = EN_ARTICLE.thumbnail!;
+    const savedCopyStatus = () =>
+      page.evaluate(
+        async (url) => (await (await caches.open('saved-pictures')).match(url))?.status ?? null,
+        picture,
+      );
+    await own.open({ lang: 'english' });
+    await page.getByTestId('big-card').first().waitFor();
+    assert.ok(
+      await eventually(
+        () => page.evaluate(() => navigator.serviceWorker.controller !== null),
+        Boolean,
+        15000,
+      ),
+      'service worker in control',
+    );
+    // the picture host fails while the story is saved
+    own.setFaults([{ path: picture, match: 'exact', kind: 'status', status: 503 }]);
+    await page.getByTestId('big-card').first().click();
+    const title = () => firstVisible(page.getByRole('heading', { name: EN_ARTICLE.short_title }));
+    await title().waitFor();
+    const save = firstVisible(page.getByRole('button', { name: 'Save for later' }));
+    await save.click();
+    await page.getByRole('alert').filter({ hasText: 'Saved for later' }).waitFor();
+    await goBack(own);
+
+    // the host is back, and the story is read online again
+    own.clearFaults();
+    await page.getByTestId('big-card').first().click();
+    await title().waitFor();
+    assert.equal(
+      await eventually(savedCopyStatus, (status) => status === 200),
+      200,
+      'a good copy of the picture is kept',
+    );
+
+    // offline, with nothing else left of the picture, the saved story still shows it
+    await page.evaluate(() => caches.delete('pictures'));
+    const cdp = await own.context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await own.context.setOffline(true);
+    own.setFaults([{ path: '/media/', match: 'prefix', kind: 'drop' }]);
+    await page.reload();
+    await title().waitFor({ timeout: 15000 });
+    assert.ok(
+      await eventually(() => pictureDrawn(page, 'lead-image', picture), Boolean),
+      'the lead picture is drawn',
+    );
+  } finally {
+    await own.close();
+  }
+});

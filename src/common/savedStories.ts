@@ -367,10 +367,13 @@ export function createSavedStories(
       return ensureLoaded().then((ok) => {
         if (!ok || !stories.has(key)) return;
         return enqueue(async () => {
-          if (!stories.has(key)) return;
+          const story = stories.get(key);
+          if (!story) return;
           const body = JSON.stringify({ v: FORMAT, key, savedAt: now(), article });
           // a refused write leaves the older copy in place
           await op(() => store().setItem(BODY + key, body)).catch(() => undefined);
+          // read online again: a picture that could not be kept when it was saved is tried again
+          story.pictures.forEach((picture) => pictures.keep(picture));
         });
       });
     },

@@ -262,6 +262,19 @@ it('a fresh answer replaces the copy of a saved story only', async () => {
   expect(items.has('b:english:2')).toBe(false);
 });
 
+it('a saved story read online again keeps its pictures again; another story keeps none', async () => {
+  const { stories, pictures } = setup();
+  await stories.save(article(1));
+  pictures.keep.mockClear();
+  await stories.refreshArticle('english', 2, { content: '<p>Not saved</p>' });
+  expect(pictures.keep).not.toHaveBeenCalled();
+  await stories.refreshArticle('english', 1, { content: '<p>New</p>' });
+  expect(pictures.keep.mock.calls).toEqual([
+    ['https://pics.example/1.jpg'],
+    ['https://pics.example/lead-1.jpg'],
+  ]);
+});
+
 it('a record without an id cannot be saved', async () => {
   const { stories } = setup();
   expect(await stories.save({ kind: 'article', lang: 'english', item: { short_title: 'x' } })).toBe(
