@@ -339,6 +339,8 @@ test('a picture that failed when its story was saved is kept once it loads, and 
         async (url) => (await (await caches.open('saved-pictures')).match(url))?.status ?? null,
         picture,
       );
+    // the picture host fails from the first visit until after the story is saved
+    own.setFaults([{ path: picture, match: 'exact', kind: 'status', status: 503 }]);
     await own.open({ lang: 'english' });
     await page.getByTestId('big-card').first().waitFor();
     assert.ok(
@@ -349,14 +351,18 @@ test('a picture that failed when its story was saved is kept once it loads, and 
       ),
       'service worker in control',
     );
-    // the picture host fails while the story is saved
-    own.setFaults([{ path: picture, match: 'exact', kind: 'status', status: 503 }]);
     await page.getByTestId('big-card').first().click();
     const title = () => firstVisible(page.getByRole('heading', { name: EN_ARTICLE.short_title }));
     await title().waitFor();
     const save = firstVisible(page.getByRole('button', { name: 'Save for later' }));
     await save.click();
     await page.getByRole('alert').filter({ hasText: 'Saved for later' }).waitFor();
+    // the failed answer is not kept (a kept one would be there within moments)
+    assert.equal(
+      await eventually(savedCopyStatus, (status) => status !== null, 3000),
+      null,
+      'no copy of a failed answer',
+    );
     await goBack(own);
 
     // the host is back, and the story is read online again
