@@ -357,12 +357,11 @@ test('a picture that failed when its story was saved is kept once it loads, and 
     const save = firstVisible(page.getByRole('button', { name: 'Save for later' }));
     await save.click();
     await page.getByRole('alert').filter({ hasText: 'Saved for later' }).waitFor();
-    // the failed answer is not kept (a kept one would be there within moments)
-    assert.equal(
-      await eventually(savedCopyStatus, (status) => status !== null, 3000),
-      null,
-      'no copy of a failed answer',
-    );
+    // the failed answer is not kept: no copy appears over the next moments
+    for (let i = 0; i < 15; i += 1) {
+      assert.equal(await savedCopyStatus(), null, 'no copy of a failed answer');
+      await page.waitForTimeout(200);
+    }
     await goBack(own);
 
     // the host is back, and the story is read online again
