@@ -126,6 +126,7 @@ export function createNewsDetail({
           slot: relatedSlot,
           failure: 'toast',
           log: { label: 'related articles', of: 'shown' },
+          whileWaiting: (related) => dispatch({ type: 'relatedSettled', related }),
         },
         ({ current, value }) => {
           if (current) dispatch({ type: 'relatedSettled', related: value });

@@ -1,3 +1,5 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { keptAnswers, REQUEST_TIMEOUT_MS, STALL_MS } from '@/common/http';
 import { savedNewsOf, savedScope } from '@/common/savedNews';
 import { createNewsDetail } from '@/screens/articleDetail/newsDetailController';
@@ -71,5 +73,29 @@ it('a request that fails at the limit alerts and toasts as always, the kept arti
   expect(toast).toHaveBeenCalledTimes(1);
   expect(page.getState().article).toEqual(KEPT);
   expect(savedNewsOf('article-stalled')).not.toBeNull();
+  detach();
+});
+
+it('the related strip shows its kept cards meanwhile too, and the answer replaces them', async () => {
+  const RELATED = 'http://127.0.0.1:8080/en/related_posts/1000';
+  await AsyncStorage.setItem('english', JSON.stringify('english'));
+  await keptAnswers.put(RELATED, [{ id: 5, short_title: 'Kept related' }]);
+  jest.setSystemTime(Date.now() + 60_000);
+  net.reply(ARTICLE, [FRESH]);
+  const held = net.hold(RELATED, [{ id: 6, short_title: 'Fresh related' }]);
+  const page = createNewsDetail({ showError: toast, alert, saved: savedScope('related-slow') });
+  const detach = page.attach();
+  page.loadRelated(1000);
+  await flush();
+  expect(page.getState()).toMatchObject({ related: [], loading: true });
+  await jest.advanceTimersByTimeAsync(STALL_MS);
+  await flush();
+  expect(page.getState()).toMatchObject({ related: [{ id: 5 }], loading: false });
+  expect(savedNewsOf('related-slow')).not.toBeNull();
+  await held.release();
+  await flush();
+  expect(page.getState().related).toEqual([{ id: 6, short_title: 'Fresh related' }]);
+  expect(savedNewsOf('related-slow')).toBeNull();
+  expect(toast).not.toHaveBeenCalled();
   detach();
 });
