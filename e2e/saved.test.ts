@@ -302,3 +302,117 @@ test('a story is removed from the list with its labelled button', async () => {
     [],
   );
 });
+
+test('a saved-stories database found without its table is made whole, and saving works', async () => {
+  const own = await startApp();
+  try {
+    const { page } = own;
+    // the database is there, at version 1, with no object store in it
+    await own.context.addInitScript(() => {
+      if (window.top !== window || sessionStorage.getItem('__brokenStore')) return;
+      sessionStorage.setItem('__brokenStore', '1');
+      const made = indexedDB.open('morvane-saved-stories', 1);
+      made.onsuccess = () => made.result.close();
+    });
+    await own.open({ lang: 'english' });
+    await page.getByTestId('big-card').first().click();
+    await firstVisible(page.getByRole('heading', { name: EN_ARTICLE.short_title })).waitFor();
+    const save = firstVisible(page.getByRole('button', { name: 'Save for later' }));
+    await save.click();
+    assert.equal(
+      await eventually(
+        () => save.getAttribute('aria-pressed'),
+        (state) => state === 'true',
+      ),
+      'true',
+      'the story is saved',
+    );
+    await page.getByRole('alert').filter({ hasText: 'Saved for later' }).waitFor();
+
+    // and it is there after a reload
+    await page.reload();
+    await firstVisible(page.getByRole('heading', { name: EN_ARTICLE.short_title })).waitFor({
+      timeout: 15000,
+    });
+    await goBack(own);
+    await openMenu(own);
+    await page.getByRole('button', { name: 'Open page: Saved' }).click();
+    const cards = () => visible(page, 'saved-card');
+    assert.equal(
+      await eventually(
+        () => cards().count(),
+        (n) => n === 1,
+      ),
+      1,
+    );
+    assert.match(
+      (await cards().first().getAttribute('aria-label')) ?? '',
+      new RegExp(`^Open article: ${EN_HEADLINE.short_title}`),
+    );
+    assert.deepEqual(own.pageErrors, []);
+  } finally {
+    await own.close();
+  }
+});
+
+test('a picture that failed when its story was saved is kept once it loads, and shows offline', async () => {
+  const own = await startApp({ serviceWorker: true });
+  try {
+    const { page } = own;
+    const picture = EN_ARTICLE.thumbnail!;
+    const savedCopyStatus = () =>
+      page.evaluate(
+        async (url) => (await (await caches.open('saved-pictures')).match(url))?.status ?? null,
+        picture,
+      );
+    // the picture host fails from the first visit until after the story is saved
+    own.setFaults([{ path: picture, match: 'exact', kind: 'status', status: 503 }]);
+    await own.open({ lang: 'english' });
+    await page.getByTestId('big-card').first().waitFor();
+    assert.ok(
+      await eventually(
+        () => page.evaluate(() => navigator.serviceWorker.controller !== null),
+        Boolean,
+        15000,
+      ),
+      'service worker in control',
+    );
+    await page.getByTestId('big-card').first().click();
+    const title = () => firstVisible(page.getByRole('heading', { name: EN_ARTICLE.short_title }));
+    await title().waitFor();
+    const save = firstVisible(page.getByRole('button', { name: 'Save for later' }));
+    await save.click();
+    await page.getByRole('alert').filter({ hasText: 'Saved for later' }).waitFor();
+    // the failed answer is not kept: no copy appears over the next moments
+    for (let i = 0; i < 15; i += 1) {
+      assert.equal(await savedCopyStatus(), null, 'no copy of a failed answer');
+      await page.waitForTimeout(200);
+    }
+    await goBack(own);
+
+    // the host is back, and the story is read online again
+    own.clearFaults();
+    await page.getByTestId('big-card').first().click();
+    await title().waitFor();
+    assert.equal(
+      await eventually(savedCopyStatus, (status) => status === 200),
+      200,
+      'a good copy of the picture is kept',
+    );
+
+    // offline, with nothing else left of the picture, the saved story still shows it
+    await page.evaluate(() => caches.delete('pictures'));
+    const cdp = await own.context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await own.context.setOffline(true);
+    own.setFaults([{ path: '/media/', match: 'prefix', kind: 'drop' }]);
+    await page.reload();
+    await title().waitFor({ timeout: 15000 });
+    assert.ok(
+      await eventually(() => pictureDrawn(page, 'lead-image', picture), Boolean),
+      'the lead picture is drawn',
+    );
+  } finally {
+    await own.close();
+  }
+});

@@ -86,6 +86,10 @@ export function createNewsDetail({
         // an answer without an article leaves the page, and its line, as they were
         shows: (article) => article !== null,
         log: { label: 'articel data' },
+        // a stalled network: the kept article, until the answer comes
+        whileWaiting: (article) => {
+          if (article) show(article);
+        },
       },
       ({ outcome, current, value }) => {
         if (!current) return;
@@ -122,6 +126,7 @@ export function createNewsDetail({
           slot: relatedSlot,
           failure: 'toast',
           log: { label: 'related articles', of: 'shown' },
+          whileWaiting: (related) => dispatch({ type: 'relatedSettled', related }),
         },
         ({ current, value }) => {
           if (current) dispatch({ type: 'relatedSettled', related: value });

@@ -68,7 +68,14 @@ export function createHomeFeed({
     // a kept answer stands in for the fresh one; the toast still says the request failed
     const done = loader.request(
       fetchHeadlines(lang),
-      { ticket, slot: listSlot, failure: 'toast', log: { level: 'warn', label: 'intial data' } },
+      {
+        ticket,
+        slot: listSlot,
+        failure: 'toast',
+        log: { level: 'warn', label: 'intial data' },
+        // a stalled network: the kept headlines, until the answer comes
+        whileWaiting: (items) => dispatch({ type: 'headlinesSettled', items }),
+      },
       ({ value }) => {
         if (headlinesInFlight?.ticket === ticket) headlinesInFlight = null;
         dispatch({ type: 'headlinesSettled', items: value });
@@ -76,6 +83,12 @@ export function createHomeFeed({
     );
     headlinesInFlight = { ticket, url, sentAt: Date.now(), done };
     return done;
+  }
+
+  function showTabs(value: CategoryEntry[] | null): void {
+    if (value) tabsBody = value;
+    dispatch({ type: 'categoriesSettled', body: value });
+    if (value) emitDrawerCategories(value);
   }
 
   function loadCategories(lang: LanguageValue): void {
@@ -90,12 +103,9 @@ export function createHomeFeed({
         shown: tabsBody,
         failure: 'toast',
         log: { level: 'warn', label: 'RESPONSE NEW TABS:::' },
+        whileWaiting: showTabs,
       }),
-      ({ value }) => {
-        if (value) tabsBody = value;
-        dispatch({ type: 'categoriesSettled', body: value });
-        if (value) emitDrawerCategories(value);
-      },
+      ({ value }) => showTabs(value),
     );
   }
 
