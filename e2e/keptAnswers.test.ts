@@ -137,7 +137,11 @@ async function reloadWithKeptFeed(app: App, rules: Parameters<App['setFaults']>[
   const { page } = app;
   await app.open({ lang: 'english' });
   await headline(page, EN_HEADLINES[0].short_title!).waitFor();
-  assert.equal(await eventually(() => headlinesKept(page), Boolean), true, 'the feed is kept');
+  assert.equal(
+    await eventually('the feed kept', () => headlinesKept(page), Boolean),
+    true,
+    'the feed is kept',
+  );
   app.setFaults(rules);
   await app.clearToasts();
   await page.reload();
@@ -162,6 +166,7 @@ test('a slow feed shows the kept headlines and the saved-news line meanwhile; th
     await headline(page, freshTitle).waitFor({ timeout: PAST_THE_LIMIT_MS });
     assert.equal(
       await eventually(
+        'no saved-news line',
         () => shownLines(page).count(),
         (n) => n === 0,
       ),
@@ -184,6 +189,7 @@ test('a stalled feed shows the kept headlines meanwhile, and says it failed at t
     assert.deepEqual(await app.toasts(), [], 'no failure said before the limit');
 
     const toasts = await eventually(
+      'the no-internet toast',
       () => app.toasts(),
       (t) => t.includes(NO_INTERNET),
       PAST_THE_LIMIT_MS,

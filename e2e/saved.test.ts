@@ -321,6 +321,7 @@ test('a saved-stories database found without its table is made whole, and saving
     await save.click();
     assert.equal(
       await eventually(
+        'the save control pressed',
         () => save.getAttribute('aria-pressed'),
         (state) => state === 'true',
       ),
@@ -340,6 +341,7 @@ test('a saved-stories database found without its table is made whole, and saving
     const cards = () => visible(page, 'saved-card');
     assert.equal(
       await eventually(
+        'one saved card',
         () => cards().count(),
         (n) => n === 1,
       ),
@@ -371,6 +373,7 @@ test('a picture that failed when its story was saved is kept once it loads, and 
     await page.getByTestId('big-card').first().waitFor();
     assert.ok(
       await eventually(
+        'a service worker in control',
         () => page.evaluate(() => navigator.serviceWorker.controller !== null),
         Boolean,
         15000,
@@ -395,7 +398,7 @@ test('a picture that failed when its story was saved is kept once it loads, and 
     await page.getByTestId('big-card').first().click();
     await title().waitFor();
     assert.equal(
-      await eventually(savedCopyStatus, (status) => status === 200),
+      await eventually('a good saved copy', savedCopyStatus, (status) => status === 200),
       200,
       'a good copy of the picture is kept',
     );
@@ -409,7 +412,11 @@ test('a picture that failed when its story was saved is kept once it loads, and 
     await page.reload();
     await title().waitFor({ timeout: 15000 });
     assert.ok(
-      await eventually(() => pictureDrawn(page, 'lead-image', picture), Boolean),
+      await eventually(
+        'the lead picture drawn',
+        () => pictureDrawn(page, 'lead-image', picture),
+        Boolean,
+      ),
       'the lead picture is drawn',
     );
   } finally {
