@@ -195,3 +195,22 @@ test('the language label stands out from its picture in either language', async 
       .waitFor();
   }
 });
+
+test('a load sends no reachability probe: the page itself is asked for once', async () => {
+  const { page } = app;
+  const asked: string[] = [];
+  const record = (request: import('playwright-core').Request) => {
+    if (request.url() === `${app.url}/`)
+      asked.push(`${request.method()} ${request.resourceType()}`);
+  };
+  page.on('request', record);
+  try {
+    await app.open();
+    await firstVisible(page.getByTestId('big-card')).waitFor({ timeout: 15000 });
+    // the feed has subscribed to the network state by now: a probe would have left
+    await page.waitForTimeout(1000);
+    assert.deepEqual(asked, ['GET document']);
+  } finally {
+    page.off('request', record);
+  }
+});
