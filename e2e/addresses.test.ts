@@ -336,6 +336,49 @@ test('the address follows an article opened in place from its related strip', as
   assert.equal(await page.title(), relatedTitle);
 });
 
+test('the address and title follow a video opened in place from its related strip; a reload brings it', async () => {
+  const { page } = app;
+  await seedLanguage('english');
+  await page.goto(`${app.url}/video/${FIRST_VIDEO.id}`);
+  const [, second] = VIDEO_RELATED;
+  const tile = firstVisible(
+    page.getByTestId('related-tile').filter({ hasText: second.short_title! }),
+  );
+  await tile.waitFor({ timeout: 15000 });
+  await tile.click();
+  const wanted = `/video/${second.id}`;
+  assert.equal(
+    await eventually(
+      () => pathOf(app),
+      (p) => p === wanted,
+    ),
+    wanted,
+  );
+  assert.equal(
+    await eventually(
+      () => page.title(),
+      (t) => t === second.short_title,
+    ),
+    second.short_title,
+  );
+
+  await page.reload();
+  await pastSplash();
+  // the related strip of the video on show: its last tile is not in the first one's strip
+  const next = relatedVideos('hi', Number(second.id), '')!;
+  await shownText(next[next.length - 1].short_title!).waitFor({ timeout: 15000 });
+  assert.equal(pathOf(app), wanted);
+  assert.equal(
+    await eventually(
+      () => page.title(),
+      (t) => t === second.short_title,
+    ),
+    second.short_title,
+  );
+  assert.ok(app.requests().includes(`/hi/related_posts/${second.id}`), app.requests().join(' '));
+  assert.deepEqual(app.pageErrors, []);
+});
+
 const MALFORMED: [string, string][] = [
   ['an unknown route', '/articles/1003'],
   ['an id that is not a number', '/news/abc?lang=english'],

@@ -98,10 +98,16 @@ function toAddress(name: string, params: Params): Params | null {
       const id = idText(params.shown ?? data.id);
       return id === null ? null : { id, lang: languageOf(params.lang) };
     }
-    case 'VideoDetail':
+    case 'VideoDetail': {
+      // as an article: a related video opened in place is the one on show
+      const id = idText(params.shown ?? data.id);
+      return id === null ? null : { id };
+    }
     case 'ChildDrawer': {
       const id = idText(data.id);
-      return id === null ? null : { id };
+      if (id === null) return null;
+      // ids differ between the sites: the language finds the same category again
+      return isSiteKey(params.lang) ? { id, lang: params.lang } : { id };
     }
     case 'CmsPages': {
       const page = pageNameOf(params);
@@ -127,10 +133,16 @@ function fromAddress(name: string, fields: Params): Params | undefined | null {
       return { data: { id }, lang };
     }
     // the rest of these records comes from the content service when the page opens
-    case 'VideoDetail':
-    case 'ChildDrawer': {
+    case 'VideoDetail': {
       const id = idFromAddress(fields.id);
       return id === null ? null : { data: { id } };
+    }
+    // an address without its language (as before it had one) opens in the stored language
+    case 'ChildDrawer': {
+      const id = idFromAddress(fields.id);
+      if (id === null) return null;
+      if (fields.lang === undefined) return { data: { id } };
+      return isSiteKey(fields.lang) ? { data: { id }, lang: fields.lang } : null;
     }
     case 'CmsPages': {
       const page =
