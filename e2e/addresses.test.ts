@@ -145,7 +145,7 @@ const ADDRESSED: Addressed[] = [
   },
   {
     screen: 'category listing',
-    path: `/category/${WORLD.id}`,
+    path: `/category/${WORLD.id}?lang=english`,
     shows: () => shownText(WORLD_PAGE[0].title!).waitFor(),
     title: WORLD.name!,
     htmlLang: 'en',
@@ -464,6 +464,62 @@ test('a category address of a Hindi reader opens the Hindi category by its name'
   assert.ok(app.requests().includes('/hi/all-categories/'));
 });
 
+describe('a category address carries its language and opens that site whatever is stored', () => {
+  const [, DESH] = categories('hi', '');
+  const cases: [string, string, (typeof WORLD)[], string, 'en' | 'hi'][] = [
+    ['a Hindi category for an English reader', 'english', [DESH], 'hindi', 'hi'],
+    ['an English category for a Hindi reader', 'hindi', [WORLD], 'english', 'en'],
+  ];
+  for (const [name, stored, [entry], lang, htmlLang] of cases) {
+    test(name, async () => {
+      await seedLanguage(stored);
+      const path = `/category/${entry.id}?lang=${lang}`;
+      await app.page.goto(`${app.url}${path}`);
+      const site = lang === 'english' ? 'en' : 'hi';
+      const page1 = categoryPage(site, entry.code_verbose!, 1, '')!;
+      await shownText(page1[0].title!).waitFor({ timeout: 15000 });
+      assert.equal(
+        await eventually(
+          () => pathOf(app),
+          (p) => p === path,
+        ),
+        path,
+      );
+      assert.equal(
+        await eventually(
+          () => app.page.title(),
+          (t) => t === entry.name,
+        ),
+        entry.name,
+      );
+      assert.equal(await app.page.evaluate(() => document.documentElement.lang), htmlLang);
+      assert.ok(app.requests().includes(`/${site}/all-categories/`), app.requests().join(' '));
+      // a story of the listing opens in the category's language
+      await shownText(page1[0].title!).click();
+      const story = article(site, Number(page1[0].id), '')!;
+      await heading(story.short_title).waitFor({ timeout: 15000 });
+      assert.equal(pathOf(app), `/news/${page1[0].id}?lang=${lang}`);
+      assert.deepEqual(app.pageErrors, []);
+    });
+  }
+
+  test('an address from before, without its language, opens in the stored one and then names it', async () => {
+    await seedLanguage('hindi');
+    await app.page.goto(`${app.url}/category/${DESH.id}`);
+    await shownText(categoryPage('hi', DESH.code_verbose!, 1, '')![0].title!).waitFor({
+      timeout: 15000,
+    });
+    const named = `/category/${DESH.id}?lang=hindi`;
+    assert.equal(
+      await eventually(
+        () => pathOf(app),
+        (p) => p === named,
+      ),
+      named,
+    );
+  });
+});
+
 test('a category or video id the service does not list opens the nearest screen', async () => {
   await seedLanguage('english');
   await app.page.goto(`${app.url}/category/999999`);
@@ -503,7 +559,14 @@ test('offline, an address shows what was kept for it: an article read before ope
     // the category's record comes back from the kept categories answer
     await page.goto(`${app.url}/category/${WORLD.id}`);
     await shownText(WORLD_PAGE[0].title!).waitFor({ timeout: 15000 });
-    assert.equal(pathOf(app), `/category/${WORLD.id}`);
+    const named = `/category/${WORLD.id}?lang=english`;
+    assert.equal(
+      await eventually(
+        () => pathOf(app),
+        (p) => p === named,
+      ),
+      named,
+    );
     assert.equal(await page.title(), WORLD.name);
   } finally {
     await app.context.setOffline(false);
