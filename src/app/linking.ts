@@ -17,6 +17,7 @@ import {
 import { Platform } from 'react-native';
 
 import { isContentId } from '@/common/api';
+import { firstScreenOpened } from '@/common/firstScreen';
 import { translate, type TextKey } from '@/common/i18n';
 import { isRecord } from '@/common/records';
 import { SETTINGS } from '@/common/settings';
@@ -245,6 +246,16 @@ export function openAfterSplash(navigation: NavigationHandle): void {
   pending = null;
   const state = address === null ? HOME_STATE : (readied(address) ?? stateForAddress(address));
   navigation.reset(state as never);
+  firstScreenOpened({ homeFeed: HOME_ROUTES.has(focusedName(state)) });
+}
+
+// the routes on the way to the home feed: a state that ends at one of them shows the feed
+const HOME_ROUTES = new Set(['DrawerScreen', 'BottomScreen', 'Home']);
+
+/** The name of the route a state shows, nested navigators included. */
+function focusedName(state: AnyState): string {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  return route?.state ? focusedName(route.state) : (route?.name ?? '');
 }
 
 // Reading an address against the whole linking table is costly script work; done while the

@@ -1,13 +1,13 @@
 import React, { useEffect, useState } from 'react';
 import type { ToastShowParams } from 'react-native-toast-message';
 
-import { afterFirstHeadline } from '@/common/firstScreen';
+import { afterFirstScreen } from '@/common/firstScreen';
 import { errorToast, noticeToast, toastConfig } from './toastStrip';
 
 export { NO_INTERNET, toastConfig } from './toastStrip';
 
 // The toast library is not needed to draw the first screen: it comes in a chunk of its
-// own after the first headline, or at once when a toast is asked for before that.
+// own after the first screen drew its content, or at once when a toast is asked for before that.
 type ToastModule = typeof import('react-native-toast-message');
 let loading: Promise<ToastModule> | null = null;
 const load = () => (loading ??= import('react-native-toast-message'));
@@ -47,7 +47,7 @@ export function ToastHost() {
     };
     wakeHost = fetch;
     if (pending.length) fetch();
-    else afterFirstHeadline(fetch);
+    else afterFirstScreen(fetch);
     return () => {
       live = false;
       wakeHost = null;

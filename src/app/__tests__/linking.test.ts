@@ -6,10 +6,19 @@ import {
   createAppLinking,
   HOME_STATE,
   LINKING_CONFIG,
+  openAfterSplash,
+  resetAddresses,
   stateForAddress,
 } from '@/app/linking';
+import type { NavigationHandle } from '@/app/navigation';
+import { firstScreenOpened } from '@/common/firstScreen';
 import { translate } from '@/common/i18n';
 import { SETTINGS } from '@/common/settings';
+
+jest.mock('@/common/firstScreen', () => ({
+  ...jest.requireActual('@/common/firstScreen'),
+  firstScreenOpened: jest.fn(),
+}));
 
 type State = PartialState<NavigationState>;
 
@@ -219,5 +228,27 @@ describe('the app scheme on phones', () => {
     expect(native.prefixes).toContain(`${APP_SCHEME}://`);
     expect(native.config).toBe(LINKING_CONFIG);
     expect(createAppLinking('web').prefixes).toEqual([]);
+  });
+});
+
+describe('the first screen after the splash', () => {
+  afterEach(() => resetAddresses());
+
+  it.each([
+    ['no address', null, true],
+    ['the home address', '/', true],
+    ['a malformed address', '/news/abc?lang=english', true],
+    ['an article address', '/news/1003?lang=english', false],
+    ['the saved list', '/saved', false],
+    ['a tab other than home', '/video', false],
+  ])('%s: the home feed tells of its own first content, or it does not', (_case, path, home) => {
+    const opened = firstScreenOpened as jest.Mock;
+    opened.mockClear();
+    const linking = createAppLinking('web');
+    if (path !== null) linking.getStateFromPath?.(path, linking.config);
+    const reset = jest.fn();
+    openAfterSplash({ reset } as unknown as NavigationHandle);
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(opened.mock.calls).toEqual([[{ homeFeed: home }]]);
   });
 });
