@@ -117,18 +117,34 @@ interface ControlProps {
   label: string;
   /** Its place in the bar. */
   style: StyleProp<ViewStyle>;
+  /** Drawn and dimmed as ever, but not offered to assistive technology at all. */
+  hiddenFromReaders?: boolean;
   children: React.ReactNode;
 }
 
+const HIDDEN_FROM_READERS = {
+  accessible: false,
+  focusable: false,
+  // the browser's pressable is a tab stop unless told otherwise
+  tabIndex: -1,
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 /** A control of the header bar. */
-export function HeaderControl({ onPress, label, style, children }: ControlProps) {
+export function HeaderControl({
+  onPress,
+  label,
+  style,
+  hiddenFromReaders,
+  children,
+}: ControlProps) {
+  const named = hiddenFromReaders
+    ? HIDDEN_FROM_READERS
+    : ({ accessibilityRole: 'button', accessibilityLabel: label } as const);
   return (
-    <Pressable
-      style={dimmed(style)}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
+    <Pressable style={dimmed(style)} onPress={onPress} {...named}>
       {children}
     </Pressable>
   );
@@ -258,6 +274,9 @@ export function LanguageSwitch({ lang, onPress }: SwitchProps) {
       style={controlStyles.langControl}
       onPress={onPress}
       label={translate(labels.switchKey)}
+      // without an action (every screen but the home feed) it switches nothing: a reader
+      // must not be told it does
+      hiddenFromReaders={!onPress}
     >
       {/* the flag only backs the label the control already reads */}
       <Image
