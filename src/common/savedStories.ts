@@ -286,9 +286,45 @@ export function createSavedStories(
     });
   }
 
+  /**
+   * Removes the story, and hands back what puts it back as it was: in its place on the list,
+   * with the article it kept. Null when nothing was removed.
+   */
+  async function removeUndoably(
+    key: string,
+  ): Promise<{ outcome: SaveOutcome; undo: (() => Promise<SaveOutcome>) | null }> {
+    if (!(await ensureLoaded())) return { outcome: 'failed', undo: null };
+    const story = stories.get(key);
+    // read in the same queue as the removal, so no save in between is mixed up with it
+    const body = story
+      ? await enqueue(() => op(() => store().getItem(BODY + key))).catch(() => null)
+      : null;
+    const outcome = await remove(key);
+    if (outcome !== 'removed' || !story) return { outcome, undo: null };
+    const undo = () =>
+      enqueue(async (): Promise<SaveOutcome> => {
+        if (stories.has(key)) return 'saved';
+        if (stories.size >= limits.maxStories) return 'full';
+        try {
+          const target = store();
+          if (typeof body === 'string') await op(() => target.setItem(BODY + key, body));
+          const meta = JSON.stringify({ v: FORMAT, ...story, key: undefined });
+          await op(() => target.setItem(META + key, meta));
+        } catch {
+          return 'failed';
+        }
+        stories.set(key, story);
+        publish();
+        story.pictures.forEach((picture) => pictures.keep(picture));
+        return 'saved';
+      });
+    return { outcome, undo };
+  }
+
   return {
     save,
     remove,
+    removeUndoably,
     reload,
 
     /** Saves the story, or removes it when it is saved. */

@@ -2,9 +2,10 @@ import React, { useEffect, useState } from 'react';
 import type { ToastShowParams } from 'react-native-toast-message';
 
 import { afterFirstScreen } from '@/common/firstScreen';
-import { errorToast, noticeToast, toastConfig } from './toastStrip';
+import { actionToast, errorToast, noticeToast, toastConfig, type ToastAction } from './toastStrip';
 
 export { NO_INTERNET, toastConfig } from './toastStrip';
+export type { ToastAction } from './toastStrip';
 
 // The toast library is not needed to draw the first screen: it comes in a chunk of its
 // own after the first screen drew its content, or at once when a toast is asked for before that.
@@ -33,6 +34,11 @@ export function showErrorToast(message: string): void {
 /** The same strip for news that is no failure (a story saved or removed), longer to read. */
 export function showNoticeToast(message: string): void {
   show(noticeToast(message));
+}
+
+/** A notice with one control on it (Undo), which the reader has time to reach. */
+export function showActionToast(message: string, action: ToastAction): void {
+  show(actionToast(message, action));
 }
 
 /** The toast host; placed once, last in the tree, so toasts stand above every screen. */

@@ -8,7 +8,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   // the module keeps what it saw for the whole run: each test starts a fresh one
   jest.isolateModules(() => {
-    first = require('../firstScreen');
+    first = jest.requireActual<FirstScreen>('../firstScreen');
   });
 });
 
