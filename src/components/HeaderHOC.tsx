@@ -1,7 +1,8 @@
 import { Icon } from '@ui-kitten/components/ui/icon/icon.component';
-import React from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   Image,
+  type LayoutChangeEvent,
   Pressable,
   StyleSheet,
   Text,
@@ -59,17 +60,21 @@ export function HeaderHOC<P extends ViewProps>(Container: React.ComponentType<P>
     } = props;
     const containerProps = rest as unknown as P;
     const styles = useStyles();
+    const { shift, onBarLayout, onRightLayout } = useLogoClearance(isRightIcon === true);
     return (
       // the browser's lists page on keys pressed anywhere inside this frame
       <View style={styles.frame} testID="screen-frame">
-        <View style={styles.bar}>
+        <View style={styles.bar} onLayout={onBarLayout}>
           {isBack ? <BackControl onPress={backPress} /> : <MenuControl onPress={menuPress} />}
-          <View style={styles.logoRegion} pointerEvents="none">
+          <View
+            style={[styles.logoRegion, shift ? { transform: [{ translateX: -shift }] } : null]}
+            pointerEvents="none"
+          >
             <AppLogo style={styles.logo} small />
           </View>
           {isLeftIcon ? <LiveTvControl onPress={onPressLiveTV} /> : null}
           {isRightIcon ? (
-            <View style={styles.right}>
+            <View style={styles.right} onLayout={onRightLayout}>
               <StateControl
                 label={rightLabels(selectedLangValue).state}
                 onPress={onPressCityState}
@@ -85,6 +90,37 @@ export function HeaderHOC<P extends ViewProps>(Container: React.ComponentType<P>
     );
   }
   return HeaderFrame;
+}
+
+// the logo's place in the bar: centred in 85 % of the width from 50 points in
+const LOGO_LEFT = 50;
+const LOGO_SPAN = 0.85;
+const LOGO_WIDTH = 40;
+/** The least room between the logo and the State pill. */
+export const LOGO_CLEARANCE = 8;
+
+/**
+ * How far left the logo must move so it keeps clear of the right-hand controls: nothing on
+ * a phone of usual width; on the narrowest (320 points) the pill would touch it.
+ */
+export function logoShift(barWidth: number, rightStart: number): number {
+  if (barWidth <= 0 || rightStart <= 0) return 0;
+  const logoEnd = LOGO_LEFT + (LOGO_SPAN * barWidth) / 2 + LOGO_WIDTH / 2;
+  return Math.max(0, logoEnd + LOGO_CLEARANCE - rightStart);
+}
+
+function useLogoClearance(measured: boolean) {
+  const [bar, setBar] = useState(0);
+  const [right, setRight] = useState(0);
+  const onBarLayout = useCallback(
+    (event: LayoutChangeEvent) => setBar(event.nativeEvent.layout.width),
+    [],
+  );
+  const onRightLayout = useCallback(
+    (event: LayoutChangeEvent) => setRight(event.nativeEvent.layout.x),
+    [],
+  );
+  return { shift: measured ? logoShift(bar, right) : 0, onBarLayout, onRightLayout };
 }
 
 const useStyles = themedStyles((palette) => ({
