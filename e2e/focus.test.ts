@@ -410,7 +410,8 @@ test('on the category chips the arrows, Home and End move the focus and Space ch
     'true',
   );
   assert.equal(await chip(0).getAttribute('aria-selected'), 'false');
-  const asked = `/en/new-category/${EN_CATEGORIES[1].code_verbose}/1`;
+  // a chosen category always asks its first page without a number
+  const asked = `/en/new-category/${EN_CATEGORIES[1].code_verbose}/`;
   assert.ok(
     await eventually(() => app.requests().includes(asked), Boolean, 15000),
     `asked ${asked}: ${app.requests().join(' ')}`,
