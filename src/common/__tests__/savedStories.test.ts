@@ -121,6 +121,24 @@ it('a removal can be undone: the story is back in its place with its article and
   expect(stories.list()).toHaveLength(3);
 });
 
+it("a removed story's pictures stay kept while it can be undone, and go after unless it came back", async () => {
+  const { stories, pictures } = setup();
+  await stories.save(article(1));
+  await stories.save(article(2));
+  const first = await stories.removeUndoably('english:1');
+  const second = await stories.removeUndoably('english:2');
+  expect(pictures.drop).not.toHaveBeenCalled();
+  expect(await second.undo!()).toBe('saved');
+  first.settle();
+  second.settle();
+  await stories.reload();
+  expect(pictures.drop.mock.calls).toEqual([
+    ['https://pics.example/1.jpg'],
+    ['https://pics.example/lead-1.jpg'],
+  ]);
+  expect(titles(stories)).toEqual(['Story 2']);
+});
+
 it('an undo the store refuses says so and leaves the story removed', async () => {
   const { stories, faults } = setup();
   await stories.save(article(1));
@@ -133,10 +151,16 @@ it('an undo the store refuses says so and leaves the story removed', async () =>
 
 it('nothing to undo when nothing was removed', async () => {
   const { stories, faults } = setup();
-  expect(await stories.removeUndoably('english:9')).toEqual({ outcome: 'removed', undo: null });
+  expect(await stories.removeUndoably('english:9')).toMatchObject({
+    outcome: 'removed',
+    undo: null,
+  });
   await stories.save(article(1));
   faults.remove = true;
-  expect(await stories.removeUndoably('english:1')).toEqual({ outcome: 'failed', undo: null });
+  expect(await stories.removeUndoably('english:1')).toMatchObject({
+    outcome: 'failed',
+    undo: null,
+  });
   expect(titles(stories)).toEqual(['Story 1']);
 });
 

@@ -17,6 +17,9 @@ export interface SavedListOptions {
 
 export type SavedListController = ReturnType<typeof createSavedList>;
 
+/** How long a removed story's pictures wait for an Undo: longer than its notice shows. */
+export const UNDO_MS = 10000;
+
 export function createSavedList({
   saved = savedStories,
   notify = showNoticeToast,
@@ -42,7 +45,9 @@ export function createSavedList({
     },
     /** Removes a story; the notice that says so can put it back. */
     remove(story: SavedStory): void {
-      void saved.removeUndoably(story.key).then(({ outcome, undo }) => {
+      void saved.removeUndoably(story.key).then(({ outcome, undo, settle }) => {
+        // a little after the notice with its Undo has gone
+        setTimeout(settle, UNDO_MS);
         if (outcome !== 'removed') {
           notify(translate('REMOVE_FAILED'));
           return;
