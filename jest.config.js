@@ -1,7 +1,7 @@
 const base = require('jest-expo/jest-preset');
 
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@ui-kitten|@eva-design|react-native-eva-icons|react-native-toast-message|react-native-google-mobile-ads|i18n-js|make-plural))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@ui-kitten|@eva-design|react-native-eva-icons|react-native-toast-message|react-native-google-mobile-ads))',
 ];
 
 // The app's own import alias, as tsconfig and Metro read it.

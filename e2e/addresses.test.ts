@@ -146,7 +146,7 @@ const ADDRESSED: Addressed[] = [
   },
   {
     screen: 'category listing',
-    path: `/category/${WORLD.id}`,
+    path: `/category/${WORLD.id}?lang=english`,
     shows: () => shownText(WORLD_PAGE[0].title!).waitFor(),
     title: WORLD.name!,
     htmlLang: 'en',
@@ -345,6 +345,52 @@ test('the address follows an article opened in place from its related strip', as
   assert.equal(await page.title(), relatedTitle);
 });
 
+test('the address and title follow a video opened in place from its related strip; a reload brings it', async () => {
+  const { page } = app;
+  await seedLanguage('english');
+  await page.goto(`${app.url}/video/${FIRST_VIDEO.id}`);
+  const [, second] = VIDEO_RELATED;
+  const tile = firstVisible(
+    page.getByTestId('related-tile').filter({ hasText: second.short_title! }),
+  );
+  await tile.waitFor({ timeout: 15000 });
+  await tile.click();
+  const wanted = `/video/${second.id}`;
+  assert.equal(
+    await eventually(
+      '(p) => p === wanted',
+      () => pathOf(app),
+      (p) => p === wanted,
+    ),
+    wanted,
+  );
+  assert.equal(
+    await eventually(
+      '(t) => t === second.short_title',
+      () => page.title(),
+      (t) => t === second.short_title,
+    ),
+    second.short_title,
+  );
+
+  await page.reload();
+  await pastSplash();
+  // the related strip of the video on show: its last tile is not in the first one's strip
+  const next = relatedVideos('hi', Number(second.id), '')!;
+  await shownText(next[next.length - 1].short_title!).waitFor({ timeout: 15000 });
+  assert.equal(pathOf(app), wanted);
+  assert.equal(
+    await eventually(
+      '(t) => t === second.short_title',
+      () => page.title(),
+      (t) => t === second.short_title,
+    ),
+    second.short_title,
+  );
+  assert.ok(app.requests().includes(`/hi/related_posts/${second.id}`), app.requests().join(' '));
+  assert.deepEqual(app.pageErrors, []);
+});
+
 const MALFORMED: [string, string][] = [
   ['an unknown route', '/articles/1003'],
   ['an id that is not a number', '/news/abc?lang=english'],
@@ -497,6 +543,65 @@ test('a category address of a Hindi reader opens the Hindi category by its name'
   assert.ok(app.requests().includes('/hi/all-categories/'));
 });
 
+describe('a category address carries its language and opens that site whatever is stored', () => {
+  const [, DESH] = categories('hi', '');
+  const cases: [string, string, (typeof WORLD)[], string, 'en' | 'hi'][] = [
+    ['a Hindi category for an English reader', 'english', [DESH], 'hindi', 'hi'],
+    ['an English category for a Hindi reader', 'hindi', [WORLD], 'english', 'en'],
+  ];
+  for (const [name, stored, [entry], lang, htmlLang] of cases) {
+    test(name, async () => {
+      await seedLanguage(stored);
+      const path = `/category/${entry.id}?lang=${lang}`;
+      await app.page.goto(`${app.url}${path}`);
+      const site = lang === 'english' ? 'en' : 'hi';
+      const page1 = categoryPage(site, entry.code_verbose!, 1, '')!;
+      await shownText(page1[0].title!).waitFor({ timeout: 15000 });
+      assert.equal(
+        await eventually(
+          '(p) => p === path',
+          () => pathOf(app),
+          (p) => p === path,
+        ),
+        path,
+      );
+      assert.equal(
+        await eventually(
+          '(t) => t === entry.name',
+          () => app.page.title(),
+          (t) => t === entry.name,
+        ),
+        entry.name,
+      );
+      assert.equal(await app.page.evaluate(() => document.documentElement.lang), htmlLang);
+      assert.ok(app.requests().includes(`/${site}/all-categories/`), app.requests().join(' '));
+      // a story of the listing opens in the category's language
+      await shownText(page1[0].title!).click();
+      const story = article(site, Number(page1[0].id), '')!;
+      await heading(story.short_title).waitFor({ timeout: 15000 });
+      assert.equal(pathOf(app), `/news/${page1[0].id}?lang=${lang}`);
+      assert.deepEqual(app.pageErrors, []);
+    });
+  }
+
+  test('an address from before, without its language, opens in the stored one and then names it', async () => {
+    await seedLanguage('hindi');
+    await app.page.goto(`${app.url}/category/${DESH.id}`);
+    await shownText(categoryPage('hi', DESH.code_verbose!, 1, '')![0].title!).waitFor({
+      timeout: 15000,
+    });
+    const named = `/category/${DESH.id}?lang=hindi`;
+    assert.equal(
+      await eventually(
+        '(p) => p === named',
+        () => pathOf(app),
+        (p) => p === named,
+      ),
+      named,
+    );
+  });
+});
+
 test('a category or video id the service does not list opens the nearest screen', async () => {
   await seedLanguage('english');
   await app.page.goto(`${app.url}/category/999999`);
@@ -537,7 +642,15 @@ test('offline, an address shows what was kept for it: an article read before ope
     // the category's record comes back from the kept categories answer
     await page.goto(`${app.url}/category/${WORLD.id}`);
     await shownText(WORLD_PAGE[0].title!).waitFor({ timeout: 15000 });
-    assert.equal(pathOf(app), `/category/${WORLD.id}`);
+    const named = `/category/${WORLD.id}?lang=english`;
+    assert.equal(
+      await eventually(
+        '(p) => p === named',
+        () => pathOf(app),
+        (p) => p === named,
+      ),
+      named,
+    );
     assert.equal(await page.title(), WORLD.name);
   } finally {
     await app.context.setOffline(false);

@@ -383,3 +383,57 @@ test('after a return to Home the first category chip, selected again, is in view
   );
   assert.deepEqual(app.pageErrors, []);
 });
+
+test('on the category chips the arrows, Home and End move the focus and Space chooses the chip', async () => {
+  const { page } = app;
+  const chip = (i: number) =>
+    page
+      .getByRole('tab', { name: `Show category: ${EN_CATEGORIES[i].name}` })
+      .filter({ visible: true });
+  const focusedChip = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+  const nameOf = (i: number) => `Show category: ${EN_CATEGORIES[i].name}`;
+  const last = EN_CATEGORIES.length - 1;
+  const feed = page.getByTestId('feed-list').filter({ visible: true });
+  const feedTop = await top(feed);
+
+  await chip(0).focus();
+  const steps: [string, number][] = [
+    ['ArrowRight', 1],
+    ['ArrowRight', 2],
+    ['ArrowLeft', 1],
+    ['End', last],
+    ['ArrowRight', 0],
+    ['ArrowLeft', last],
+    ['Home', 0],
+    ['ArrowRight', 1],
+  ];
+  for (const [key, index] of steps) {
+    await page.keyboard.press(key);
+    assert.equal(await focusedChip(), nameOf(index), `after ${key}`);
+  }
+  // moving the focus chooses nothing
+  assert.equal(await chip(0).getAttribute('aria-selected'), 'true');
+
+  app.clearRequests();
+  await page.keyboard.press(' ');
+  assert.equal(
+    await eventually(
+      '(s) => s === "true"',
+      () => chip(1).getAttribute('aria-selected'),
+      (s) => s === 'true',
+    ),
+    'true',
+  );
+  assert.equal(await chip(0).getAttribute('aria-selected'), 'false');
+  // a chosen category always asks its first page without a number
+  const asked = `/en/new-category/${EN_CATEGORIES[1].code_verbose}/`;
+  assert.ok(
+    await eventually('the request asked', () => app.requests().includes(asked), Boolean, 15000),
+    `asked ${asked}: ${app.requests().join(' ')}`,
+  );
+  assert.equal(await focusedChip(), nameOf(1), 'the focus stays on the chosen chip');
+  // the keys went to the chips, not to the feed under them
+  assert.equal(await top(feed), feedTop);
+  assert.deepEqual(app.pageErrors, []);
+});

@@ -357,6 +357,52 @@ test('a saved-stories database found without its table is made whole, and saving
   }
 });
 
+test('Remove says so with an Undo, which puts the story back for good', async () => {
+  // an app of its own: the shared one's list is what the tests above left
+  const own = await startApp();
+  const { page } = own;
+  try {
+    await own.open({ lang: 'english' });
+    await page.getByTestId('big-card').first().click();
+    const title = page.getByRole('heading', { name: EN_ARTICLE.short_title, exact: true });
+    await title.filter({ visible: true }).first().waitFor();
+    const save = page.getByRole('button', { name: 'Save for later' }).filter({ visible: true });
+    await save.first().click();
+    assert.equal(
+      await eventually(
+        '(state) => state === "true"',
+        () => save.first().getAttribute('aria-pressed'),
+        (state) => state === 'true',
+      ),
+      'true',
+    );
+    await page.goto(`${own.url}/saved`);
+    const cards = visible(page, 'saved-card');
+    await cards.first().waitFor({ timeout: 15000 });
+    assert.equal(await cards.count(), 1);
+
+    await firstVisible(
+      page.getByRole('button', { name: `Remove from saved: ${EN_HEADLINE.short_title}` }),
+    ).click();
+    await visible(page, 'saved-note').waitFor();
+    const notice = page.getByRole('alert').filter({ hasText: 'Removed from saved' });
+    await notice.waitFor();
+    await page.getByRole('button', { name: 'Undo', exact: true }).click();
+    await cards.first().waitFor();
+    assert.match(
+      (await cards.first().getAttribute('aria-label')) ?? '',
+      new RegExp(`^Open article: ${EN_HEADLINE.short_title}, Saved `),
+    );
+    // written back to the device: a reload lists it
+    await page.reload();
+    await cards.first().waitFor({ timeout: 15000 });
+    assert.equal(await cards.count(), 1);
+    assert.deepEqual(own.pageErrors, []);
+  } finally {
+    await own.close();
+  }
+});
+
 test('a picture that failed when its story was saved is kept once it loads, and shows offline', async () => {
   const own = await startApp({ serviceWorker: true });
   try {

@@ -32,7 +32,8 @@ export type StackRoutes = {
   LiveTv: { data: EmptyRecord };
   // a gallery without pictures sends none: the page then shows only its header
   ChildImages: { data: GalleryImage[] | undefined };
-  ChildDrawer: { data: CategoryEntry };
+  // the site of the category's address; otherwise the stored language's
+  ChildDrawer: { data: CategoryEntry; lang?: LanguageValue };
   City: { data: EmptyRecord };
   // the saved stories are read from the device, not handed over
   Saved: undefined;

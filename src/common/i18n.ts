@@ -59,6 +59,7 @@ const en = {
   SAVED_UNREADABLE: 'Saved stories could not be read. Try again later.',
   SAVED_ON: 'Saved %{time}',
   REMOVE: 'Remove',
+  UNDO: 'Undo',
   LABEL_REMOVE_SAVED: 'Remove from saved: %{title}',
   // the article's text size control: its name, its value, and the screen reader's steps
   LABEL_TEXT_SIZE: 'Text size',
@@ -123,6 +124,7 @@ const hi = {
   SAVED_UNREADABLE: 'सहेजी गई ख़बरें पढ़ी नहीं जा सकीं। बाद में फिर कोशिश करें।',
   SAVED_ON: '%{time} को सहेजा गया',
   REMOVE: 'हटाएँ',
+  UNDO: 'पूर्ववत करें',
   LABEL_REMOVE_SAVED: 'हटाएँ: %{title}',
   LABEL_TEXT_SIZE: 'पाठ का आकार',
   TEXT_SIZE_VALUE: '%{percent}%',

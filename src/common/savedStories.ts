@@ -296,7 +296,13 @@ export function createSavedStories(
     });
   }
 
-  async function remove(key: string): Promise<SaveOutcome> {
+  /** Drops the kept pictures of a story that no saved story uses any more. */
+  function dropUnused(story: SavedStory): void {
+    const stillUsed = new Set([...stories.values()].flatMap((s) => s.pictures));
+    story.pictures.filter((p) => !stillUsed.has(p)).forEach((p) => pictures.drop(p));
+  }
+
+  async function removeEntry(key: string, dropPictures: boolean): Promise<SaveOutcome> {
     if (!(await ensureLoaded())) return 'failed';
     return enqueue(async () => {
       const story = stories.get(key);
@@ -310,15 +316,67 @@ export function createSavedStories(
       }
       stories.delete(key);
       publish();
-      const stillUsed = new Set([...stories.values()].flatMap((s) => s.pictures));
-      story.pictures.filter((p) => !stillUsed.has(p)).forEach((p) => pictures.drop(p));
+      if (dropPictures) dropUnused(story);
       return 'removed';
     });
+  }
+
+  const remove = (key: string) => removeEntry(key, true);
+
+  /**
+   * Removes the story, and hands back what puts it back as it was: in its place on the list,
+   * with the article it kept. Null when nothing was removed.
+   */
+  async function removeUndoably(key: string): Promise<{
+    outcome: SaveOutcome;
+    undo: (() => Promise<SaveOutcome>) | null;
+    /**
+     * The time for Undo is over: the pictures go, unless the story is back (they stay kept
+     * till then, so an Undo with no network loses none).
+     */
+    settle: () => void;
+  }> {
+    const nothing = () => undefined;
+    if (!(await ensureLoaded())) return { outcome: 'failed', undo: null, settle: nothing };
+    const story = stories.get(key);
+    // read in the same queue as the removal, so no save in between is mixed up with it
+    const body = story
+      ? await enqueue(() => op(() => store().getItem(BODY + key))).catch(() => null)
+      : null;
+    const outcome = await removeEntry(key, false);
+    if (outcome !== 'removed' || !story) return { outcome, undo: null, settle: nothing };
+    const undo = () =>
+      enqueue(async (): Promise<SaveOutcome> => {
+        if (stories.has(key)) return 'saved';
+        if (stories.size >= limits.maxStories) return 'full';
+        try {
+          const target = store();
+          if (typeof body === 'string') await op(() => target.setItem(BODY + key, body));
+          const meta = JSON.stringify({ v: FORMAT, ...story, key: undefined });
+          await op(() => target.setItem(META + key, meta));
+        } catch {
+          return 'failed';
+        }
+        stories.set(key, story);
+        publish();
+        story.pictures.forEach((picture) => pictures.keep(picture));
+        return 'saved';
+      });
+    let settled = false;
+    const settle = () => {
+      if (settled) return;
+      settled = true;
+      void enqueue(async () => {
+        if (!stories.has(key)) dropUnused(story);
+      });
+    };
+    return { outcome, undo, settle };
   }
 
   return {
     save,
     remove,
+    removeUndoably,
     reload,
 
     /** Saves the story, or removes it when it is saved. */

@@ -142,7 +142,7 @@ export const readTypes: [
   Equal<Read<'NewsDetail'>, { data?: NewsItem; lang?: LanguageValue }>,
   Equal<Read<'VideoDetail'>, { data?: NewsItem }>,
   Equal<Read<'CmsPages'>, { name?: string; url?: string }>,
-  Equal<Read<'ChildDrawer'>, { data?: CategoryEntry }>,
+  Equal<Read<'ChildDrawer'>, { data?: CategoryEntry; lang?: LanguageValue }>,
   Equal<Read<'ChildImages'>, { data?: GalleryImage[] }>,
 ] = [true, true, true, true, true];
 

@@ -93,6 +93,78 @@ it('saves a story with its listing record and article, and removes it', async ()
   expect(await stories.savedArticle('english', 1)).toBeNull();
 });
 
+it('a removal can be undone: the story is back in its place with its article and pictures', async () => {
+  const { stories, items, pictures } = setup();
+  await stories.save(article(1));
+  await stories.save(article(2));
+  await stories.save(article(3));
+  const before = stories.list();
+  const stored = new Map(items);
+  const { outcome, undo } = await stories.removeUndoably('english:2');
+  expect(outcome).toBe('removed');
+  expect(titles(stories)).toEqual(['Story 3', 'Story 1']);
+  pictures.keep.mockClear();
+
+  expect(await undo!()).toBe('saved');
+  // the place it was saved in, not the top of the list
+  expect(stories.list()).toEqual(before);
+  expect(new Map(items)).toEqual(stored);
+  expect(await stories.savedArticle('english', 2)).toEqual({
+    article: article(2).article,
+    savedAt: expect.any(Number),
+  });
+  expect(pictures.keep.mock.calls).toEqual([
+    ['https://pics.example/2.jpg'],
+    ['https://pics.example/lead-2.jpg'],
+  ]);
+  // a second undo, or one after the story was saved again, keeps the one entry
+  expect(await undo!()).toBe('saved');
+  expect(stories.list()).toHaveLength(3);
+});
+
+it("a removed story's pictures stay kept while it can be undone, and go after unless it came back", async () => {
+  const { stories, pictures } = setup();
+  await stories.save(article(1));
+  await stories.save(article(2));
+  const first = await stories.removeUndoably('english:1');
+  const second = await stories.removeUndoably('english:2');
+  expect(pictures.drop).not.toHaveBeenCalled();
+  expect(await second.undo!()).toBe('saved');
+  first.settle();
+  second.settle();
+  await stories.reload();
+  expect(pictures.drop.mock.calls).toEqual([
+    ['https://pics.example/1.jpg'],
+    ['https://pics.example/lead-1.jpg'],
+  ]);
+  expect(titles(stories)).toEqual(['Story 2']);
+});
+
+it('an undo the store refuses says so and leaves the story removed', async () => {
+  const { stories, faults } = setup();
+  await stories.save(article(1));
+  const { undo } = await stories.removeUndoably('english:1');
+  faults.set = true;
+  expect(await undo!()).toBe('failed');
+  expect(stories.list()).toEqual([]);
+  expect(stories.isSaved('english:1')).toBe(false);
+});
+
+it('nothing to undo when nothing was removed', async () => {
+  const { stories, faults } = setup();
+  expect(await stories.removeUndoably('english:9')).toMatchObject({
+    outcome: 'removed',
+    undo: null,
+  });
+  await stories.save(article(1));
+  faults.remove = true;
+  expect(await stories.removeUndoably('english:1')).toMatchObject({
+    outcome: 'failed',
+    undo: null,
+  });
+  expect(titles(stories)).toEqual(['Story 1']);
+});
+
 it('a picture another saved story still uses stays kept', async () => {
   const { stories, pictures } = setup();
   await stories.save(article(1));
