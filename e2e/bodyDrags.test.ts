@@ -1,0 +1,122 @@
+// A thumb on the story's text: drags that start on the body frame scroll the article page,
+// on a phone-sized touch screen, at the usual text size and at 150 %.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { article, headlines } from '../server/data';
+import { startTouchApp, scrollState, atVeryEnd, type TouchApp } from './touch';
+import { eventually, letSettle } from './support';
+
+const PHONE = { width: 390, height: 844 };
+const [HEADLINE] = headlines('en', '');
+const ID = Number(HEADLINE.id);
+
+/** The first headline's article, its body four times over: a story several screens long. */
+function longStory(origin: string) {
+  const record = article('en', ID, origin)!;
+  return [{ ...record, content: Array(4).fill(record.content).join('\n') }];
+}
+
+const scroller = (page: Page) => page.getByTestId('article-scroll').first();
+const bodyFrame = (page: Page) => page.locator('iframe[title="Article text"]');
+
+/** Where a finger can land on the body: the middle of its part on show, clear of the header. */
+async function pointOnBody(page: Page) {
+  const area = await scroller(page).boundingBox();
+  const body = await bodyFrame(page).boundingBox();
+  assert.ok(area && body, 'the page and its body are on show');
+  const top = Math.max(body.y, area.y) + 20;
+  const bottom = Math.min(body.y + body.height, area.y + area.height) - 20;
+  assert.ok(bottom - top > 200, `only ${Math.round(bottom - top)} px of the body on show`);
+  return { x: body.x + body.width / 2, y: (top + bottom) / 2 };
+}
+
+async function openLongStory(app: TouchApp, percent: string) {
+  const { page } = app;
+  app.setFaults([
+    { path: `/en/article/${ID}`, match: 'exact', kind: 'body', body: longStory(app.url) },
+  ]);
+  await app.open({ lang: 'english' });
+  await page.getByTestId('big-card').first().click();
+  await page.getByTestId('related-card').first().waitFor({ timeout: 15000 });
+  const control = page.getByRole('slider', { name: 'Text size' });
+  for (const step of ['115', '130', '150']) {
+    if ((await control.getAttribute('aria-valuenow')) === percent) break;
+    await app.finger.tap(control);
+    const now = await eventually(
+      () => control.getAttribute('aria-valuenow'),
+      (value) => value === step,
+    );
+    assert.equal(now, step);
+  }
+  assert.equal(await control.getAttribute('aria-valuenow'), percent);
+  // the body has taken its full height: several screens of text
+  const height = await eventually(
+    async () => (await bodyFrame(page).boundingBox())?.height ?? 0,
+    (h) => h > PHONE.height * 3,
+  );
+  assert.ok(height > PHONE.height * 3, `body ${height} px high`);
+  await letSettle(page, 400);
+}
+
+for (const percent of ['100', '150']) {
+  test(`drags on the body scroll a long story to its end, text at ${percent} %`, async () => {
+    const app = await startTouchApp(PHONE);
+    try {
+      const { page, finger } = app;
+      await openLongStory(app, percent);
+      const list = scroller(page);
+      let drags = 0;
+      while (!(await atVeryEnd(list))) {
+        assert.ok(drags < 40, 'the page did not reach its end');
+        const before = (await scrollState(list)).top;
+        const { x, y } = await pointOnBody(page);
+        // a drag that rests before lifting: the page moves with the finger, no further
+        await finger.strokeAt(x, y, { dy: -300, steps: 10, restMs: 250 });
+        const after = await eventually(
+          async () => (await scrollState(list)).top,
+          (top) => top > before,
+        );
+        assert.ok(after > before, `drag ${drags + 1} on the body left the page at ${before}`);
+        drags += 1;
+      }
+      assert.ok(drags >= 4, `a long story took only ${drags} drags`);
+      assert.ok(await page.getByTestId('related-card').first().isVisible());
+      assert.deepEqual(app.pageErrors, []);
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+test('a quick flick on the body carries the page on after the finger lifts', async () => {
+  const app = await startTouchApp(PHONE);
+  try {
+    const { page, finger } = app;
+    await openLongStory(app, '100');
+    const list = scroller(page);
+    const { x, y } = await pointOnBody(page);
+    await finger.strokeAt(x, y, { dy: -240, steps: 6 });
+    const lifted = (await scrollState(list)).top;
+    const carried = await eventually(
+      async () => (await scrollState(list)).top,
+      (top) => top > lifted + 100,
+    );
+    assert.ok(carried > lifted + 100, `the page stood at ${carried} after ${lifted} at the lift`);
+    // and comes to rest by itself
+    const rest = await eventually(
+      async () => {
+        const first = (await scrollState(list)).top;
+        await letSettle(page, 200);
+        return { first, then: (await scrollState(list)).top };
+      },
+      ({ first, then }) => first === then,
+    );
+    assert.equal(rest.first, rest.then);
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});
