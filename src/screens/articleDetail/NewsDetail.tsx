@@ -22,6 +22,7 @@ import { themedStyles, usePalette, useScheme, useTextScale } from '@/components/
 import { HeaderHOC } from '@/components/HeaderHOC';
 import { ICON_TYPE, IconX } from '@/components/IconX';
 import { IMAGES } from '@/components/images';
+import { PageUnavailable } from '@/components/PageUnavailable';
 import { dimmed } from '@/components/pressed';
 import { SaveStoryButton } from '@/components/SaveStoryButton';
 import { ArticleBody } from './ArticleBody';
@@ -41,7 +42,8 @@ const relatedKey = (entry: NewsItem, index: number) => `${index}-${entry.id ?? '
 export function NewsDetail() {
   const { navigation } = useBook();
   const params = useRouteParams<'NewsDetail'>();
-  const { article, related, loading, shareSlug, openRelated, story } = useNewsDetail(params);
+  const { article, related, loading, unavailable, shareSlug, openRelated, retry, story } =
+    useNewsDetail(params);
   const scroller = useRef<ScrollView>(null);
   const mounted = useMountedRef();
   const [copied, setCopied] = useState(false);
@@ -106,44 +108,55 @@ export function NewsDetail() {
         contentContainerStyle={styles.content}
         testID="article-scroll"
       >
-        <Text style={[styles.title, sized.title]} accessibilityRole="header">
-          {title}
-        </Text>
-        <Image
-          source={thumbnail ? { uri: thumbnail } : null}
-          placeholder={IMAGES.DUMMY_PAGER}
-          placeholderContentFit="cover"
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          style={styles.lead}
-          // nothing to name until the article arrives
-          accessibilityLabel={title ? translate('LABEL_ARTICLE_PICTURE', { title }) : ''}
-          testID="lead-image"
-        />
-        <View style={styles.authorRow}>
-          <Image
-            source={authorImage ? { uri: authorImage } : null}
-            placeholder={IMAGES.DUMMY_PAGER}
-            placeholderContentFit="cover"
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            style={styles.authorImage}
-            accessibilityLabel=""
-            testID="author-image"
+        {unavailable ? (
+          // nothing to show but a way to try again; the related strip stays below
+          <PageUnavailable
+            message="ARTICLE_UNAVAILABLE"
+            onRetry={retry}
+            testID="article-unavailable"
           />
-          <View style={styles.authorText}>
-            <Text
-              style={[styles.authorLine, sized.authorLine]}
-            >{`Author : ${article?.author_name ?? ''}`}</Text>
-            <Text style={[styles.authorLine, sized.authorLine]}>
-              {`Published At : ${dateText(article?.published_date)}`}
+        ) : (
+          <>
+            <Text style={[styles.title, sized.title]} accessibilityRole="header">
+              {title}
             </Text>
-          </View>
-        </View>
-        <ArticleBody html={article?.content ?? ''} dark={dark} scale={scale} />
-        <View style={styles.adBand}>
-          <AdBanner unitId={SETTINGS.AD_UNIT_ARTICLE} />
-        </View>
+            <Image
+              source={thumbnail ? { uri: thumbnail } : null}
+              placeholder={IMAGES.DUMMY_PAGER}
+              placeholderContentFit="cover"
+              contentFit="cover"
+              cachePolicy="memory-disk"
+              style={styles.lead}
+              // nothing to name until the article arrives
+              accessibilityLabel={title ? translate('LABEL_ARTICLE_PICTURE', { title }) : ''}
+              testID="lead-image"
+            />
+            <View style={styles.authorRow}>
+              <Image
+                source={authorImage ? { uri: authorImage } : null}
+                placeholder={IMAGES.DUMMY_PAGER}
+                placeholderContentFit="cover"
+                contentFit="cover"
+                cachePolicy="memory-disk"
+                style={styles.authorImage}
+                accessibilityLabel=""
+                testID="author-image"
+              />
+              <View style={styles.authorText}>
+                <Text
+                  style={[styles.authorLine, sized.authorLine]}
+                >{`Author : ${article?.author_name ?? ''}`}</Text>
+                <Text style={[styles.authorLine, sized.authorLine]}>
+                  {`Published At : ${dateText(article?.published_date)}`}
+                </Text>
+              </View>
+            </View>
+            <ArticleBody html={article?.content ?? ''} dark={dark} scale={scale} />
+            <View style={styles.adBand}>
+              <AdBanner unitId={SETTINGS.AD_UNIT_ARTICLE} />
+            </View>
+          </>
+        )}
         <FlatList
           horizontal
           data={related}
@@ -159,16 +172,26 @@ export function NewsDetail() {
           {translate('LINK_COPIED')}
         </Text>
       ) : null}
-      <SaveStoryButton story={story} style={styles.save} />
-      <TextSizeControl />
-      <Pressable
-        style={dimmed(styles.share)}
-        onPress={onShare}
-        accessibilityRole="button"
-        accessibilityLabel={translate('LABEL_SHARE_ARTICLE')}
-      >
-        <IconX origin={ICON_TYPE.FEATHER_ICONS} name="share-2" color={palette.white} size={24} />
-      </Pressable>
+      {unavailable ? null : (
+        // a story with nothing on show has nothing to save, share or size
+        <>
+          <SaveStoryButton story={story} style={styles.save} />
+          <TextSizeControl />
+          <Pressable
+            style={dimmed(styles.share)}
+            onPress={onShare}
+            accessibilityRole="button"
+            accessibilityLabel={translate('LABEL_SHARE_ARTICLE')}
+          >
+            <IconX
+              origin={ICON_TYPE.FEATHER_ICONS}
+              name="share-2"
+              color={palette.white}
+              size={24}
+            />
+          </Pressable>
+        </>
+      )}
     </Frame>
   );
 }
