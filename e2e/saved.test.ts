@@ -220,6 +220,12 @@ test('offline, after a reload, the saved stories open from the list with body an
     () => savedCards().count(),
     (n) => n === 2,
   );
+  const toastLeft = await eventually(
+    () => app.toastShowing(),
+    (showing) => !showing,
+  );
+  assert.equal(toastLeft, false, 'the last toast went');
+  await app.clearToasts();
   app.dialogs.length = 0;
   await savedCards().nth(1).click();
   await heading(EN_ARTICLE.short_title).waitFor();
@@ -233,11 +239,13 @@ test('offline, after a reload, the saved stories open from the list with body an
   await line.waitFor();
   assert.match((await line.textContent()) ?? '', SAVED_LINE);
   assert.equal(await pressedState(), 'true');
-  // the failed request is still reported, as for any kept answer
-  await eventually(
-    () => app.dialogs.length,
-    (n) => n > 0,
+  // the copy on show tells of the failure with its line and the toast, not a blocking alert
+  const toasts = await eventually(
+    () => app.toasts(),
+    (seen) => seen.includes('Seems like there is no internet connection'),
   );
+  assert.ok(toasts.includes('Seems like there is no internet connection'), toasts.join(' | '));
+  assert.deepEqual(app.dialogs, []);
   await goBack(app);
 
   await savedCards().first().click();
