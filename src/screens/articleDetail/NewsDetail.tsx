@@ -3,6 +3,8 @@ import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   Platform,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Pressable,
   ScrollView,
   Text,
@@ -25,10 +27,12 @@ import { IMAGES } from '@/components/images';
 import { PageUnavailable } from '@/components/PageUnavailable';
 import { dimmed } from '@/components/pressed';
 import { SaveStoryButton } from '@/components/SaveStoryButton';
+import { metricsOf } from '@/components/scrollMetrics';
 import { ArticleBody } from './ArticleBody';
 import { RelatedCard } from './RelatedCard';
 import { shareArticle } from './shareArticle';
 import { TextSizeControl } from './TextSizeControl';
+import { CONTROLS_ROOM, useFloatingControls } from './useFloatingControls';
 import { useNewsDetail } from './useNewsDetail';
 
 const Frame = HeaderHOC(View);
@@ -51,6 +55,12 @@ export function NewsDetail() {
   const palette = usePalette();
   const dark = useScheme() === 'dark';
   const { scale } = useTextScale();
+  const controls = useFloatingControls();
+  const { onScrolled } = controls;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => onScrolled(metricsOf(event)),
+    [onScrolled],
+  );
   const sized = useMemo(
     () => ({
       title: { fontSize: TITLE_SIZE * scale },
@@ -106,6 +116,8 @@ export function NewsDetail() {
         ref={scroller}
         style={styles.scroll}
         contentContainerStyle={styles.content}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         testID="article-scroll"
       >
         {unavailable ? (
@@ -175,8 +187,16 @@ export function NewsDetail() {
       {unavailable ? null : (
         // a story with nothing on show has nothing to save, share or size
         <>
-          <SaveStoryButton story={story} style={styles.save} />
-          <TextSizeControl />
+          {/* folded away while the reader scrolls down; still named, and back on focus */}
+          <View
+            style={[styles.folding, controls.compact && styles.folded]}
+            pointerEvents={controls.compact ? 'none' : 'box-none'}
+            onFocus={controls.expand}
+            testID="article-controls"
+          >
+            <SaveStoryButton story={story} style={styles.save} />
+            <TextSizeControl />
+          </View>
           <Pressable
             style={dimmed(styles.share)}
             onPress={onShare}
@@ -201,7 +221,8 @@ const TITLE_SIZE = DIMENS.txt_size_large + 4;
 const useStyles = themedStyles((palette) => ({
   container: { flex: 1 },
   scroll: { flex: 1, width: Platform.OS === 'web' ? '100%' : WIDTH },
-  content: { padding: DIMENS.px_10, paddingBottom: DIMENS.px_90 },
+  // the end of the page stays clear of the round controls
+  content: { padding: DIMENS.px_10, paddingBottom: CONTROLS_ROOM + DIMENS.px_10 },
   title: {
     color: palette.black,
     fontWeight: 'bold',
@@ -227,6 +248,8 @@ const useStyles = themedStyles((palette) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  folding: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  folded: { opacity: 0 },
   // on the share button's row, to its left
   save: { position: 'absolute', right: DIMENS.px_90, bottom: DIMENS.px_20 },
   copied: {
