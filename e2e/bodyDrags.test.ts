@@ -1,5 +1,6 @@
-// A thumb on the story's text: drags that start on the body frame scroll the article page,
-// on a phone-sized touch screen, at the usual text size and at 150 %.
+// A thumb on a long story, on a phone-sized touch screen: drags that start on the body frame
+// scroll the article page, at the usual text size and at 150 %; the round controls that
+// float over the story keep out of the reader's way.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -115,6 +116,96 @@ test('a quick flick on the body carries the page on after the finger lifts', asy
       ({ first, then }) => first === then,
     );
     assert.equal(rest.first, rest.then);
+    assert.deepEqual(app.pageErrors, []);
+  } finally {
+    await app.close();
+  }
+});
+
+/** How the folding controls (text size, save) stand: their opacity, and whether a touch reaches them. */
+async function foldingControls(page: Page) {
+  return page.getByTestId('article-controls').evaluate((box) => {
+    const control = box.querySelector('[data-testid="text-size-control"]')!;
+    const rect = control.getBoundingClientRect();
+    const hit = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);
+    return { opacity: getComputedStyle(box).opacity, touchable: !!hit && control.contains(hit) };
+  });
+}
+
+test('the round controls fold away while scrolling down, come back on the way up, and leave the end clear', async () => {
+  const app = await startTouchApp(PHONE);
+  try {
+    const { page, finger } = app;
+    await openLongStory(app, '100');
+    const list = scroller(page);
+    const shown = { opacity: '1', touchable: true };
+    const gone = { opacity: '0', touchable: false };
+    assert.deepEqual(await foldingControls(page), shown);
+
+    let point = await pointOnBody(page);
+    await finger.strokeAt(point.x, point.y, { dy: -300, steps: 10, restMs: 250 });
+    const folded = await eventually(
+      () => foldingControls(page),
+      (now) => now.opacity === '0',
+    );
+    assert.deepEqual(folded, gone);
+    // share stays on show
+    assert.ok(await page.getByRole('button', { name: 'Share article' }).isVisible());
+
+    point = await pointOnBody(page);
+    await finger.strokeAt(point.x, point.y, { dy: 150, steps: 8, restMs: 250 });
+    const back = await eventually(
+      () => foldingControls(page),
+      (now) => now.opacity === '1',
+    );
+    assert.deepEqual(back, shown);
+
+    // folded again, then the keyboard's focus brings them back
+    point = await pointOnBody(page);
+    await finger.strokeAt(point.x, point.y, { dy: -300, steps: 10, restMs: 250 });
+    assert.equal(
+      (
+        await eventually(
+          () => foldingControls(page),
+          (n) => n.opacity === '0',
+        )
+      ).opacity,
+      '0',
+    );
+    await page.getByRole('slider', { name: 'Text size' }).focus();
+    assert.deepEqual(
+      await eventually(
+        () => foldingControls(page),
+        (now) => now.opacity === '1',
+      ),
+      shown,
+    );
+
+    // at the very end every control stands below the last related card
+    for (let drags = 0; !(await atVeryEnd(list)); drags++) {
+      assert.ok(drags < 40, 'the page did not reach its end');
+      point = await pointOnBody(page);
+      await finger.strokeAt(point.x, point.y, { dy: -400, steps: 10, restMs: 250 });
+    }
+    assert.deepEqual(
+      await eventually(
+        () => foldingControls(page),
+        (now) => now.opacity === '1',
+      ),
+      shown,
+    );
+    const cards = page.getByTestId('related-strip').first();
+    const strip = await cards.boundingBox();
+    assert.ok(strip, 'the related strip is on show');
+    for (const name of ['Text size', 'Share article', 'Save for later']) {
+      const control = page.getByRole(name === 'Text size' ? 'slider' : 'button', { name });
+      const box = await control.boundingBox();
+      assert.ok(box, name);
+      assert.ok(
+        box.y >= strip.y + strip.height,
+        `${name} at ${box.y}, strip ends at ${strip.y + strip.height}`,
+      );
+    }
     assert.deepEqual(app.pageErrors, []);
   } finally {
     await app.close();
