@@ -234,6 +234,13 @@ test('offline, after a reload, the saved stories open from the list with body an
     () => savedCards().count(),
     (n) => n === 2,
   );
+  const toastLeft = await eventually(
+    '(showing) => !showing',
+    () => app.toastShowing(),
+    (showing) => !showing,
+  );
+  assert.equal(toastLeft, false, 'the last toast went');
+  await app.clearToasts();
   app.dialogs.length = 0;
   await savedCards().nth(1).click();
   await heading(EN_ARTICLE.short_title).waitFor();
@@ -251,12 +258,14 @@ test('offline, after a reload, the saved stories open from the list with body an
   await line.waitFor();
   assert.match((await line.textContent()) ?? '', SAVED_LINE);
   assert.equal(await pressedState(), 'true');
-  // the failed request is still reported, as for any kept answer
-  await waitUntil(
-    'an alert for the failed request',
-    () => app.dialogs.length,
-    (n) => n > 0,
+  // the copy on show tells of the failure with its line and the toast, not a blocking alert
+  const toasts = await eventually(
+    '(seen) => seen.includes("Seems like there is no internet connection")',
+    () => app.toasts(),
+    (seen) => seen.includes('Seems like there is no internet connection'),
   );
+  assert.ok(toasts.includes('Seems like there is no internet connection'), toasts.join(' | '));
+  assert.deepEqual(app.dialogs, []);
   await goBack(app);
 
   await savedCards().first().click();

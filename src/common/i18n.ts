@@ -44,6 +44,8 @@ const en = {
   // an information page or the live player that could not be loaded (no connection)
   PAGE_UNAVAILABLE: 'This page could not be loaded. Check your connection and try again.',
   LIVE_TV_UNAVAILABLE: 'Live TV could not be loaded. Check your connection and try again.',
+  // an article that neither the service nor the device could give
+  ARTICLE_UNAVAILABLE: 'This story could not be loaded',
   // the browser has no share sheet: the article's link goes to the clipboard
   LINK_COPIED: 'Link copied',
   // saved stories
@@ -111,6 +113,7 @@ const hi = {
   SAVED_NEWS_SHOWN: '%{time} की सहेजी हुई ख़बरें दिखाई जा रही हैं',
   PAGE_UNAVAILABLE: 'यह पेज लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर कोशिश करें।',
   LIVE_TV_UNAVAILABLE: 'लाइव टीवी लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर कोशिश करें।',
+  ARTICLE_UNAVAILABLE: 'यह ख़बर लोड नहीं हो सकी',
   LINK_COPIED: 'लिंक कॉपी हो गया',
   SAVED: 'सहेजी गई ख़बरें',
   SAVED_FOR_LATER: 'बाद में पढ़ने के लिए सहेजा गया',

@@ -3,12 +3,14 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { translate } from '@/common/i18n';
 import { useAddressProbe } from './addressProbe';
+import { frameDrags } from './frameDrags';
 import { useContentHeight } from './useContentHeight';
 import type { WebPageProps } from './WebPage.types';
 import {
   bodyKey,
   FRAME_POST,
   lookOf,
+  readDragMessage,
   readHeightReport,
   readLeaveMessage,
   wrapHtml,
@@ -78,6 +80,8 @@ export function WebPage({
             viewportHeight,
             historyMark,
             look: lookOf(dark, scale),
+            // a body as tall as its content: the page around it scrolls for its drags
+            drags: reports,
           }),
     [html, noZoom, key, reports, viewportHeight, historyMark, dark, scale],
   );
@@ -108,6 +112,7 @@ export function WebPage({
   useEffect(() => {
     gate.reset();
     if (!isHtml) return;
+    const drags = frameDrags(() => frame.current);
     const onMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const steps = readLeaveMessage(event.data, key);
@@ -115,12 +120,20 @@ export function WebPage({
         backOutOfBody(steps);
         return;
       }
+      const drag = readDragMessage(event.data, key);
+      if (drag) {
+        drags.handle(drag);
+        return;
+      }
       if (!onContentHeight) return;
       const report = readHeightReport(event.data, key);
       if (report) gate.push(report.height, report.scrolls);
     };
     window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      drags.dispose();
+    };
   }, [isHtml, onContentHeight, gate, key, srcDoc, backOutOfBody]);
 
   // A body frame loads once; a later load means the body navigated itself away. Its entries

@@ -3,6 +3,7 @@
 export const HEIGHT_MESSAGE = 'morvane-content-height';
 export const LINK_MESSAGE = 'morvane-open-link';
 export const LEAVE_MESSAGE = 'morvane-leave';
+export const DRAG_MESSAGE = 'morvane-drag';
 
 export const MAX_CONTENT_HEIGHT = 200000;
 
@@ -58,6 +59,26 @@ export function readLeaveMessage(data: unknown, key: string): number | null {
   if (!message || message.type !== LEAVE_MESSAGE) return null;
   const { steps } = message;
   return typeof steps === 'number' && Number.isInteger(steps) && steps > 0 ? steps : null;
+}
+
+export type DragReport =
+  | { phase: 'start' }
+  | { phase: 'move'; dy: number }
+  /** Finger speed at the release, px/ms, positive for a finger going up. */
+  | { phase: 'end'; velocity: number };
+
+const finite = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/** A well-formed report of a vertical drag on the body, else null. */
+export function readDragMessage(data: unknown, key: string): DragReport | null {
+  const message = messageOf(data, key);
+  if (!message || message.type !== DRAG_MESSAGE) return null;
+  const { phase, dy, velocity } = message;
+  if (phase === 'start') return { phase };
+  if (phase === 'move' && finite(dy)) return { phase, dy };
+  if (phase === 'end' && finite(velocity)) return { phase, velocity };
+  return null;
 }
 
 /** A fresh key for one body document. */
@@ -157,6 +178,12 @@ export interface BodyOptions {
   historyMark?: string;
   /** The reader's text size and scheme; the plain light look when absent. */
   look?: BodyLook;
+  /**
+   * In a browser: vertical drags on a body that does not scroll itself are reported to the
+   * app, which scrolls the page (a sandboxed frame runs in a process of its own, and some
+   * browsers then never hand its drags on to the page around it).
+   */
+  drags?: boolean;
 }
 
 /**
@@ -197,7 +224,33 @@ l.a.setAttribute('target','_blank');`
 },true);
 ${o.historyMark ? historyPart(o.historyMark) : ''}
 ${o.report ? reporterPart() : ''}
+${o.drags ? dragPart() : ''}
 })();`;
+}
+
+/**
+ * A drag that goes more up or down than sideways, on a body with nothing of its own to
+ * scroll, is the app's to scroll: the frame keeps the browser out of it and reports each
+ * step, then the finger's speed over its last 100 ms at the release. Steps are read on the
+ * screen: the frame itself moves with the page it scrolls.
+ */
+function dragPart(): string {
+  return `var T=null,scrollEl=getter(Document.prototype,'scrollingElement'),
+scrollH2=getter(Element.prototype,'scrollHeight'),clientH2=getter(Element.prototype,'clientHeight');
+function dsend(p,n,v){var m={__proto__:null,type:'${DRAG_MESSAGE}',phase:p,key:key};if(n==='dy')m.dy=v;if(n==='velocity')m.velocity=v;send(m);}
+function ownScroll(){try{var s=scrollEl(D)||docEl(D);return scrollH2(s)>clientH2(s)+1;}catch(x){return true;}}
+function one(e){return e.touches&&e.touches.length===1?e.touches[0]:null;}
+listen(W,'touchstart',function(e){var t=one(e);T=null;if(!t||!trusted(e)||ownScroll())return;
+T={x:t.screenX,y:t.screenY,last:t.screenY,on:0,s:[]};dsend('start');},{passive:true,capture:true});
+listen(W,'touchmove',function(e){if(!T)return;var t=one(e);if(!t){T=null;return;}
+if(!T.on){var dx=abs(t.screenX-T.x),dy=abs(t.screenY-T.y);if(max(dx,dy)<4)return;T.on=dy>dx?1:2;}
+if(T.on!==1)return;if(e.cancelable)stop(e);
+var d=T.last-t.screenY;T.last=t.screenY;T.s.push([e.timeStamp,t.screenY]);if(T.s.length>30)T.s.shift();
+if(d)dsend('move','dy',d);},{passive:false,capture:true});
+function lift(e){if(!T||e.touches.length)return;var g=T;T=null;if(g.on!==1)return;
+var now=e.timeStamp,v=0;for(var i=0;i<g.s.length;i++){var dt=now-g.s[i][0];if(dt<=100){if(dt>0)v=(g.s[i][1]-g.last)/dt;break;}}
+dsend('end','velocity',v);}
+listen(W,'touchend',lift,{passive:true,capture:true});listen(W,'touchcancel',lift,{passive:true,capture:true});`;
 }
 
 /**

@@ -175,6 +175,9 @@ describe('the save control on the article page', () => {
     expect(screen.getByTestId('webview').props.source.html).toContain(hindiArticle.content);
     expect(screen.getByText(/^Showing saved news from /)).toBeTruthy();
     expect(isPressed()).toBe(true);
+    // the copy on show is the answer: the toast, and no blocking alert
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(toasts).toContain('Seems like there is no internet connection');
   });
 
   it('online, a saved story shows the fresh answer and its copy is refreshed', async () => {
