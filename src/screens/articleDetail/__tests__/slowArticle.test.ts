@@ -59,7 +59,7 @@ it('shows the kept article with the saved-news line after a few seconds; the ans
   detach();
 });
 
-it('a request that fails at the limit alerts and toasts as always, the kept article on show', async () => {
+it('a request that fails at the limit toasts with the kept article on show, and no alert over it', async () => {
   net.hold(ARTICLE, [FRESH]);
   const { page, detach } = openArticle('article-stalled');
   await flush();
@@ -69,7 +69,7 @@ it('a request that fails at the limit alerts and toasts as always, the kept arti
   expect(alert).not.toHaveBeenCalled();
   await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
   await flush();
-  expect(alert).toHaveBeenCalledWith('Network request failed');
+  expect(alert).not.toHaveBeenCalled();
   expect(toast).toHaveBeenCalledTimes(1);
   expect(page.getState().article).toEqual(KEPT);
   expect(savedNewsOf('article-stalled')).not.toBeNull();
