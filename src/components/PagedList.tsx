@@ -2,6 +2,7 @@ import React from 'react';
 import { FlatList, Platform, RefreshControl } from 'react-native';
 
 import { usePalette } from './appearance';
+import { ListLanguage } from './readMark';
 import { useBackToTop, usePagedListProps, type PagedListProps } from './pagedList.shared';
 import { useScrollEvents } from './useScrollEvents';
 
@@ -18,21 +19,23 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const listProps = usePagedListProps(props);
   const list = useBackToTop<T>(props.topKey);
   return (
-    <FlatList
-      ref={list}
-      {...listProps}
-      refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            colors={[palette.color_primary]}
-            tintColor={palette.color_primary}
-          />
-        ) : undefined
-      }
-      {...scrollProps}
-      removeClippedSubviews={Platform.OS === 'android'}
-    />
+    <ListLanguage.Provider value={props.lang}>
+      <FlatList
+        ref={list}
+        {...listProps}
+        refreshControl={
+          onRefresh ? (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              colors={[palette.color_primary]}
+              tintColor={palette.color_primary}
+            />
+          ) : undefined
+        }
+        {...scrollProps}
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
+    </ListLanguage.Provider>
   );
 }

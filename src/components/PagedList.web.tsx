@@ -6,6 +6,7 @@ import { terminateResponder } from 'react-native-web/dist/modules/useResponderEv
 import { themedStyles, usePalette } from './appearance';
 import { COLORS } from './colors';
 import { ICON_TYPE, IconX } from './IconX';
+import { ListLanguage } from './readMark';
 import { CellBox, useBackToTop, usePagedListProps, type PagedListProps } from './pagedList.shared';
 import { scrollNodeOf, type Scrollable } from './scrollMetrics';
 import { useScrollEvents } from './useScrollEvents';
@@ -160,12 +161,14 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const list = (
     <FlatList ref={ref} {...listProps} {...scrollProps} CellRendererComponent={CellBox} />
   );
-  if (!onRefresh) return list;
+  if (!onRefresh) return <ListLanguage.Provider value={props.lang}>{list}</ListLanguage.Provider>;
   return (
-    <View style={styles.pullArea}>
-      {list}
-      <PullBadge register={register} />
-    </View>
+    <ListLanguage.Provider value={props.lang}>
+      <View style={styles.pullArea}>
+        {list}
+        <PullBadge register={register} />
+      </View>
+    </ListLanguage.Provider>
   );
 }
 

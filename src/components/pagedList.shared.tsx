@@ -44,6 +44,8 @@ export interface PagedListProps<T> {
   showsVerticalScrollIndicator?: boolean;
   /** Each new value puts the list back at its top at once (a new category, a new place). */
   topKey?: number;
+  /** The language its stories open in, for their read marks (see ListLanguage). */
+  lang?: unknown;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
@@ -155,7 +157,7 @@ export function usePagedListProps<T>({
   showsVerticalScrollIndicator,
   style,
   contentContainerStyle,
-}: Omit<PagedListProps<T>, 'topKey'>) {
+}: Omit<PagedListProps<T>, 'topKey' | 'lang'>) {
   const Gap = useGap(gap, lined);
   return {
     testID,

@@ -43,6 +43,7 @@ export function ChildDrawer() {
           renderItem={renderItem}
           pager={listing}
           loadingMore={state.loading}
+          lang={state.language || undefined}
           gap={DIMENS.px_15}
           contentContainerStyle={styles.content}
           showsVerticalScrollIndicator={false}

@@ -79,6 +79,7 @@ export function CityNews() {
         renderItem={renderItem}
         pager={pager}
         loadingMore={pageLoading}
+        lang={language}
         footerTestID="page-spinner"
         gap={DIMENS.px_15}
         showsVerticalScrollIndicator={false}

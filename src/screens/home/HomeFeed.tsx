@@ -117,6 +117,7 @@ export function HomeFeed() {
         renderItem={renderItem}
         pager={feed}
         topKey={state.fromTop}
+        lang={language}
         loadingMore={loadingMore}
         gap={DIMENS.px_10}
         lined

@@ -7,6 +7,7 @@ import { useLatestCallback } from '@/common/hooks';
 import { translate } from '@/common/i18n';
 import type { NewsItem } from '@/common/records';
 import { themedStyles, usePalette } from '@/components/appearance';
+import { ListLanguage } from '@/components/readMark';
 import { HeaderHOC } from '@/components/HeaderHOC';
 import { ICON_TYPE, IconX } from '@/components/IconX';
 import { dimmed } from '@/components/pressed';
@@ -69,17 +70,19 @@ export function SearchView() {
           <IconX origin={ICON_TYPE.ICONICONS} name="search" color={palette.black} size={28} />
         </Pressable>
       </View>
-      <FlatList
-        data={results}
-        keyExtractor={resultKey}
-        renderItem={renderItem}
-        ItemSeparatorComponent={Gap}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        testID="search-results"
-      />
+      <ListLanguage.Provider value={resultLang}>
+        <FlatList
+          data={results}
+          keyExtractor={resultKey}
+          renderItem={renderItem}
+          ItemSeparatorComponent={Gap}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          testID="search-results"
+        />
+      </ListLanguage.Provider>
     </Frame>
   );
 }
