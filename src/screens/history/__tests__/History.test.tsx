@@ -10,7 +10,7 @@ import { NewsDetailScreen } from '@/screens/articleDetail/NewsDetailScreen';
 import { HistoryScreen } from '@/screens/history/HistoryScreen';
 
 const flush = () => settle({ ms: 60 });
-const [first, second] = headlines('english') as NewsItem[];
+const [first, second] = headlines('english') as (NewsItem & { id: number })[];
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
