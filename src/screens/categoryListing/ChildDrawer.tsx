@@ -44,6 +44,7 @@ export function ChildDrawer() {
           pager={listing}
           loadingMore={state.loading}
           lang={state.language || undefined}
+          placeKey={`category:${String(data?.id ?? '')}`}
           gap={DIMENS.px_15}
           contentContainerStyle={styles.content}
           showsVerticalScrollIndicator={false}

@@ -80,6 +80,7 @@ export function CityNews() {
         pager={pager}
         loadingMore={pageLoading}
         lang={language}
+        placeKey="city"
         footerTestID="page-spinner"
         gap={DIMENS.px_15}
         showsVerticalScrollIndicator={false}

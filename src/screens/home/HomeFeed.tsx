@@ -118,6 +118,8 @@ export function HomeFeed() {
         pager={feed}
         topKey={state.fromTop}
         lang={language}
+        placeKey="home"
+        refreshOnTabTap
         loadingMore={loadingMore}
         gap={DIMENS.px_10}
         lined

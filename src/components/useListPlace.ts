@@ -1,0 +1,183 @@
+import {
+  createContext,
+  useCallback,
+  useInsertionEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+
+import { AD_ID, isRecord, textOf } from '@/common/records';
+import { anchorAt, newAbove, offsetFor, type Anchor, type CellFrame } from './anchorRule';
+import { dropPlace, keepPlace, placeOf } from './listPlaces';
+
+/** What a list's cells tell of their place: the cell box reports each layout here. */
+export type FrameRecorder = (index: number, layout: { y: number; height: number }) => void;
+
+export const CellFrames = createContext<FrameRecorder | null>(null);
+
+export interface PlaceScroller {
+  scrollToOffset(params: { offset: number; animated?: boolean }): void;
+  scrollToIndex(params: { index: number; viewOffset?: number; animated?: boolean }): void;
+}
+
+/** A story's key: its id; banners and records without one hold no place. */
+export function storyKeyOf(item: unknown): string | null {
+  if (!isRecord(item)) return null;
+  const id = textOf(item.id);
+  return id === '' || id === AD_ID ? null : id;
+}
+
+/** How long after a change the list keeps putting its story back while cells above settle. */
+const SETTLE_MS = 1000;
+/** Within this of the top, the reader is at the top. */
+const AT_TOP = 4;
+
+interface Pending {
+  anchor: Anchor;
+  index: number;
+  until: number;
+}
+
+/**
+ * Keeps the reader's place in a list by story: taken as the reader scrolls (no render), and
+ * put back when the list comes again or changes above that story. Stories that arrived above
+ * it are counted for the new-stories control.
+ */
+export function useListPlace({
+  placeKey,
+  data,
+  topKey,
+  list,
+  isShown,
+}: {
+  /** The list's name among the app's lists; none keeps no place. */
+  placeKey: string | undefined;
+  data: readonly unknown[];
+  /** A new value starts the list at its top, its place forgotten. */
+  topKey: number | undefined;
+  list: RefObject<PlaceScroller | null>;
+  isShown: () => boolean;
+}) {
+  const keys = useMemo(() => data.map(storyKeyOf), [data]);
+  const known = useMemo(() => keys.filter((key): key is string => key !== null), [keys]);
+  const [frames] = useState(() => new Map<number, CellFrame>());
+  const pending = useRef<Pending | null>(null);
+  const current = useRef({ keys, known, placeKey, list });
+  useInsertionEffect(() => {
+    current.current = { keys, known, placeKey, list };
+  });
+  const shownTopKey = useRef(topKey);
+  const empty = useRef(true);
+  const [newCount, setNewCount] = useState(0);
+  const newShown = useRef(0);
+
+  const showNew = useCallback((count: number) => {
+    newShown.current = count;
+    setNewCount(count);
+  }, []);
+
+  const putBack = useCallback(() => {
+    const wanted = pending.current;
+    const target = current.current.list.current;
+    if (!wanted || !target) return;
+    if (Date.now() > wanted.until) {
+      pending.current = null;
+      return;
+    }
+    const frame = frames.get(wanted.index);
+    if (frame) target.scrollToOffset({ offset: offsetFor(wanted.anchor, frame), animated: false });
+    else
+      target.scrollToIndex({
+        index: wanted.index,
+        viewOffset: wanted.anchor.delta,
+        animated: false,
+      });
+  }, [frames]);
+
+  const record = useCallback<FrameRecorder>(
+    (index, { y, height }) => {
+      frames.set(index, { offset: y, length: height });
+      // a cell above the story, or the story's own, moved it
+      if (pending.current && index <= pending.current.index) putBack();
+    },
+    [frames, putBack],
+  );
+
+  useLayoutEffect(() => {
+    if (!placeKey) return;
+    if (topKey !== shownTopKey.current) {
+      shownTopKey.current = topKey;
+      pending.current = null;
+      dropPlace(placeKey);
+      showNew(0);
+      return;
+    }
+    if (keys.length === 0) {
+      // the cells are gone: their frames with them
+      empty.current = true;
+      frames.clear();
+      return;
+    }
+    const again = empty.current;
+    empty.current = false;
+    const place = placeOf(placeKey);
+    if (!place?.anchor) return;
+    const index = keys.indexOf(place.anchor.key);
+    if (index < 0) {
+      // the story is no longer in the list: it opens at its top
+      keepPlace(placeKey, { anchor: null, keys: known });
+      return;
+    }
+    // a page added at the end leaves the story where it is
+    if (!again && index === place.anchor.index) return;
+    showNew(newAbove(new Set(place.keys), keys, index));
+    pending.current = { anchor: place.anchor, index, until: Date.now() + SETTLE_MS };
+    keepPlace(placeKey, { anchor: { ...place.anchor, index }, keys: known });
+    putBack();
+  }, [placeKey, keys, known, topKey, frames, putBack, showNew]);
+
+  /** Each scroll position, as the list reports it. */
+  const scrolled = useCallback(
+    (offset: number) => {
+      const { keys: now, known: stories, placeKey: name } = current.current;
+      if (newShown.current > 0 && offset <= AT_TOP) showNew(0);
+      if (!name || now.length === 0 || !isShown()) return;
+      if (pending.current) {
+        if (Date.now() <= pending.current.until) return;
+        pending.current = null;
+      }
+      keepPlace(name, { anchor: anchorAt(frames, now, offset), keys: stories });
+    },
+    [frames, isShown, showNew],
+  );
+
+  /** The reader took the list in hand: it stops putting the story back. */
+  const userMoved = useCallback(() => {
+    pending.current = null;
+  }, []);
+
+  /** To the top, on the reader's request (the new-stories control, a tap on the tab). */
+  const toTop = useCallback(() => {
+    pending.current = null;
+    showNew(0);
+    const name = current.current.placeKey;
+    if (name) keepPlace(name, { anchor: null, keys: current.current.known });
+    current.current.list.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [showNew]);
+
+  /** A story not drawn yet: near where it should be, then exactly once its cell is laid out. */
+  const onScrollToIndexFailed = useCallback(
+    ({ index, averageItemLength }: { index: number; averageItemLength: number }) => {
+      current.current.list.current?.scrollToOffset({
+        offset: index * averageItemLength,
+        animated: false,
+      });
+    },
+    [],
+  );
+
+  return { record, scrolled, userMoved, toTop, newCount, onScrollToIndexFailed };
+}
