@@ -32,7 +32,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const listProps = usePagedListProps(props);
   return (
     <ListLanguage.Provider value={props.lang}>
-      <CellFrames.Provider value={place.record}>
+      <CellFrames.Provider value={place.cells}>
         <View style={styles.area}>
           <FlatList
             ref={list}

@@ -184,7 +184,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
   }
   return (
     <ListLanguage.Provider value={props.lang}>
-      <CellFrames.Provider value={place.record}>
+      <CellFrames.Provider value={place.cells}>
         <View style={styles.pullArea}>
           {list}
           {onRefresh ? <PullBadge register={register} /> : null}

@@ -144,14 +144,17 @@ export const CellBox = React.memo(function CellBox({
   onLayout,
   ...box
 }: CellBoxProps) {
-  const record = useContext(CellFrames);
+  const cells = useContext(CellFrames);
   return (
     <View
       {...box}
+      ref={cells ? (node: unknown) => cells.drawn(index, node) : undefined}
+      onTouchEnd={cells ? () => cells.chose(index) : undefined}
+      {...(cells && { onClick: () => cells.chose(index) })}
       onLayout={(event) => {
         onLayout?.(event);
         // where each story stands: the list's place is kept by story (see useListPlace)
-        record?.(index, event.nativeEvent.layout);
+        cells?.record(index, event.nativeEvent.layout);
       }}
     >
       {children}

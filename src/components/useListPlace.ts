@@ -1,6 +1,7 @@
 import {
   createContext,
   useCallback,
+  useEffect,
   useInsertionEffect,
   useLayoutEffect,
   useMemo,
@@ -13,14 +14,24 @@ import { AD_ID, isRecord, textOf } from '@/common/records';
 import { anchorAt, newAbove, offsetFor, type Anchor, type CellFrame } from './anchorRule';
 import { dropPlace, keepPlace, placeOf } from './listPlaces';
 
-/** What a list's cells tell of their place: the cell box reports each layout here. */
-export type FrameRecorder = (index: number, layout: { y: number; height: number }) => void;
+/** What a list's cells tell of their place: the cell box reports its node and each layout. */
+export interface CellReports {
+  record: (index: number, layout: { y: number; height: number }) => void;
+  drawn: (index: number, node: unknown) => void;
+  /** The reader touched or clicked this cell: the story it opens is the one to come back to. */
+  chose: (index: number) => void;
+}
 
-export const CellFrames = createContext<FrameRecorder | null>(null);
+export const CellFrames = createContext<CellReports | null>(null);
+
+type Box = { getBoundingClientRect(): { top: number; height: number } };
+const isBox = (node: unknown): node is Box =>
+  typeof (node as Partial<Box> | null)?.getBoundingClientRect === 'function';
 
 export interface PlaceScroller {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
   scrollToIndex(params: { index: number; viewOffset?: number; animated?: boolean }): void;
+  getScrollableNode?(): unknown;
 }
 
 /** A story's key: its id; banners and records without one hold no place. */
@@ -30,10 +41,12 @@ export function storyKeyOf(item: unknown): string | null {
   return id === '' || id === AD_ID ? null : id;
 }
 
-/** How long after a change the list keeps putting its story back while cells above settle. */
-const SETTLE_MS = 1000;
+/** How long after a change the list keeps putting its story back while its cells are drawn (a touch, a wheel turn or a key ends it sooner). */
+const SETTLE_MS = 2500;
 /** Within this of the top, the reader is at the top. */
 const AT_TOP = 4;
+/** The place is taken once the list rests this long, not on every frame of a scroll. */
+const REST_MS = 120;
 
 interface Pending {
   anchor: Anchor;
@@ -63,7 +76,11 @@ export function useListPlace({
 }) {
   const keys = useMemo(() => data.map(storyKeyOf), [data]);
   const known = useMemo(() => keys.filter((key): key is string => key !== null), [keys]);
-  const [frames] = useState(() => new Map<number, CellFrame>());
+  const [laidOut] = useState(() => new Map<number, CellFrame>());
+  // the browser's cells: read where they stand now (a cell moved by one above it reports nothing)
+  const [nodes] = useState(() => new Map<number, Box>());
+  const resting = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lastOffset = useRef(0);
   const pending = useRef<Pending | null>(null);
   const current = useRef({ keys, known, placeKey, list });
   useInsertionEffect(() => {
@@ -79,6 +96,21 @@ export function useListPlace({
     setNewCount(count);
   }, []);
 
+  /** Where each drawn cell stands in the list's content. */
+  const framesNow = useCallback((): ReadonlyMap<number, CellFrame> => {
+    const scroller = current.current.list.current;
+    const area = scroller?.getScrollableNode?.();
+    if (nodes.size === 0 || !isBox(area)) return laidOut;
+    const top =
+      area.getBoundingClientRect().top - (area as unknown as { scrollTop: number }).scrollTop;
+    const found = new Map<number, CellFrame>();
+    nodes.forEach((node, index) => {
+      const rect = node.getBoundingClientRect();
+      if (rect.height > 0) found.set(index, { offset: rect.top - top, length: rect.height });
+    });
+    return found;
+  }, [laidOut, nodes]);
+
   const putBack = useCallback(() => {
     const wanted = pending.current;
     const target = current.current.list.current;
@@ -87,7 +119,7 @@ export function useListPlace({
       pending.current = null;
       return;
     }
-    const frame = frames.get(wanted.index);
+    const frame = framesNow().get(wanted.index);
     if (frame) target.scrollToOffset({ offset: offsetFor(wanted.anchor, frame), animated: false });
     else
       target.scrollToIndex({
@@ -95,15 +127,32 @@ export function useListPlace({
         viewOffset: wanted.anchor.delta,
         animated: false,
       });
-  }, [frames]);
+  }, [framesNow]);
 
-  const record = useCallback<FrameRecorder>(
-    (index, { y, height }) => {
-      frames.set(index, { offset: y, length: height });
-      // a cell above the story, or the story's own, moved it
-      if (pending.current && index <= pending.current.index) putBack();
-    },
-    [frames, putBack],
+  const cells = useMemo<CellReports>(
+    () => ({
+      record: (index, { y, height }) => {
+        laidOut.set(index, { offset: y, length: height });
+        // a cell above the story moved it, or one below let the list reach it (a list holds
+        // only its first cells at first, and cannot scroll further than they reach)
+        if (pending.current) putBack();
+      },
+      drawn: (index, node) => {
+        if (isBox(node)) nodes.set(index, node);
+        else nodes.delete(index);
+      },
+      chose: (index) => {
+        const { keys: now, known: stories, placeKey: name } = current.current;
+        const key = now[index];
+        const frame = framesNow().get(index);
+        if (!name || !key || !frame || pending.current) return;
+        if (resting.current) clearTimeout(resting.current);
+        resting.current = null;
+        const anchor = { key, index, delta: frame.offset - lastOffset.current };
+        keepPlace(name, { anchor, keys: stories });
+      },
+    }),
+    [laidOut, nodes, putBack, framesNow],
   );
 
   useLayoutEffect(() => {
@@ -118,7 +167,7 @@ export function useListPlace({
     if (keys.length === 0) {
       // the cells are gone: their frames with them
       empty.current = true;
-      frames.clear();
+      laidOut.clear();
       return;
     }
     const again = empty.current;
@@ -137,21 +186,35 @@ export function useListPlace({
     pending.current = { anchor: place.anchor, index, until: Date.now() + SETTLE_MS };
     keepPlace(placeKey, { anchor: { ...place.anchor, index }, keys: known });
     putBack();
-  }, [placeKey, keys, known, topKey, frames, putBack, showNew]);
+  }, [placeKey, keys, known, topKey, laidOut, putBack, showNew]);
 
   /** Each scroll position, as the list reports it. */
   const scrolled = useCallback(
     (offset: number) => {
       const { keys: now, known: stories, placeKey: name } = current.current;
+      lastOffset.current = offset;
       if (newShown.current > 0 && offset <= AT_TOP) showNew(0);
       if (!name || now.length === 0 || !isShown()) return;
       if (pending.current) {
         if (Date.now() <= pending.current.until) return;
         pending.current = null;
       }
-      keepPlace(name, { anchor: anchorAt(frames, now, offset), keys: stories });
+      if (resting.current) clearTimeout(resting.current);
+      resting.current = setTimeout(() => {
+        resting.current = null;
+        // the list changed meanwhile: its place is taken from the next scroll
+        if (current.current.keys !== now || !isShown()) return;
+        keepPlace(name, { anchor: anchorAt(framesNow(), now, offset), keys: stories });
+      }, REST_MS);
     },
-    [frames, isShown, showNew],
+    [framesNow, isShown, showNew],
+  );
+
+  useEffect(
+    () => () => {
+      if (resting.current) clearTimeout(resting.current);
+    },
+    [],
   );
 
   /** The reader took the list in hand: it stops putting the story back. */
@@ -179,5 +242,5 @@ export function useListPlace({
     [],
   );
 
-  return { record, scrolled, userMoved, toTop, newCount, onScrollToIndexFailed };
+  return { cells, scrolled, userMoved, toTop, newCount, onScrollToIndexFailed };
 }

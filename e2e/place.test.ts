@@ -1,0 +1,238 @@
+// The reader's place: back to the same card, stories that came in above it, a tap on the tab,
+// read marks and the recently read list, driven with a finger and a wheel as a reader would.
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { headlines } from '../server/data';
+import { eventually, goBack, openMenu, sharedApp, visible } from './support';
+import { startTouchApp, type TouchApp } from './touch';
+
+const HEADLINES_PATH = '/en/new-category/headlines/';
+const HEADLINES = headlines('en', '');
+
+const app = sharedApp(async () => {
+  const started = await startTouchApp();
+  await started.open({ lang: 'english' });
+  return started;
+});
+
+interface Card {
+  label: string;
+  top: number;
+}
+
+const feed = (page: Page) => visible(page, 'feed-list');
+
+/** The cards of a list on show, with their tops on screen, in list order. */
+function cardsOf(list: Locator): Promise<Card[]> {
+  return list.evaluate((node) => {
+    const area = node.getBoundingClientRect();
+    return Array.from(node.querySelectorAll('[data-testid="row-card"],[data-testid="big-card"]'))
+      .map((card) => ({
+        label: card.getAttribute('aria-label') ?? '',
+        top: Math.round(card.getBoundingClientRect().top - area.top),
+      }))
+      .filter((card) => card.top > -1000 && card.top < area.height + 1000);
+  });
+}
+
+/** Where the card whose label starts so stands, or null when it is not drawn. */
+async function topOf(list: Locator, label: string): Promise<number | null> {
+  const card = (await cardsOf(list)).find((c) => c.label.startsWith(label));
+  return card ? card.top : null;
+}
+
+/** Drags the feed down by a few screens, each drag resting before it lifts (no fling). */
+async function dragDown(started: TouchApp, list: Locator, drags: number) {
+  for (let i = 0; i < drags; i++) {
+    await started.finger.restingDrag(list, -420);
+    await started.page.waitForTimeout(80);
+  }
+}
+
+/** A card well inside the screen, below its top part: the one the reader taps. */
+async function cardInView(list: Locator): Promise<Card> {
+  const cards = await cardsOf(list);
+  const card = cards.find((c) => c.top > 150 && c.top < 500);
+  assert.ok(card, `a card in view: ${JSON.stringify(cards)}`);
+  return card;
+}
+
+async function openCard(started: TouchApp, list: Locator, card: Card) {
+  const target = list.locator(`[aria-label="${card.label}"]`).first();
+  await started.finger.tap(target);
+  await eventually(
+    () => started.page.getByTestId('article-scroll').filter({ visible: true }).count(),
+    (n) => n > 0,
+  );
+}
+
+async function homeAtTop(started: TouchApp) {
+  const list = feed(started.page);
+  await list.evaluate((node) => {
+    node.scrollTop = 0;
+  });
+  await started.page.waitForTimeout(300);
+}
+
+test('back from a story nine cards down, the card stands where it stood; no new-stories control', async () => {
+  const started = app();
+  const list = feed(started.page);
+  await eventually(
+    () => cardsOf(list),
+    (cards) => cards.length > 3,
+  );
+  await dragDown(started, list, 2);
+  const card = await cardInView(list);
+  const index = HEADLINES.findIndex((h) => card.label.includes(h.short_title));
+  assert.ok(index >= 5, `the card is well down the feed (${index})`);
+
+  started.clearRequests();
+  await openCard(started, list, card);
+  await goBack(started);
+  // the feed reloads on its return (its headlines come again), and the card is put back
+  await eventually(
+    () => started.requestCount(HEADLINES_PATH),
+    (n) => n === 1,
+  );
+  const top = await eventually(
+    () => topOf(list, card.label),
+    (at) => at !== null && Math.abs(at - card.top) <= 4,
+  );
+  assert.ok(top !== null && Math.abs(top - card.top) <= 4, `${top} ≈ ${card.top}`);
+  assert.equal(await visible(started.page, 'new-stories').count(), 0);
+  await homeAtTop(started);
+});
+
+test('stories that came in above keep the card put, and the control takes the reader up to them', async () => {
+  const started = app();
+  const list = feed(started.page);
+  await dragDown(started, list, 2);
+  const card = await cardInView(list);
+  await openCard(started, list, card);
+  const fresh = [1, 2, 3].map((n) => ({
+    ...HEADLINES[0],
+    id: 90000 + n,
+    short_title: `Just in, story ${n}`,
+  }));
+  started.setFaults([
+    { path: HEADLINES_PATH, match: 'exact', kind: 'body', body: [...fresh, ...HEADLINES] },
+  ]);
+  await goBack(started);
+  const control = visible(started.page, 'new-stories');
+  assert.equal(
+    await eventually(
+      () => control.textContent().catch(() => ''),
+      (text) => text === '3 new stories',
+    ),
+    '3 new stories',
+  );
+  const top = await eventually(
+    () => topOf(list, card.label),
+    (at) => at !== null && Math.abs(at - card.top) <= 4,
+  );
+  assert.ok(top !== null && Math.abs(top - card.top) <= 4, `${top} ≈ ${card.top}`);
+
+  await started.finger.tap(control);
+  assert.equal(
+    await eventually(
+      () => list.evaluate((node) => node.scrollTop),
+      (at) => at === 0,
+    ),
+    0,
+  );
+  assert.equal(
+    await eventually(
+      () => control.count(),
+      (n) => n === 0,
+    ),
+    0,
+  );
+  assert.match((await cardsOf(list))[0].label, /Just in, story 1/);
+});
+
+test('a tap on the Home tab on show goes to the top; a second one at the top refreshes', async () => {
+  const started = app();
+  const list = feed(started.page);
+  await dragDown(started, list, 3);
+  assert.ok((await list.evaluate((node) => node.scrollTop)) > 500);
+  const homeTab = started.page.getByRole('tab', { name: /Home/ });
+  await started.finger.tap(homeTab);
+  assert.equal(
+    await eventually(
+      () => list.evaluate((node) => node.scrollTop),
+      (at) => at === 0,
+    ),
+    0,
+  );
+  started.clearRequests();
+  await started.finger.tap(homeTab);
+  assert.equal(
+    await eventually(
+      () => started.requestCount(HEADLINES_PATH),
+      (n) => n === 1,
+    ),
+    1,
+  );
+});
+
+test('a story opened is drawn lighter and named read, in the feed and on the recently read list', async () => {
+  const started = app();
+  const list = feed(started.page);
+  await eventually(
+    () => cardsOf(list),
+    (cards) => cards.length > 3,
+  );
+  const second = HEADLINES[1].short_title!;
+  const row = list.locator(`[aria-label^="Open article: ${second}"]`).first();
+  const weight = () =>
+    row.evaluate((node) => getComputedStyle(node.querySelector('div[dir="auto"]')!).fontWeight);
+  assert.equal(await weight(), '700');
+  await started.finger.tap(row);
+  await eventually(
+    () => started.page.getByTestId('article-scroll').filter({ visible: true }).count(),
+    (n) => n > 0,
+  );
+  await goBack(started);
+  const readRow = list.locator(`[aria-label^="Open article: ${second}"][aria-label$=", read"]`);
+  assert.equal(
+    await eventually(
+      () => readRow.count(),
+      (n) => n === 1,
+    ),
+    1,
+  );
+  assert.equal(
+    await readRow.evaluate(
+      (node) => getComputedStyle(node.querySelector('div[dir="auto"]')!).fontWeight,
+    ),
+    '400',
+  );
+
+  // the list opens with no connection at all: it is kept on the device
+  started.setFaults(
+    ['/en/', '/hi/', '/api/'].map((path) => ({
+      path,
+      match: 'prefix' as const,
+      kind: 'drop' as const,
+    })),
+  );
+  await openMenu(started);
+  await started.page.getByRole('button', { name: 'Open page: Recently read' }).click();
+  const rows = visible(started.page, 'history-row');
+  assert.ok(
+    (await eventually(
+      () => rows.count(),
+      (n) => n > 0,
+    )) > 0,
+  );
+  assert.match(
+    (await rows.first().getAttribute('aria-label')) ?? '',
+    new RegExp(second.slice(0, 20)),
+  );
+  assert.match(new URL(started.page.url()).pathname, /\/history$/);
+  started.clearFaults();
+  await goBack(started);
+});
