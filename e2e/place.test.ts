@@ -236,3 +236,69 @@ test('a story opened is drawn lighter and named read, in the feed and on the rec
   started.clearFaults();
   await goBack(started);
 });
+
+test('a story left halfway opens where it was left; one read to its end opens at its top', async () => {
+  const started = app();
+  const list = feed(started.page);
+  await eventually(
+    () => cardsOf(list),
+    (cards) => cards.length > 3,
+  );
+  const third = HEADLINES[2].short_title!;
+  const row = list.locator(`[aria-label^="Open article: ${third}"]`).first();
+  const page = () => visible(started.page, 'article-scroll');
+  const scroll = () =>
+    page().evaluate((node) => ({
+      top: node.scrollTop,
+      room: node.scrollHeight - node.clientHeight,
+    }));
+  const open = async () => {
+    await started.finger.tap(row);
+    // the body has its height once the page can scroll well past its top
+    return eventually(scroll, (at) => at.room > 600, 15000);
+  };
+
+  const first = await open();
+  assert.ok(first.room > 600, `a long page (${first.room})`);
+  assert.equal(first.top, 0);
+  // halfway down, with a wheel over the page
+  const box = (await page().boundingBox())!;
+  await started.page.mouse.move(box.x + box.width / 2, box.y + 120);
+  for (let turns = 0; turns < 30; turns++) {
+    const at = await scroll();
+    if (at.top >= at.room / 2) break;
+    await started.page.mouse.wheel(0, 150);
+    await started.page.waitForTimeout(100);
+  }
+  await started.page.waitForTimeout(300);
+  const left = await scroll();
+  const share = left.top / left.room;
+  assert.ok(share > 0.4 && share < 0.7, `about halfway: ${JSON.stringify(left)}`);
+  await started.page.waitForTimeout(700);
+  await goBack(started);
+
+  const again = await open();
+  const placed = await eventually(scroll, (at) => Math.abs(at.top / at.room - share) < 0.02);
+  assert.ok(
+    Math.abs(placed.top / placed.room - share) < 0.02,
+    `reopened: ${JSON.stringify(placed)} of ${JSON.stringify(again)}, left at ${share}`,
+  );
+
+  // to its very end: the next time it opens at its top
+  const shownAgain = (await page().boundingBox())!;
+  await started.page.mouse.move(shownAgain.x + shownAgain.width / 2, shownAgain.y + 60);
+  for (let turns = 0; turns < 40; turns++) {
+    const at = await scroll();
+    if (at.top >= at.room - 2) break;
+    await started.page.mouse.wheel(0, 300);
+    await started.page.waitForTimeout(100);
+  }
+  const end = await scroll();
+  assert.ok(end.top >= end.room - 2, `at its end: ${JSON.stringify(end)}`);
+  await started.page.waitForTimeout(700);
+  await goBack(started);
+  await open();
+  await started.page.waitForTimeout(1200);
+  assert.equal((await scroll()).top, 0);
+  await goBack(started);
+});

@@ -180,6 +180,11 @@ export function createPlaceStore<V>({
   return {
     reload,
 
+    /** Settles once the language's list has been read (read now if it was not yet). */
+    ready(language: unknown): Promise<void> {
+      return reading.get(languageOf(language)) ?? reload(language);
+    },
+
     /** The value kept for the story, if any (reads the file on first use). */
     get(language: unknown, id: unknown): V | undefined {
       const lang = languageOf(language);

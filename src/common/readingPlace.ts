@@ -53,6 +53,12 @@ export function positionToOpen(lang: unknown, id: unknown): number | null {
   return kept;
 }
 
+/** The same, once the kept positions have been read from the device. */
+export async function keptPosition(lang: unknown, id: unknown): Promise<number | null> {
+  await readingPositions.ready(lang);
+  return positionToOpen(lang, id);
+}
+
 /** Keeps how far into the story the reader is (a fraction, so a text-size change keeps it). */
 export function keepPosition(lang: unknown, id: unknown, fraction: number): Promise<void> {
   const value = fractionOf(fraction);

@@ -29,6 +29,7 @@ import { RelatedCard } from './RelatedCard';
 import { shareArticle } from './shareArticle';
 import { TextSizeControl } from './TextSizeControl';
 import { useNewsDetail } from './useNewsDetail';
+import { useReadingPosition } from './useReadingPosition';
 
 const Frame = HeaderHOC(View);
 
@@ -43,6 +44,8 @@ export function NewsDetail() {
   const params = useRouteParams<'NewsDetail'>();
   const { article, related, loading, shareSlug, openRelated, story } = useNewsDetail(params);
   const scroller = useRef<ScrollView>(null);
+  // the story on show (a related one opened in place has its own place)
+  const position = useReadingPosition(scroller, params.lang, story?.item.id, article !== null);
   const mounted = useMountedRef();
   const [copied, setCopied] = useState(false);
   const styles = useStyles();
@@ -102,6 +105,7 @@ export function NewsDetail() {
     >
       <ScrollView
         ref={scroller}
+        {...position}
         style={styles.scroll}
         contentContainerStyle={styles.content}
         testID="article-scroll"
