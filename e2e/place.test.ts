@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { headlines } from '../server/data';
+import { categories, headlines } from '../server/data';
 import { eventually, goBack, openMenu, sharedApp, visible } from './support';
 import { startTouchApp, type TouchApp } from './touch';
 
@@ -25,22 +25,24 @@ interface Card {
 
 const feed = (page: Page) => visible(page, 'feed-list');
 
+const FEED_CARDS = '[data-testid="row-card"],[data-testid="big-card"]';
+
 /** The cards of a list on show, with their tops on screen, in list order. */
-function cardsOf(list: Locator): Promise<Card[]> {
-  return list.evaluate((node) => {
+function cardsOf(list: Locator, cards = FEED_CARDS): Promise<Card[]> {
+  return list.evaluate((node, selector) => {
     const area = node.getBoundingClientRect();
-    return Array.from(node.querySelectorAll('[data-testid="row-card"],[data-testid="big-card"]'))
+    return Array.from(node.querySelectorAll(selector))
       .map((card) => ({
         label: card.getAttribute('aria-label') ?? '',
         top: Math.round(card.getBoundingClientRect().top - area.top),
       }))
       .filter((card) => card.top > -1000 && card.top < area.height + 1000);
-  });
+  }, cards);
 }
 
 /** Where the card whose label starts so stands, or null when it is not drawn. */
-async function topOf(list: Locator, label: string): Promise<number | null> {
-  const card = (await cardsOf(list)).find((c) => c.label.startsWith(label));
+async function topOf(list: Locator, label: string, cards = FEED_CARDS): Promise<number | null> {
+  const card = (await cardsOf(list, cards)).find((c) => c.label.startsWith(label));
   return card ? card.top : null;
 }
 
@@ -53,8 +55,8 @@ async function dragDown(started: TouchApp, list: Locator, drags: number) {
 }
 
 /** A card well inside the screen, below its top part: the one the reader taps. */
-async function cardInView(list: Locator): Promise<Card> {
-  const cards = await cardsOf(list);
+async function cardInView(list: Locator, selector = FEED_CARDS): Promise<Card> {
+  const cards = await cardsOf(list, selector);
   const card = cards.find((c) => c.top > 150 && c.top < 500);
   assert.ok(card, `a card in view: ${JSON.stringify(cards)}`);
   return card;
@@ -300,5 +302,73 @@ test('a story left halfway opens where it was left; one read to its end opens at
   await open();
   await started.page.waitForTimeout(1200);
   assert.equal((await scroll()).top, 0);
+  await goBack(started);
+});
+
+test('a reload of the page comes back to the same card', async () => {
+  const started = app();
+  const list = feed(started.page);
+  await eventually(
+    () => cardsOf(list),
+    (cards) => cards.length > 3,
+  );
+  await dragDown(started, list, 2);
+  const card = await cardInView(list);
+  await started.page.waitForTimeout(400);
+  await started.page.reload();
+  const top = await eventually(
+    () => topOf(feed(started.page), card.label).catch(() => null),
+    (at) => at !== null && Math.abs(at - card.top) <= 4,
+    15000,
+  );
+  assert.ok(top !== null && Math.abs(top - card.top) <= 4, `${top} ≈ ${card.top}`);
+  await homeAtTop(started);
+});
+
+test('the category listing, turned with the wheel, keeps its card back from a story and through Back and Forward', async () => {
+  const started = app();
+  const { page } = started;
+  const [category] = categories('en', '');
+  await openMenu(started);
+  await page.getByRole('button', { name: `Open category: ${category.name}` }).click();
+  const listing = visible(page, 'listing');
+  const CARDS = '[data-testid="listing-card"]';
+  await eventually(
+    () => cardsOf(listing, CARDS),
+    (cards) => cards.length > 2,
+  );
+  const box = (await listing.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let turns = 0; turns < 6; turns++) {
+    await page.mouse.wheel(0, 250);
+    await page.waitForTimeout(120);
+  }
+  await page.waitForTimeout(400);
+  const card = await cardInView(listing, CARDS);
+  assert.ok((await listing.evaluate((node) => node.scrollTop)) > 600);
+
+  await page.locator(`[aria-label="${card.label}"]`).first().click();
+  await eventually(
+    () => page.getByTestId('article-scroll').filter({ visible: true }).count(),
+    (n) => n > 0,
+  );
+  await goBack(started);
+  const near = (at: number | null) => at !== null && Math.abs(at - card.top) <= 4;
+  const back = await eventually(() => topOf(visible(page, 'listing'), card.label, CARDS), near);
+  assert.ok(near(back), `back from the story: ${back} ≈ ${card.top}`);
+
+  // the browser's Back leaves the listing (it is gone); Forward opens it anew
+  await page.goBack();
+  await eventually(
+    () => visible(page, 'listing').count(),
+    (n) => n === 0,
+  );
+  await page.goForward();
+  const forward = await eventually(
+    () => topOf(visible(page, 'listing'), card.label, CARDS).catch(() => null),
+    near,
+    10000,
+  );
+  assert.ok(near(forward), `after Back and Forward: ${forward} ≈ ${card.top}`);
   await goBack(started);
 });
