@@ -7,7 +7,9 @@ import { useLatestCallback } from '@/common/hooks';
 import { translate } from '@/common/i18n';
 import type { NewsItem } from '@/common/records';
 import { themedStyles, usePalette } from '@/components/appearance';
+import { CellBox } from '@/components/pagedList.shared';
 import { ListLanguage } from '@/components/readMark';
+import { usePlacedScroll } from '@/components/usePlacedScroll';
 import { HeaderHOC } from '@/components/HeaderHOC';
 import { ICON_TYPE, IconX } from '@/components/IconX';
 import { dimmed } from '@/components/pressed';
@@ -32,6 +34,7 @@ export function SearchView() {
   const { query, onChangeText, results, resultLang, loading, search } = useSearch();
 
   const openDrawer = useCallback(() => navigation.openDrawer?.(), [navigation]);
+  const { around, scrollProps } = usePlacedScroll('search', results);
   // the language the shown results were asked in, not the one stored now
   const openResult = useLatestCallback((item: NewsItem) =>
     navigateWithParams(navigation, SCREEN.NEWS_DETAIL, { data: item, lang: resultLang }),
@@ -71,17 +74,21 @@ export function SearchView() {
         </Pressable>
       </View>
       <ListLanguage.Provider value={resultLang}>
-        <FlatList
-          data={results}
-          keyExtractor={resultKey}
-          renderItem={renderItem}
-          ItemSeparatorComponent={Gap}
-          showsVerticalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
-          testID="search-results"
-        />
+        {around(
+          <FlatList
+            data={results}
+            keyExtractor={resultKey}
+            renderItem={renderItem}
+            ItemSeparatorComponent={Gap}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            testID="search-results"
+            {...scrollProps}
+            CellRendererComponent={CellBox}
+          />,
+        )}
       </ListLanguage.Provider>
     </Frame>
   );
