@@ -372,3 +372,38 @@ test('the category listing, turned with the wheel, keeps its card back from a st
   assert.ok(near(forward), `after Back and Forward: ${forward} ≈ ${card.top}`);
   await goBack(started);
 });
+
+test('the video tab comes back to its card from another tab, and goes up on a tap of its tab', async () => {
+  const started = app();
+  const { page } = started;
+  const videoTab = page.getByRole('tab', { name: 'Video', exact: true });
+  await started.finger.tap(videoTab);
+  const tabList = visible(page, 'video-tab');
+  const CARDS = '[data-testid="video-card"]';
+  await eventually(
+    () => cardsOf(tabList, CARDS),
+    (cards) => cards.length > 2,
+  );
+  await dragDown(started, tabList, 3);
+  const card = await cardInView(tabList, CARDS);
+  const near = (at: number | null) => at !== null && Math.abs(at - card.top) <= 4;
+
+  await started.finger.tap(page.getByRole('tab', { name: 'Image', exact: true }));
+  await eventually(
+    () => visible(page, 'video-tab').count(),
+    (n) => n === 0,
+  );
+  await started.finger.tap(videoTab);
+  const back = await eventually(() => topOf(visible(page, 'video-tab'), card.label, CARDS), near);
+  assert.ok(near(back), `back from another tab: ${back} ≈ ${card.top}`);
+
+  await started.finger.tap(videoTab);
+  assert.equal(
+    await eventually(
+      () => visible(page, 'video-tab').evaluate((node) => node.scrollTop),
+      (at) => at === 0,
+    ),
+    0,
+  );
+  await started.finger.tap(page.getByRole('tab', { name: /Home/ }));
+});
