@@ -407,3 +407,32 @@ test('the video tab comes back to its card from another tab, and goes up on a ta
   );
   await started.finger.tap(page.getByRole('tab', { name: /Home/ }));
 });
+
+test('search results come back to the card the reader opened', async () => {
+  const started = app();
+  const { page } = started;
+  await started.finger.tap(page.getByRole('tab', { name: 'Search', exact: true }));
+  await page.getByPlaceholder('Search...').fill('the');
+  await page.getByRole('button', { name: 'Start search' }).click();
+  const results = visible(page, 'search-results');
+  const CARDS = '[data-testid="search-row"],[data-testid="search-hero"]';
+  await eventually(
+    () => cardsOf(results, CARDS),
+    (cards) => cards.length > 5,
+  );
+  await dragDown(started, results, 3);
+  const card = await cardInView(results, CARDS);
+  await started.finger.tap(results.locator(`[aria-label="${card.label}"]`).first());
+  await eventually(
+    () => page.getByTestId('article-scroll').filter({ visible: true }).count(),
+    (n) => n > 0,
+  );
+  await goBack(started);
+  const near = (at: number | null) => at !== null && Math.abs(at - card.top) <= 4;
+  const back = await eventually(
+    () => topOf(visible(page, 'search-results'), card.label, CARDS),
+    near,
+  );
+  assert.ok(near(back), `back from the story: ${back} ≈ ${card.top}`);
+  await started.finger.tap(page.getByRole('tab', { name: /Home/ }));
+});

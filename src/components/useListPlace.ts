@@ -193,7 +193,9 @@ export function useListPlace({
     (offset: number) => {
       const { keys: now, known: stories, placeKey: name } = current.current;
       lastOffset.current = offset;
-      if (newShown.current > 0 && offset <= AT_TOP) showNew(0);
+      // while the story is being put back the scrolling is the list's own (an emptied list
+      // reports its top late), not the reader reaching the top
+      if (newShown.current > 0 && offset <= AT_TOP && !pending.current) showNew(0);
       if (!name || now.length === 0 || !isShown()) return;
       if (pending.current) {
         if (Date.now() <= pending.current.until) return;
