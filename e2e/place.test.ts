@@ -408,7 +408,7 @@ test('the video tab comes back to its card from another tab, and goes up on a ta
   await started.finger.tap(page.getByRole('tab', { name: /Home/ }));
 });
 
-test('search results come back to the card the reader opened', async () => {
+test('search results stay at the card the reader opened, and a tap on the Search tab takes them up', async () => {
   const started = app();
   const { page } = started;
   await started.finger.tap(page.getByRole('tab', { name: 'Search', exact: true }));
@@ -434,5 +434,13 @@ test('search results come back to the card the reader opened', async () => {
     near,
   );
   assert.ok(near(back), `back from the story: ${back} ≈ ${card.top}`);
+  await started.finger.tap(page.getByRole('tab', { name: 'Search', exact: true }));
+  assert.equal(
+    await eventually(
+      () => visible(page, 'search-results').evaluate((node) => node.scrollTop),
+      (at) => at === 0,
+    ),
+    0,
+  );
   await started.finger.tap(page.getByRole('tab', { name: /Home/ }));
 });
