@@ -196,6 +196,13 @@ const ADDRESSED: Addressed[] = [
     title: 'Saved',
     htmlLang: 'en',
   },
+  {
+    screen: 'recently read',
+    path: '/history',
+    shows: () => firstVisible(heading('Recently read')).waitFor(),
+    title: 'Recently read',
+    htmlLang: 'en',
+  },
 ];
 
 describe('each address opens its screen, and a reload returns to it', () => {

@@ -74,6 +74,10 @@ export const DETAIL_SCREENS: [DetailRoute, DetailComponent][] = [
     SCREEN.SCREEN_SAVED,
     lazy(() => import('@/screens/saved/SavedScreen').then((m) => m.SavedScreen)),
   ],
+  [
+    SCREEN.SCREEN_HISTORY,
+    lazy(() => import('@/screens/history/HistoryScreen').then((m) => m.HistoryScreen)),
+  ],
 ];
 
 let preloading = false;

@@ -60,6 +60,7 @@ export const LINKING_CONFIG = {
     LiveTv: 'live-tv',
     City: 'city',
     Saved: 'saved',
+    History: 'history',
   },
 } as const;
 

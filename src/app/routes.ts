@@ -37,6 +37,8 @@ export type StackRoutes = {
   City: { data: EmptyRecord };
   // the saved stories are read from the device, not handed over
   Saved: undefined;
+  // so is the recently read list
+  History: undefined;
 };
 
 /** The pages pushed above the drawer screen. */

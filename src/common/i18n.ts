@@ -73,6 +73,16 @@ const en = {
   THEME_SYSTEM: 'System',
   THEME_LIGHT: 'Light',
   THEME_DARK: 'Dark',
+  // the reader's place: read marks, the recently read list, stories that came in above
+  READ_MARK: 'read',
+  RECENTLY_READ: 'Recently read',
+  HISTORY_EMPTY: 'Nothing read yet. The stories you open show here, latest first.',
+  HISTORY_CLEAR: 'Clear',
+  HISTORY_CLEAR_ASK: 'Clear the recently read list? Stories will no longer show as read.',
+  CANCEL: 'Cancel',
+  READ_ON: 'Read %{time}',
+  NEW_STORY: '1 new story',
+  NEW_STORIES: '%{count} new stories',
 };
 
 const hi = {
@@ -137,6 +147,15 @@ const hi = {
   THEME_SYSTEM: 'सिस्टम',
   THEME_LIGHT: 'हल्की',
   THEME_DARK: 'गहरी',
+  READ_MARK: 'पढ़ी हुई',
+  RECENTLY_READ: 'हाल में पढ़ी गई ख़बरें',
+  HISTORY_EMPTY: 'अभी कुछ पढ़ा नहीं गया। जो ख़बरें आप खोलेंगे, वे यहाँ दिखेंगी, सबसे नई सबसे ऊपर।',
+  HISTORY_CLEAR: 'साफ़ करें',
+  HISTORY_CLEAR_ASK: 'हाल में पढ़ी गई सूची साफ़ करें? ख़बरें अब पढ़ी हुई नहीं दिखेंगी।',
+  CANCEL: 'रद्द करें',
+  READ_ON: '%{time} को पढ़ी गई',
+  NEW_STORY: '1 नई ख़बर',
+  NEW_STORIES: '%{count} नई ख़बरें',
 };
 
 export type TextKey = keyof typeof en;

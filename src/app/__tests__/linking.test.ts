@@ -141,6 +141,7 @@ const ROUTES: [string, State, string, string, object | undefined][] = [
   ['LiveTv', above('LiveTv', { data: {} }), '/live-tv', 'LiveTv', { data: {} }],
   ['City', above('City', { data: {} }), '/city', 'City', { data: {} }],
   ['Saved', above('Saved', {}), '/saved', 'Saved', undefined],
+  ['History', above('History', {}), '/history', 'History', undefined],
 ];
 
 describe.each(ROUTES)('%s', (_name, held, address, route, record) => {

@@ -35,6 +35,7 @@ import { shareArticle } from './shareArticle';
 import { TextSizeControl } from './TextSizeControl';
 import { CONTROLS_ROOM, useFloatingControls } from './useFloatingControls';
 import { useNewsDetail } from './useNewsDetail';
+import { useReadingPosition } from './useReadingPosition';
 
 const Frame = HeaderHOC(View);
 
@@ -50,6 +51,8 @@ export function NewsDetail() {
   const { article, related, loading, unavailable, shareSlug, openRelated, retry, story } =
     useNewsDetail(params);
   const scroller = useRef<ScrollView>(null);
+  // the story on show (a related one opened in place has its own place)
+  const position = useReadingPosition(scroller, params.lang, story?.item.id, article !== null);
   const mounted = useMountedRef();
   const [copied, setCopied] = useState(false);
   const styles = useStyles();
@@ -115,6 +118,7 @@ export function NewsDetail() {
     >
       <ScrollView
         ref={scroller}
+        {...position}
         style={styles.scroll}
         contentContainerStyle={styles.content}
         onScroll={onScroll}

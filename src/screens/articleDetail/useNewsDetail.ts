@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { useBook, useScreenMeta, type RouteParams } from '@/app/navigation';
 import { useLatestCallback, useScreenController } from '@/common/hooks';
 import { useSavedNews } from '@/common/savedNews';
+import { storyOpened } from '@/common/readingPlace';
 import { newsItemOf, type NewsItem } from '@/common/records';
 import type { StoryInput } from '@/common/savedStories';
 import { createNewsDetail, idOf } from './newsDetailController';
@@ -81,6 +82,12 @@ export function useNewsDetail(params: Partial<RouteParams<'NewsDetail'>>) {
         : shown;
     return { kind: 'article', lang, item, article };
   }, [shownItem, record, lang, article]);
+
+  // read, in every list and on the recently read list; again once the answer gives its texts
+  const opened = story?.item;
+  useEffect(() => {
+    if (opened) storyOpened(lang, opened);
+  }, [opened, lang]);
 
   return { article, related, loading, unavailable, shareSlug, openRelated, retry, story };
 }

@@ -44,6 +44,8 @@ export function ChildDrawer() {
           renderItem={renderItem}
           pager={listing}
           loadingMore={state.loading}
+          lang={state.language || undefined}
+          placeKey={`category:${String(data?.id ?? '')}`}
           gap={DIMENS.px_15}
           contentContainerStyle={styles.content}
           showsVerticalScrollIndicator={false}

@@ -32,6 +32,7 @@ export function DrawerContent({ navigation }: { navigation: NavigationHandle }) 
   const [categories, setCategories] = useState<CategoryEntry[]>([]);
   const links = useMemo(() => infoLinks(), []);
   const savedLabel = translate('SAVED');
+  const historyLabel = translate('RECENTLY_READ');
 
   useEffect(() => {
     // only to store the default on a first start; the rows follow the feed's event
@@ -52,6 +53,10 @@ export function DrawerContent({ navigation }: { navigation: NavigationHandle }) 
   const openSaved = useCallback(() => {
     navigation.closeDrawer?.();
     navigateWithParams(navigation, SCREEN.SCREEN_SAVED);
+  }, [navigation]);
+  const openHistory = useCallback(() => {
+    navigation.closeDrawer?.();
+    navigateWithParams(navigation, SCREEN.SCREEN_HISTORY);
   }, [navigation]);
   const openInfo = useCallback(
     (link: InfoLink) => {
@@ -86,6 +91,12 @@ export function DrawerContent({ navigation }: { navigation: NavigationHandle }) 
         accessibilityLabel={translate('LABEL_OPEN_PAGE', { name: savedLabel })}
         value={null}
         onPress={openSaved}
+      />
+      <DrawerRow
+        label={historyLabel}
+        accessibilityLabel={translate('LABEL_OPEN_PAGE', { name: historyLabel })}
+        value={null}
+        onPress={openHistory}
       />
       {links.map((link) => (
         <DrawerRow

@@ -33,6 +33,8 @@ export interface HomeFeedState {
   pagesPending: number;
   /** Raised when a newly chosen category is to be shown from its top. */
   fromTop: number;
+  /** The list shows a category the reader chose, not the headlines. */
+  chosen: boolean;
 }
 
 export const INITIAL_STATE: HomeFeedState = {
@@ -48,6 +50,7 @@ export const INITIAL_STATE: HomeFeedState = {
   badgeColour: COLORS.lightBlue500,
   pagesPending: 0,
   fromTop: 0,
+  chosen: false,
 };
 
 /** `null` data marks an answer that was superseded: it settles its flag and changes nothing else. */
@@ -88,9 +91,17 @@ export function homeFeedReducer(state: HomeFeedState, action: HomeFeedAction): H
     case 'headlinesRequested':
       return { ...state, loading: true, replaceOnAnswer: false };
     case 'headlinesSettled':
-      return action.items
-        ? { ...state, loading: false, feedItems: action.items }
-        : { ...state, loading: false };
+      if (!action.items) return { ...state, loading: false };
+      // after a chosen category the headlines are another list: shown from their top
+      return state.chosen
+        ? {
+            ...state,
+            loading: false,
+            feedItems: action.items,
+            chosen: false,
+            fromTop: state.fromTop + 1,
+          }
+        : { ...state, loading: false, feedItems: action.items };
     case 'categoriesRequested':
       return { ...state, loading: true };
     case 'categoriesSettled': {
@@ -108,6 +119,7 @@ export function homeFeedReducer(state: HomeFeedState, action: HomeFeedAction): H
         tabs: state.tabs.map((tab) => ({ ...tab, is_selected: tab.id === action.entry.id })),
         selectedTab: action.entry,
         replaceOnAnswer: true,
+        chosen: true,
         badgeColour: badgeColour(action.index),
         pageCounter: 1,
         fromTop: state.fromTop + 1,

@@ -42,6 +42,7 @@ export const SavedRow = React.memo(function SavedRowView({ story, onOpen, onRemo
         <NewsRowCard
           item={shown}
           onOpen={open}
+          lang={story.kind === 'article' ? story.lang : undefined}
           pictureSide="left"
           look={styles}
           testID="saved-card"

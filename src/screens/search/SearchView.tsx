@@ -7,6 +7,9 @@ import { useLatestCallback } from '@/common/hooks';
 import { translate } from '@/common/i18n';
 import type { NewsItem } from '@/common/records';
 import { themedStyles, usePalette } from '@/components/appearance';
+import { CellBox } from '@/components/pagedList.shared';
+import { ListLanguage } from '@/components/readMark';
+import { usePlacedScroll } from '@/components/usePlacedScroll';
 import { HeaderHOC } from '@/components/HeaderHOC';
 import { ICON_TYPE, IconX } from '@/components/IconX';
 import { dimmed } from '@/components/pressed';
@@ -31,6 +34,7 @@ export function SearchView() {
   const { query, onChangeText, results, resultLang, loading, search } = useSearch();
 
   const openDrawer = useCallback(() => navigation.openDrawer?.(), [navigation]);
+  const { around, scrollProps } = usePlacedScroll('search', results);
   // the language the shown results were asked in, not the one stored now
   const openResult = useLatestCallback((item: NewsItem) =>
     navigateWithParams(navigation, SCREEN.NEWS_DETAIL, { data: item, lang: resultLang }),
@@ -69,17 +73,23 @@ export function SearchView() {
           <IconX origin={ICON_TYPE.ICONICONS} name="search" color={palette.black} size={28} />
         </Pressable>
       </View>
-      <FlatList
-        data={results}
-        keyExtractor={resultKey}
-        renderItem={renderItem}
-        ItemSeparatorComponent={Gap}
-        showsVerticalScrollIndicator={false}
-        keyboardShouldPersistTaps="handled"
-        style={styles.list}
-        contentContainerStyle={styles.listContent}
-        testID="search-results"
-      />
+      <ListLanguage.Provider value={resultLang}>
+        {around(
+          <FlatList
+            data={results}
+            keyExtractor={resultKey}
+            renderItem={renderItem}
+            ItemSeparatorComponent={Gap}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            testID="search-results"
+            {...scrollProps}
+            CellRendererComponent={CellBox}
+          />,
+        )}
+      </ListLanguage.Provider>
     </Frame>
   );
 }
