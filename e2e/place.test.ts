@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { categories, headlines } from '../server/data';
-import { eventually, goBack, openMenu, sharedApp, visible } from './support';
+import { eventually, goBack, openMenu, sharedApp, visible, waitUntil } from './support';
 import { startTouchApp, type TouchApp } from './touch';
 
 const HEADLINES_PATH = '/en/new-category/headlines/';
@@ -65,7 +65,7 @@ async function cardInView(list: Locator, selector = FEED_CARDS): Promise<Card> {
 async function openCard(started: TouchApp, list: Locator, card: Card) {
   const target = list.locator(`[aria-label="${card.label}"]`).first();
   await started.finger.tap(target);
-  await eventually(
+  await waitUntil(
     '(n) => n > 0',
     () => started.page.getByTestId('article-scroll').filter({ visible: true }).count(),
     (n) => n > 0,
@@ -83,7 +83,7 @@ async function homeAtTop(started: TouchApp) {
 test('back from a story nine cards down, the card stands where it stood; no new-stories control', async () => {
   const started = app();
   const list = feed(started.page);
-  await eventually(
+  await waitUntil(
     '(cards) => cards.length > 3',
     () => cardsOf(list),
     (cards) => cards.length > 3,
@@ -97,7 +97,7 @@ test('back from a story nine cards down, the card stands where it stood; no new-
   await openCard(started, list, card);
   await goBack(started);
   // the feed reloads on its return (its headlines come again), and the card is put back
-  await eventually(
+  await waitUntil(
     '(n) => n === 1',
     () => started.requestCount(HEADLINES_PATH),
     (n) => n === 1,
@@ -129,7 +129,7 @@ test('stories that came in above keep the card put, and the control takes the re
   await goBack(started);
   const control = visible(started.page, 'new-stories');
   assert.equal(
-    await eventually(
+    await waitUntil(
       '(text) => text === "3 new stories"',
       () => control.textContent().catch(() => ''),
       (text) => text === '3 new stories',
@@ -145,7 +145,7 @@ test('stories that came in above keep the card put, and the control takes the re
 
   await started.finger.tap(control);
   assert.equal(
-    await eventually(
+    await waitUntil(
       '(at) => at === 0',
       () => list.evaluate((node) => node.scrollTop),
       (at) => at === 0,
@@ -153,7 +153,7 @@ test('stories that came in above keep the card put, and the control takes the re
     0,
   );
   assert.equal(
-    await eventually(
+    await waitUntil(
       '(n) => n === 0',
       () => control.count(),
       (n) => n === 0,
@@ -171,7 +171,7 @@ test('a tap on the Home tab on show goes to the top; a second one at the top ref
   const homeTab = started.page.getByRole('tab', { name: /Home/ });
   await started.finger.tap(homeTab);
   assert.equal(
-    await eventually(
+    await waitUntil(
       '(at) => at === 0',
       () => list.evaluate((node) => node.scrollTop),
       (at) => at === 0,
@@ -181,7 +181,7 @@ test('a tap on the Home tab on show goes to the top; a second one at the top ref
   started.clearRequests();
   await started.finger.tap(homeTab);
   assert.equal(
-    await eventually(
+    await waitUntil(
       '(n) => n === 1',
       () => started.requestCount(HEADLINES_PATH),
       (n) => n === 1,
@@ -193,7 +193,7 @@ test('a tap on the Home tab on show goes to the top; a second one at the top ref
 test('a story opened is drawn lighter and named read, in the feed and on the recently read list', async () => {
   const started = app();
   const list = feed(started.page);
-  await eventually(
+  await waitUntil(
     '(cards) => cards.length > 3',
     () => cardsOf(list),
     (cards) => cards.length > 3,
@@ -204,7 +204,7 @@ test('a story opened is drawn lighter and named read, in the feed and on the rec
     row.evaluate((node) => getComputedStyle(node.querySelector('div[dir="auto"]')!).fontWeight);
   assert.equal(await weight(), '700');
   await started.finger.tap(row);
-  await eventually(
+  await waitUntil(
     '(n) => n > 0',
     () => started.page.getByTestId('article-scroll').filter({ visible: true }).count(),
     (n) => n > 0,
@@ -212,7 +212,7 @@ test('a story opened is drawn lighter and named read, in the feed and on the rec
   await goBack(started);
   const readRow = list.locator(`[aria-label^="Open article: ${second}"][aria-label$=", read"]`);
   assert.equal(
-    await eventually(
+    await waitUntil(
       '(n) => n === 1',
       () => readRow.count(),
       (n) => n === 1,
@@ -256,7 +256,7 @@ test('a story opened is drawn lighter and named read, in the feed and on the rec
 test('a story left halfway opens where it was left; one read to its end opens at its top', async () => {
   const started = app();
   const list = feed(started.page);
-  await eventually(
+  await waitUntil(
     '(cards) => cards.length > 3',
     () => cardsOf(list),
     (cards) => cards.length > 3,
@@ -327,7 +327,7 @@ test('a story left halfway opens where it was left; one read to its end opens at
 test('a reload of the page comes back to the same card', async () => {
   const started = app();
   const list = feed(started.page);
-  await eventually(
+  await waitUntil(
     '(cards) => cards.length > 3',
     () => cardsOf(list),
     (cards) => cards.length > 3,
@@ -354,7 +354,7 @@ test('the category listing, turned with the wheel, keeps its card back from a st
   await page.getByRole('button', { name: `Open category: ${category.name}` }).click();
   const listing = visible(page, 'listing');
   const CARDS = '[data-testid="listing-card"]';
-  await eventually(
+  await waitUntil(
     '(cards) => cards.length > 2',
     () => cardsOf(listing, CARDS),
     (cards) => cards.length > 2,
@@ -370,7 +370,7 @@ test('the category listing, turned with the wheel, keeps its card back from a st
   assert.ok((await listing.evaluate((node) => node.scrollTop)) > 600);
 
   await page.locator(`[aria-label="${card.label}"]`).first().click();
-  await eventually(
+  await waitUntil(
     '(n) => n > 0',
     () => page.getByTestId('article-scroll').filter({ visible: true }).count(),
     (n) => n > 0,
@@ -386,7 +386,7 @@ test('the category listing, turned with the wheel, keeps its card back from a st
 
   // the browser's Back leaves the listing (it is gone); Forward opens it anew
   await page.goBack();
-  await eventually(
+  await waitUntil(
     '(n) => n === 0',
     () => visible(page, 'listing').count(),
     (n) => n === 0,
@@ -409,7 +409,7 @@ test('the video tab comes back to its card from another tab, and goes up on a ta
   await started.finger.tap(videoTab);
   const tabList = visible(page, 'video-tab');
   const CARDS = '[data-testid="video-card"]';
-  await eventually(
+  await waitUntil(
     '(cards) => cards.length > 2',
     () => cardsOf(tabList, CARDS),
     (cards) => cards.length > 2,
@@ -419,7 +419,7 @@ test('the video tab comes back to its card from another tab, and goes up on a ta
   const near = (at: number | null) => at !== null && Math.abs(at - card.top) <= 4;
 
   await started.finger.tap(page.getByRole('tab', { name: 'Image', exact: true }));
-  await eventually(
+  await waitUntil(
     '(n) => n === 0',
     () => visible(page, 'video-tab').count(),
     (n) => n === 0,
@@ -434,7 +434,7 @@ test('the video tab comes back to its card from another tab, and goes up on a ta
 
   await started.finger.tap(videoTab);
   assert.equal(
-    await eventually(
+    await waitUntil(
       '(at) => at === 0',
       () => visible(page, 'video-tab').evaluate((node) => node.scrollTop),
       (at) => at === 0,
@@ -452,7 +452,7 @@ test('search results stay at the card the reader opened, and a tap on the Search
   await page.getByRole('button', { name: 'Start search' }).click();
   const results = visible(page, 'search-results');
   const CARDS = '[data-testid="search-row"],[data-testid="search-hero"]';
-  await eventually(
+  await waitUntil(
     '(cards) => cards.length > 5',
     () => cardsOf(results, CARDS),
     (cards) => cards.length > 5,
@@ -460,7 +460,7 @@ test('search results stay at the card the reader opened, and a tap on the Search
   await dragDown(started, results, 3);
   const card = await cardInView(results, CARDS);
   await started.finger.tap(results.locator(`[aria-label="${card.label}"]`).first());
-  await eventually(
+  await waitUntil(
     '(n) => n > 0',
     () => page.getByTestId('article-scroll').filter({ visible: true }).count(),
     (n) => n > 0,
@@ -475,7 +475,7 @@ test('search results stay at the card the reader opened, and a tap on the Search
   assert.ok(near(back), `back from the story: ${back} ≈ ${card.top}`);
   await started.finger.tap(page.getByRole('tab', { name: 'Search', exact: true }));
   assert.equal(
-    await eventually(
+    await waitUntil(
       '(at) => at === 0',
       () => visible(page, 'search-results').evaluate((node) => node.scrollTop),
       (at) => at === 0,
