@@ -10,6 +10,7 @@ import { CmsPagesScreen } from '@/screens/cmsPages/CmsPagesScreen';
 import { ChildImagesScreen } from '@/screens/galleryImages/ChildImagesScreen';
 import { LiveTvScreen } from '@/screens/liveTv/LiveTvScreen';
 import { SavedScreen } from '@/screens/saved/SavedScreen';
+import { TopicsScreen } from '@/screens/topics/TopicsScreen';
 import { VideoDetailScreen } from '@/screens/videoDetail/VideoDetailScreen';
 
 export { SideDrawer as DrawerScreen } from './SideDrawer';
@@ -27,6 +28,7 @@ export const DETAIL_SCREENS: [DetailRoute, DetailComponent][] = [
   [SCREEN.SCREEN_CHILD_DRAWER, ChildDrawerScreen],
   [SCREEN.SCREEN_CITY, CityScreen],
   [SCREEN.SCREEN_SAVED, SavedScreen],
+  [SCREEN.SCREEN_TOPICS, TopicsScreen],
 ];
 
 /** The phone build carries every screen from the start. */

@@ -39,6 +39,7 @@ const NAMES: Record<Language, Record<string, string>> = {
     LiveTv: 'Live TV',
     City: 'City news',
     Saved: 'Saved',
+    Topics: 'Edit topics',
   },
   hi: {
     Search: 'खोज',
@@ -49,6 +50,7 @@ const NAMES: Record<Language, Record<string, string>> = {
     LiveTv: 'लाइव टीवी',
     City: 'राज्य की ख़बरें',
     Saved: 'सहेजी गई ख़बरें',
+    Topics: 'विषय चुनें',
   },
 };
 

@@ -59,6 +59,7 @@ export const LINKING_CONFIG = {
     LiveTv: 'live-tv',
     City: 'city',
     Saved: 'saved',
+    Topics: 'topics',
   },
 } as const;
 

@@ -36,6 +36,8 @@ export type StackRoutes = {
   City: { data: EmptyRecord };
   // the saved stories are read from the device, not handed over
   Saved: undefined;
+  // the topics are read from the device and the categories answer
+  Topics: undefined;
 };
 
 /** The pages pushed above the drawer screen. */

@@ -14,6 +14,7 @@ export const SCREEN = {
   SCREEN_CHILD_DRAWER: 'ChildDrawer',
   SCREEN_CITY: 'City',
   SCREEN_SAVED: 'Saved',
+  SCREEN_TOPICS: 'Topics',
 } as const;
 
 export type ScreenName = (typeof SCREEN)[keyof typeof SCREEN];

@@ -70,6 +70,19 @@ const en = {
   THEME_SYSTEM: 'System',
   THEME_LIGHT: 'Light',
   THEME_DARK: 'Dark',
+  // the reader's topics: the drawer's entry, the page and what a screen reader hears of a row
+  EDIT_TOPICS: 'Edit topics',
+  TOPICS_HINT: 'Choose the topics the home feed and the menu show, and their order.',
+  TOPICS_RESET: "Reset to the publisher's order",
+  TOPICS_UNAVAILABLE: 'The topics could not be loaded. Check your connection and try again.',
+  LABEL_SHOW_TOPIC: 'Show %{name}',
+  LABEL_MOVE_UP: 'Move up: %{name}',
+  LABEL_MOVE_DOWN: 'Move down: %{name}',
+  MOVE_UP: 'Move up',
+  MOVE_DOWN: 'Move down',
+  TOPIC_STATE: '%{name}, %{state}, %{position} of %{count}',
+  TOPIC_SHOWN: 'shown',
+  TOPIC_HIDDEN: 'hidden',
 };
 
 const hi = {
@@ -132,6 +145,18 @@ const hi = {
   THEME_SYSTEM: 'सिस्टम',
   THEME_LIGHT: 'हल्की',
   THEME_DARK: 'गहरी',
+  EDIT_TOPICS: 'विषय चुनें',
+  TOPICS_HINT: 'होम फ़ीड और मेनू में दिखने वाले विषय और उनका क्रम चुनें।',
+  TOPICS_RESET: 'प्रकाशक का क्रम फिर से लगाएँ',
+  TOPICS_UNAVAILABLE: 'विषय लोड नहीं हो सके। अपना कनेक्शन जाँचें और फिर कोशिश करें।',
+  LABEL_SHOW_TOPIC: '%{name} दिखाएँ',
+  LABEL_MOVE_UP: 'ऊपर ले जाएँ: %{name}',
+  LABEL_MOVE_DOWN: 'नीचे ले जाएँ: %{name}',
+  MOVE_UP: 'ऊपर ले जाएँ',
+  MOVE_DOWN: 'नीचे ले जाएँ',
+  TOPIC_STATE: '%{name}, %{state}, %{count} में से %{position}',
+  TOPIC_SHOWN: 'दिख रहा है',
+  TOPIC_HIDDEN: 'छिपा है',
 };
 
 export type TextKey = keyof typeof en;

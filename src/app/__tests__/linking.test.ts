@@ -108,6 +108,7 @@ const ROUTES: [string, State, string, string, object | undefined][] = [
   ['LiveTv', above('LiveTv', { data: {} }), '/live-tv', 'LiveTv', { data: {} }],
   ['City', above('City', { data: {} }), '/city', 'City', { data: {} }],
   ['Saved', above('Saved', {}), '/saved', 'Saved', undefined],
+  ['Topics', above('Topics', {}), '/topics', 'Topics', undefined],
 ];
 
 describe.each(ROUTES)('%s', (_name, held, address, route, record) => {

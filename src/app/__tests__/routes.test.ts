@@ -68,6 +68,7 @@ const ROUTE_TABLE: Record<RouteName, true> = {
   ChildDrawer: true,
   City: true,
   Saved: true,
+  Topics: true,
 };
 
 it('every route name the app sends is in the route table', () => {
@@ -91,6 +92,7 @@ it('the root stack holds every page of the route table', () => {
     ChildDrawer: true,
     City: true,
     Saved: true,
+    Topics: true,
   };
   expect(DETAIL_SCREENS.map(([name]) => name).sort()).toEqual(Object.keys(pages).sort());
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { navigateWithParams, type NavigationHandle } from '@/app/navigation';
@@ -8,6 +8,7 @@ import { translate } from '@/common/i18n';
 import { readLanguage } from '@/common/language';
 import { categoryEntriesOf, type CategoryEntry } from '@/common/records';
 import { SETTINGS } from '@/common/settings';
+import { shownTopics, topicChoices } from '@/common/topicChoices';
 import { themedStyles } from '@/components/appearance';
 import { AppLogo } from '@/components/HeaderHOC';
 import { DrawerRow } from './DrawerRow';
@@ -29,18 +30,34 @@ export function infoLinks(): InfoLink[] {
 
 export function DrawerContent({ navigation }: { navigation: NavigationHandle }) {
   const styles = useStyles();
-  const [categories, setCategories] = useState<CategoryEntry[]>([]);
+  const [received, setReceived] = useState<{ body: CategoryEntry[]; lang?: unknown }>({
+    body: [],
+  });
   const links = useMemo(() => infoLinks(), []);
   const savedLabel = translate('SAVED');
+  const topicsLabel = translate('EDIT_TOPICS');
+  const topicsVersion = useSyncExternalStore(topicChoices.subscribe, topicChoices.version);
 
   useEffect(() => {
     // only to store the default on a first start; the rows follow the feed's event
     void readLanguage(true);
-    return onDrawerCategories((body) => {
+    return onDrawerCategories((body, lang) => {
       console.info('UPDATE_LANG_DRAWER', body);
-      setCategories(categoryEntriesOf(body));
+      if (lang !== undefined) void topicChoices.ready(lang);
+      setReceived({ body: categoryEntriesOf(body), lang });
     });
   }, []);
+
+  // the topics the reader shows, in the reader's order, of the language the feed loaded
+  const categories = useMemo(
+    () =>
+      received.lang === undefined
+        ? received.body
+        : shownTopics(received.body, topicChoices.get(received.lang)),
+    // the store's version: a choice made since is read again
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [received, topicsVersion],
+  );
 
   const openCategory = useCallback(
     (category: CategoryEntry) => {
@@ -49,6 +66,10 @@ export function DrawerContent({ navigation }: { navigation: NavigationHandle }) 
     },
     [navigation],
   );
+  const openTopics = useCallback(() => {
+    navigation.closeDrawer?.();
+    navigateWithParams(navigation, SCREEN.SCREEN_TOPICS);
+  }, [navigation]);
   const openSaved = useCallback(() => {
     navigation.closeDrawer?.();
     navigateWithParams(navigation, SCREEN.SCREEN_SAVED);
@@ -81,6 +102,12 @@ export function DrawerContent({ navigation }: { navigation: NavigationHandle }) 
           onPress={openCategory}
         />
       ))}
+      <DrawerRow
+        label={topicsLabel}
+        accessibilityLabel={translate('LABEL_OPEN_PAGE', { name: topicsLabel })}
+        value={null}
+        onPress={openTopics}
+      />
       <DrawerRow
         label={savedLabel}
         accessibilityLabel={translate('LABEL_OPEN_PAGE', { name: savedLabel })}

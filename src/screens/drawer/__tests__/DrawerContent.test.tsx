@@ -61,7 +61,13 @@ afterEach(() => jest.restoreAllMocks());
 
 it('before any categories shows only the three information rows, and stores english', async () => {
   await showDrawer();
-  expect(labels()).toEqual(['Saved', 'About-US', 'Terms Condition', 'Privacy & Policy']);
+  expect(labels()).toEqual([
+    'Edit topics',
+    'Saved',
+    'About-US',
+    'Terms Condition',
+    'Privacy & Policy',
+  ]);
   expect(await AsyncStorage.getItem('english')).toBe('"english"');
 });
 
@@ -71,6 +77,7 @@ it('names each row by what it opens, holding the words it shows', async () => {
   expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
     'Open category: Sports',
     'Open category: World',
+    'Open page: Edit topics',
     'Open page: Saved',
     'Open page: About-US',
     'Open page: Terms Condition',
@@ -91,21 +98,43 @@ it('shows the categories of the latest event, before the information rows', asyn
   expect(labels()).toEqual([
     'Sports',
     'World',
+    'Edit topics',
     'Saved',
     'About-US',
     'Terms Condition',
     'Privacy & Policy',
   ]);
   act(() => emitDrawerCategories([{ id: 9, name: 'खेल', code_verbose: 'khel' }]));
-  expect(labels()).toEqual(['खेल', 'Saved', 'About-US', 'Terms Condition', 'Privacy & Policy']);
+  expect(labels()).toEqual([
+    'खेल',
+    'Edit topics',
+    'Saved',
+    'About-US',
+    'Terms Condition',
+    'Privacy & Policy',
+  ]);
   act(() => emitDrawerCategories([]));
-  expect(labels()).toEqual(['Saved', 'About-US', 'Terms Condition', 'Privacy & Policy']);
+  expect(labels()).toEqual([
+    'Edit topics',
+    'Saved',
+    'About-US',
+    'Terms Condition',
+    'Privacy & Policy',
+  ]);
 });
 
 it('copes with malformed categories', async () => {
   await showDrawer();
   act(() => emitDrawerCategories([null, { id: null, name: 12 }, { name: undefined }] as never));
-  expect(labels()).toEqual(['12', '', 'Saved', 'About-US', 'Terms Condition', 'Privacy & Policy']);
+  expect(labels()).toEqual([
+    '12',
+    '',
+    'Edit topics',
+    'Saved',
+    'About-US',
+    'Terms Condition',
+    'Privacy & Policy',
+  ]);
 });
 
 it('a category row closes the drawer, then opens its listing with the whole record', async () => {
@@ -123,6 +152,7 @@ it('the Saved row, between the categories and the information rows, closes the d
   expect(labels()).toEqual([
     'Sports',
     'World',
+    'Edit topics',
     'Saved',
     'About-US',
     'Terms Condition',
