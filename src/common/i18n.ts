@@ -83,6 +83,12 @@ const en = {
   TOPIC_STATE: '%{name}, %{state}, %{position} of %{count}',
   TOPIC_SHOWN: 'shown',
   TOPIC_HIDDEN: 'hidden',
+  // the searches sent before, under the empty search field
+  RECENT_SEARCHES: 'Recent searches',
+  CLEAR: 'Clear',
+  LABEL_CLEAR_RECENT: 'Clear: all recent searches',
+  LABEL_REMOVE_RECENT: 'Remove: %{text}',
+  LABEL_SEARCH_RECENT: 'Search again: %{text}',
 };
 
 const hi = {
@@ -157,6 +163,11 @@ const hi = {
   TOPIC_STATE: '%{name}, %{state}, %{count} में से %{position}',
   TOPIC_SHOWN: 'दिख रहा है',
   TOPIC_HIDDEN: 'छिपा है',
+  RECENT_SEARCHES: 'हाल की खोजें',
+  CLEAR: 'मिटाएँ',
+  LABEL_CLEAR_RECENT: 'मिटाएँ: सभी हाल की खोजें',
+  LABEL_REMOVE_RECENT: 'हटाएँ: %{text}',
+  LABEL_SEARCH_RECENT: 'फिर से खोजें: %{text}',
 };
 
 export type TextKey = keyof typeof en;
