@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 import { deviceLocaleTag } from './deviceLocale';
 
 export { deviceLocaleTag };
@@ -89,6 +91,10 @@ const en = {
   LABEL_CLEAR_RECENT: 'Clear: all recent searches',
   LABEL_REMOVE_RECENT: 'Remove: %{text}',
   LABEL_SEARCH_RECENT: 'Search again: %{text}',
+  // the drawer's choice of the language of these texts
+  APP_LANGUAGE_TITLE: 'App language',
+  APP_LANGUAGE_PHONE: "Phone's language",
+  APP_LANGUAGE_NEWS: 'Same as the news',
 };
 
 const hi = {
@@ -168,6 +174,9 @@ const hi = {
   LABEL_CLEAR_RECENT: 'मिटाएँ: सभी हाल की खोजें',
   LABEL_REMOVE_RECENT: 'हटाएँ: %{text}',
   LABEL_SEARCH_RECENT: 'फिर से खोजें: %{text}',
+  APP_LANGUAGE_TITLE: 'ऐप की भाषा',
+  APP_LANGUAGE_PHONE: 'फ़ोन की भाषा',
+  APP_LANGUAGE_NEWS: 'ख़बरों वाली भाषा',
 };
 
 export type TextKey = keyof typeof en;
@@ -201,4 +210,39 @@ export function createTranslator(localeTag: string): (key: TextKey, values?: Tex
   };
 }
 
-export const translate = createTranslator(deviceLocaleTag());
+// The texts follow the device's locale unless the reader asks for the news language (the
+// drawer's App language choice): the lookup in use is swapped, and the screens drawn again.
+let localeTag = deviceLocaleTag();
+let lookup = createTranslator(localeTag);
+let textsVersion = 0;
+const textListeners = new Set<() => void>();
+
+export function translate(key: TextKey, values?: TextValues): string {
+  return lookup(key, values);
+}
+
+/** The locale tag the texts are read in now. */
+export const textsLocale = (): string => localeTag;
+
+/** Reads the texts in this locale from now on, and tells every screen that draws them. */
+export function setTextsLocale(tag: string): void {
+  if (tag === localeTag) return;
+  localeTag = tag;
+  lookup = createTranslator(tag);
+  textsVersion += 1;
+  textListeners.forEach((listener) => listener());
+}
+
+export function subscribeTexts(listener: () => void): () => void {
+  textListeners.add(listener);
+  return () => {
+    textListeners.delete(listener);
+  };
+}
+
+export const currentTextsVersion = (): number => textsVersion;
+
+/** Draws the component again when the texts' language changes; the version is for memos. */
+export function useTextsVersion(): number {
+  return useSyncExternalStore(subscribeTexts, currentTextsVersion, currentTextsVersion);
+}

@@ -10,6 +10,7 @@ import React, {
 import { StyleSheet, useColorScheme } from 'react-native';
 
 import { KEY } from '@/common/constants';
+import { useTextsVersion } from '@/common/i18n';
 import { retrieveData, storeData } from '@/common/storage';
 import { PALETTES, type Palette, type Scheme } from './colors';
 
@@ -49,6 +50,8 @@ interface SchemeValue {
   scheme: Scheme;
   mode: ThemeMode;
   setMode: (mode: ThemeMode) => void;
+  /** The texts' version the parts below were drawn for. */
+  texts?: number;
 }
 
 interface TextScaleValue {
@@ -99,9 +102,12 @@ export function AppearanceProvider({ children }: { children: React.ReactNode }) 
   const [mode, setMode] = useStoredChoice<ThemeMode>(KEY.THEME_MODE, 'system', isMode);
   const [scale, setScale] = useStoredChoice<number>(KEY.TEXT_SIZE, DEFAULT_TEXT_SCALE, isScale);
   const scheme = schemeOf(mode, system);
+  // every themed part reads this context: a new value when the texts' language changes
+  // draws them all again in it, list cells included
+  const texts = useTextsVersion();
   const schemeValue = useMemo(
-    () => ({ provided: true, scheme, mode, setMode }),
-    [scheme, mode, setMode],
+    () => ({ provided: true, scheme, mode, setMode, texts }),
+    [scheme, mode, setMode, texts],
   );
   const scaleValue = useMemo(() => ({ scale, setScale }), [scale, setScale]);
   return (

@@ -3,14 +3,16 @@ import { ScrollView, View } from 'react-native';
 
 import { navigateWithParams, type NavigationHandle } from '@/app/navigation';
 import { DIMENS, SCREEN } from '@/common/constants';
+import { followAppLanguage } from '@/common/appLanguage';
 import { onDrawerCategories } from '@/common/events';
-import { translate } from '@/common/i18n';
+import { translate, useTextsVersion } from '@/common/i18n';
 import { readLanguage } from '@/common/language';
 import { categoryEntriesOf, type CategoryEntry } from '@/common/records';
 import { SETTINGS } from '@/common/settings';
 import { shownTopics, topicChoices } from '@/common/topicChoices';
 import { themedStyles } from '@/components/appearance';
 import { AppLogo } from '@/components/HeaderHOC';
+import { AppLanguageChoice } from './AppLanguageChoice';
 import { DrawerRow } from './DrawerRow';
 import { ThemeChoice } from './ThemeChoice';
 
@@ -33,7 +35,10 @@ export function DrawerContent({ navigation }: { navigation: NavigationHandle }) 
   const [received, setReceived] = useState<{ body: CategoryEntry[]; lang?: unknown }>({
     body: [],
   });
-  const links = useMemo(() => infoLinks(), []);
+  const texts = useTextsVersion();
+  // their names follow the texts' language
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const links = useMemo(() => infoLinks(), [texts]);
   const savedLabel = translate('SAVED');
   const topicsLabel = translate('EDIT_TOPICS');
   const topicsVersion = useSyncExternalStore(topicChoices.subscribe, topicChoices.version);
@@ -41,6 +46,8 @@ export function DrawerContent({ navigation }: { navigation: NavigationHandle }) 
   useEffect(() => {
     // only to store the default on a first start; the rows follow the feed's event
     void readLanguage(true);
+    // the app's texts in the phone's language or the news language, as the reader chose
+    followAppLanguage();
     return onDrawerCategories((body, lang) => {
       console.info('UPDATE_LANG_DRAWER', body);
       if (lang !== undefined) void topicChoices.ready(lang);
@@ -124,6 +131,7 @@ export function DrawerContent({ navigation }: { navigation: NavigationHandle }) 
         />
       ))}
       <ThemeChoice />
+      <AppLanguageChoice />
     </ScrollView>
   );
 }

@@ -2,7 +2,7 @@ import React, { useCallback, useMemo } from 'react';
 import { Pressable, Switch, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
-import { translate } from '@/common/i18n';
+import { translate, useTextsVersion } from '@/common/i18n';
 import type { TopicEntry } from '@/common/topicChoices';
 import { themedStyles, usePalette } from '@/components/appearance';
 import { dimmed } from '@/components/pressed';
@@ -28,6 +28,7 @@ export const TopicRow = React.memo(function TopicRowView({
 }: Props) {
   const styles = useStyles();
   const palette = usePalette();
+  const texts = useTextsVersion();
   const name = entry.category.name ?? '';
   const first = index === 0;
   const last = index === count - 1;
@@ -40,7 +41,9 @@ export const TopicRow = React.memo(function TopicRowView({
       ...(last ? [] : [{ name: 'moveDown', label: translate('MOVE_DOWN') }]),
       { name: 'activate', label: translate('LABEL_SHOW_TOPIC', { name }) },
     ],
-    [first, last, name],
+    // worded in the texts' language
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [first, last, name, texts],
   );
   const act = useCallback(
     (event: AccessibilityActionEvent) => {
