@@ -102,6 +102,8 @@ export const TopicRow = React.memo(function TopicRowView({
         onValueChange={toggle}
         disabled={locked}
         accessibilityLabel={translate('LABEL_SHOW_TOPIC', { name })}
+        // said on both platforms: the phones' switches do not all report it themselves
+        accessibilityState={{ checked: entry.shown, disabled: locked }}
         trackColor={{ true: palette.color_primary, false: palette.grey400 }}
         thumbColor={palette.white}
         style={styles.switch}
