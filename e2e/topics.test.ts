@@ -74,6 +74,23 @@ async function expectDrawer(page: Page, names: string[]) {
   await page.keyboard.press('Escape');
 }
 
+/** Serious or critical axe-core findings on the page. */
+async function blockingFindings(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ path: require.resolve('axe-core/axe.min.js') });
+  }
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
+      .axe;
+    const result = (await axe.run(document, { iframes: false, resultTypes: ['violations'] })) as {
+      violations: { id: string; impact: string | null; nodes: { html: string }[] }[];
+    };
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${v.nodes[0]?.html.slice(0, 200)}`);
+  });
+}
+
 const without = (names: string[], gone: string) => names.filter((name) => name !== gone);
 
 /** A start with nothing chosen: the reader's store emptied, the English feed on show. */
@@ -112,6 +129,7 @@ test('a topic turned off leaves the strip and the drawer, and stays off after a 
     await rowSummaries(page),
     EN_NAMES.map((name, i) => `${name}, shown, ${i + 1} of ${COUNT}`),
   );
+  assert.deepEqual(await blockingFindings(page), []);
   await firstVisible(page.getByRole('switch', { name: 'Show Sports' })).click();
   const sports = EN_NAMES.indexOf('Sports');
   assert.equal(
@@ -221,4 +239,20 @@ test('a choice made in one tab reaches the strip of another', async () => {
     await other.close();
   }
   await goBack(app);
+});
+
+test('offline the page lists the kept categories answer', async () => {
+  const { page } = app;
+  await freshStart();
+  // the feed's answer is kept; the page's own request then fails
+  app.setFaults([{ path: '/en/all-categories/', match: 'exact', kind: 'drop' }]);
+  await openTopics(page, EN_NAMES[0]);
+  assert.deepEqual(
+    await rowSummaries(page),
+    EN_NAMES.map((name, i) => `${name}, shown, ${i + 1} of ${COUNT}`),
+  );
+  await firstVisible(page.getByRole('switch', { name: 'Show Health' })).click();
+  app.clearFaults();
+  await goBack(app);
+  await expectChips(page, without(EN_NAMES, 'Health'));
 });
