@@ -77,6 +77,7 @@ test('"Same as the news" puts the texts in the news language at once and follows
   await expectMenuLabel('मेनू खोलें');
   await openDrawer();
   const hindiEntries = await eventually(drawerEntries, (labels) => labels.includes('विषय चुनें'));
+  assert.ok(hindiEntries.includes('विषय चुनें'), hindiEntries.join(' | '));
   assert.ok(hindiEntries.includes('सहेजी गई ख़बरें'), hindiEntries.join(' | '));
   // the texts only the English table has stay English
   assert.ok(hindiEntries.includes('About-US'), hindiEntries.join(' | '));

@@ -146,7 +146,7 @@ test('Remove takes one search off, Clear all; both kept across a reload, and per
     await searchFor(text);
     await page.waitForTimeout(50);
   }
-  await eventually(searches, (s) => s.length === 3);
+  assert.equal((await eventually(searches, (s) => s.length === 3)).length, 3);
   await page.reload();
   await field().waitFor();
   await emptyField();
@@ -163,7 +163,8 @@ test('Remove takes one search off, Clear all; both kept across a reload, and per
   await page.waitForTimeout(300);
   assert.equal(await panel().count(), 0, 'no Hindi searches yet');
   await searchFor('खेल समाचार');
-  await eventually(searches, (s) => s.some((p) => p.startsWith('/api/search/?SITE_ID=2')));
+  const hindiSearch = (s: string[]) => s.some((p) => p.startsWith('/api/search/?SITE_ID=2'));
+  assert.ok(hindiSearch(await eventually(searches, hindiSearch)), 'the Hindi site is searched');
   await emptyField();
   await expectOffered(['खेल समाचार']);
 
