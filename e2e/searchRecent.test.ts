@@ -142,11 +142,15 @@ test('a tap on a recent search fills the field and searches once, as the search 
 test('Remove takes one search off, Clear all; both kept across a reload, and per language', async () => {
   const { page } = app;
   await freshStart();
+  app.clearRequests();
   for (const text of ['metro', 'budget', 'cricket']) {
     await searchFor(text);
     await page.waitForTimeout(50);
   }
-  assert.equal((await eventually(searches, (s) => s.length === 3)).length, 3);
+  assert.deepEqual(
+    await eventually(searches, (s) => s.length >= 3),
+    ['metro', 'budget', 'cricket'].map((text) => `/api/search/?SITE_ID=1&keywords=${text}`),
+  );
   await page.reload();
   await field().waitFor();
   await emptyField();
