@@ -203,6 +203,13 @@ const ADDRESSED: Addressed[] = [
     title: 'Recently read',
     htmlLang: 'en',
   },
+  {
+    screen: 'the reader topics',
+    path: '/topics',
+    shows: () => shownText("Reset to the publisher's order").waitFor(),
+    title: 'Edit topics',
+    htmlLang: 'en',
+  },
 ];
 
 describe('each address opens its screen, and a reload returns to it', () => {

@@ -78,6 +78,10 @@ export const DETAIL_SCREENS: [DetailRoute, DetailComponent][] = [
     SCREEN.SCREEN_HISTORY,
     lazy(() => import('@/screens/history/HistoryScreen').then((m) => m.HistoryScreen)),
   ],
+  [
+    SCREEN.SCREEN_TOPICS,
+    lazy(() => import('@/screens/topics/TopicsScreen').then((m) => m.TopicsScreen)),
+  ],
 ];
 
 let preloading = false;

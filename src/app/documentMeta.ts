@@ -40,6 +40,7 @@ const NAMES: Record<Language, Record<string, string>> = {
     City: 'City news',
     Saved: 'Saved',
     History: 'Recently read',
+    Topics: 'Edit topics',
   },
   hi: {
     Search: 'खोज',
@@ -51,6 +52,7 @@ const NAMES: Record<Language, Record<string, string>> = {
     City: 'राज्य की ख़बरें',
     Saved: 'सहेजी गई ख़बरें',
     History: 'हाल में पढ़ी गई ख़बरें',
+    Topics: 'विषय चुनें',
   },
 };
 

@@ -61,6 +61,7 @@ export const LINKING_CONFIG = {
     City: 'city',
     Saved: 'saved',
     History: 'history',
+    Topics: 'topics',
   },
 } as const;
 

@@ -39,6 +39,8 @@ export type StackRoutes = {
   Saved: undefined;
   // so is the recently read list
   History: undefined;
+  // the topics are read from the device and the categories answer
+  Topics: undefined;
 };
 
 /** The pages pushed above the drawer screen. */

@@ -142,6 +142,7 @@ const ROUTES: [string, State, string, string, object | undefined][] = [
   ['City', above('City', { data: {} }), '/city', 'City', { data: {} }],
   ['Saved', above('Saved', {}), '/saved', 'Saved', undefined],
   ['History', above('History', {}), '/history', 'History', undefined],
+  ['Topics', above('Topics', {}), '/topics', 'Topics', undefined],
 ];
 
 describe.each(ROUTES)('%s', (_name, held, address, route, record) => {

@@ -69,6 +69,7 @@ const ROUTE_TABLE: Record<RouteName, true> = {
   City: true,
   Saved: true,
   History: true,
+  Topics: true,
 };
 
 it('every route name the app sends is in the route table', () => {
@@ -93,6 +94,7 @@ it('the root stack holds every page of the route table', () => {
     City: true,
     Saved: true,
     History: true,
+    Topics: true,
   };
   expect(DETAIL_SCREENS.map(([name]) => name).sort()).toEqual(Object.keys(pages).sort());
 });

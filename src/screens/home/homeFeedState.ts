@@ -60,6 +60,7 @@ export type HomeFeedAction =
   | { type: 'headlinesSettled'; items: NewsItem[] | null }
   | { type: 'categoriesRequested' }
   | { type: 'categoriesSettled'; body: CategoryEntry[] | null }
+  | { type: 'topicsChanged'; shown: CategoryEntry[] }
   | { type: 'tabSelected'; entry: TabEntry; index: number }
   | { type: 'pageDecided' }
   | { type: 'pageAnswered'; items: NewsItem[] | null }
@@ -111,6 +112,23 @@ export function homeFeedReducer(state: HomeFeedState, action: HomeFeedAction): H
         loading: false,
         tabs: toTabs(action.body),
         selectedTab: action.body[0] ?? state.selectedTab,
+      };
+    }
+    case 'topicsChanged': {
+      const same =
+        action.shown.length === state.tabs.length &&
+        action.shown.every((category, i) => category.id === state.tabs[i].id);
+      if (same) return state;
+      // the selection stays where its topic is still shown, else goes to the first one
+      const kept = action.shown.find((category) => category.id === state.selectedTab?.id);
+      const selected = kept ?? action.shown[0] ?? state.selectedTab;
+      return {
+        ...state,
+        tabs: toTabs(action.shown).map((tab) => ({
+          ...tab,
+          is_selected: selected !== null && tab.id === selected.id,
+        })),
+        selectedTab: kept ? state.selectedTab : selected,
       };
     }
     case 'tabSelected':

@@ -62,6 +62,7 @@ afterEach(() => jest.restoreAllMocks());
 it('before any categories shows only the three information rows, and stores english', async () => {
   await showDrawer();
   expect(labels()).toEqual([
+    'Edit topics',
     'Saved',
     'Recently read',
     'About-US',
@@ -77,6 +78,7 @@ it('names each row by what it opens, holding the words it shows', async () => {
   expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
     'Open category: Sports',
     'Open category: World',
+    'Open page: Edit topics',
     'Open page: Saved',
     'Open page: Recently read',
     'Open page: About-US',
@@ -98,6 +100,7 @@ it('shows the categories of the latest event, before the information rows', asyn
   expect(labels()).toEqual([
     'Sports',
     'World',
+    'Edit topics',
     'Saved',
     'Recently read',
     'About-US',
@@ -107,6 +110,7 @@ it('shows the categories of the latest event, before the information rows', asyn
   act(() => emitDrawerCategories([{ id: 9, name: 'खेल', code_verbose: 'khel' }]));
   expect(labels()).toEqual([
     'खेल',
+    'Edit topics',
     'Saved',
     'Recently read',
     'About-US',
@@ -115,6 +119,7 @@ it('shows the categories of the latest event, before the information rows', asyn
   ]);
   act(() => emitDrawerCategories([]));
   expect(labels()).toEqual([
+    'Edit topics',
     'Saved',
     'Recently read',
     'About-US',
@@ -129,6 +134,7 @@ it('copes with malformed categories', async () => {
   expect(labels()).toEqual([
     '12',
     '',
+    'Edit topics',
     'Saved',
     'Recently read',
     'About-US',
@@ -152,6 +158,7 @@ it('the Saved row, between the categories and the information rows, closes the d
   expect(labels()).toEqual([
     'Sports',
     'World',
+    'Edit topics',
     'Saved',
     'Recently read',
     'About-US',
