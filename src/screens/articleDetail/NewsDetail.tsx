@@ -16,6 +16,7 @@ import { dateText } from '@/common/dates';
 import { useMountedRef } from '@/common/hooks';
 import { translate } from '@/common/i18n';
 import type { NewsItem } from '@/common/records';
+import { savedPictureSource } from '@/common/savedStoriesPictures';
 import { SETTINGS } from '@/common/settings';
 import { AdBanner } from '@/components/AdBanner';
 import { themedStyles, usePalette, useScheme, useTextScale } from '@/components/appearance';
@@ -110,7 +111,7 @@ export function NewsDetail() {
           {title}
         </Text>
         <Image
-          source={thumbnail ? { uri: thumbnail } : null}
+          source={thumbnail ? { uri: savedPictureSource(thumbnail) } : null}
           placeholder={IMAGES.DUMMY_PAGER}
           placeholderContentFit="cover"
           contentFit="cover"
