@@ -73,3 +73,8 @@ export function dropSavedPicture(url: string): void {
     .then((cache) => cache.delete(url))
     .catch(() => undefined);
 }
+
+/** The browser's worker answers a saved picture's own address from the cache. */
+export function savedPictureSource(url: string): string {
+  return url;
+}

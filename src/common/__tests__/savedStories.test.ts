@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { File } from 'expo-file-system';
 import { SQLiteStorage } from 'expo-sqlite/kv-store';
 
 import { keptAnswers } from '@/common/http';
@@ -355,15 +355,17 @@ it('a record without an id cannot be saved', async () => {
 });
 
 it('lives in a database of its own: clearing the kept answers leaves it', async () => {
-  const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+  const download = File.downloadFileAsync as jest.Mock;
+  download.mockClear();
   savedStories.forget();
   await savedStories.save(article(7));
-  // on phones the pictures go to expo-image's disk cache, where the pages' pictures look first
-  expect(prefetch.mock.calls).toEqual([
-    ['https://pics.example/7.jpg', 'disk'],
-    ['https://pics.example/lead-7.jpg', 'disk'],
+  // on phones each picture is downloaded to a file of its own in the documents folder
+  expect(
+    download.mock.calls.map(([url, to]) => [url, String(to.uri).split('/').slice(0, -1).join('/')]),
+  ).toEqual([
+    ['https://pics.example/7.jpg', 'file:///document/saved-pictures'],
+    ['https://pics.example/lead-7.jpg', 'file:///document/saved-pictures'],
   ]);
-  prefetch.mockRestore();
   await keptAnswers.clear();
   const saved = [
     ...(

@@ -18,6 +18,7 @@ import { dateText } from '@/common/dates';
 import { useMountedRef } from '@/common/hooks';
 import { translate } from '@/common/i18n';
 import type { NewsItem } from '@/common/records';
+import { savedPictureSource } from '@/common/savedStoriesPictures';
 import { SETTINGS } from '@/common/settings';
 import { languageOf } from '@/common/sites';
 import { AdBanner } from '@/components/AdBanner';
@@ -138,7 +139,7 @@ export function NewsDetail() {
               {title}
             </Text>
             <Image
-              source={thumbnail ? { uri: thumbnail } : null}
+              source={thumbnail ? { uri: savedPictureSource(thumbnail) } : null}
               placeholder={IMAGES.DUMMY_PAGER}
               placeholderContentFit="cover"
               contentFit="cover"

@@ -9,6 +9,7 @@ import { mockFetch, renderRoute, settle } from '../../../../jest/testUtils';
 import { API, SCREEN } from '@/common/constants';
 import type { ArticleRecord, NewsItem } from '@/common/records';
 import { savedStories } from '@/common/savedStories';
+import { savedPictureSource } from '@/common/savedStoriesPictures';
 import { toastConfig } from '@/components/toast';
 import { NewsDetailScreen } from '@/screens/articleDetail/NewsDetailScreen';
 import { SavedScreen } from '@/screens/saved/SavedScreen';
@@ -259,7 +260,9 @@ describe('the saved list', () => {
     // each story in the language it was saved in
     expect(within(rows[0]).getByText(`${hindiFirst.short_title} `)).toBeTruthy();
     const picture = within(rows[1]).UNSAFE_getByProps({ contentFit: 'cover' });
-    expect(picture.props.source).toEqual({ uri: first.thumbnail });
+    // drawn from the file the save downloaded it to
+    expect(picture.props.source).toEqual({ uri: savedPictureSource(first.thumbnail!) });
+    expect(picture.props.source.uri).toMatch(/^file:\/\/\/document\/saved-pictures\//);
     expect(database()!.has('m:english:999')).toBe(false);
   });
 
