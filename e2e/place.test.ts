@@ -129,7 +129,7 @@ test('stories that came in above keep the card put, and the control takes the re
   await goBack(started);
   const control = visible(started.page, 'new-stories');
   assert.equal(
-    await waitUntil(
+    await eventually(
       '(text) => text === "3 new stories"',
       () => control.textContent().catch(() => ''),
       (text) => text === '3 new stories',
@@ -145,7 +145,7 @@ test('stories that came in above keep the card put, and the control takes the re
 
   await started.finger.tap(control);
   assert.equal(
-    await waitUntil(
+    await eventually(
       '(at) => at === 0',
       () => list.evaluate((node) => node.scrollTop),
       (at) => at === 0,
@@ -153,7 +153,7 @@ test('stories that came in above keep the card put, and the control takes the re
     0,
   );
   assert.equal(
-    await waitUntil(
+    await eventually(
       '(n) => n === 0',
       () => control.count(),
       (n) => n === 0,
@@ -171,7 +171,7 @@ test('a tap on the Home tab on show goes to the top; a second one at the top ref
   const homeTab = started.page.getByRole('tab', { name: /Home/ });
   await started.finger.tap(homeTab);
   assert.equal(
-    await waitUntil(
+    await eventually(
       '(at) => at === 0',
       () => list.evaluate((node) => node.scrollTop),
       (at) => at === 0,
@@ -181,7 +181,7 @@ test('a tap on the Home tab on show goes to the top; a second one at the top ref
   started.clearRequests();
   await started.finger.tap(homeTab);
   assert.equal(
-    await waitUntil(
+    await eventually(
       '(n) => n === 1',
       () => started.requestCount(HEADLINES_PATH),
       (n) => n === 1,
@@ -212,7 +212,7 @@ test('a story opened is drawn lighter and named read, in the feed and on the rec
   await goBack(started);
   const readRow = list.locator(`[aria-label^="Open article: ${second}"][aria-label$=", read"]`);
   assert.equal(
-    await waitUntil(
+    await eventually(
       '(n) => n === 1',
       () => readRow.count(),
       (n) => n === 1,
@@ -434,7 +434,7 @@ test('the video tab comes back to its card from another tab, and goes up on a ta
 
   await started.finger.tap(videoTab);
   assert.equal(
-    await waitUntil(
+    await eventually(
       '(at) => at === 0',
       () => visible(page, 'video-tab').evaluate((node) => node.scrollTop),
       (at) => at === 0,
@@ -475,7 +475,7 @@ test('search results stay at the card the reader opened, and a tap on the Search
   assert.ok(near(back), `back from the story: ${back} ≈ ${card.top}`);
   await started.finger.tap(page.getByRole('tab', { name: 'Search', exact: true }));
   assert.equal(
-    await waitUntil(
+    await eventually(
       '(at) => at === 0',
       () => visible(page, 'search-results').evaluate((node) => node.scrollTop),
       (at) => at === 0,
