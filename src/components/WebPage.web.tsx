@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { translate } from '@/common/i18n';
@@ -76,6 +76,7 @@ export function WebPage({
             links: 'new-tab',
             report: reports,
             viewportHeight,
+            frameFloor: viewportHeight,
             historyMark,
             look: lookOf(dark, scale),
           }),
@@ -89,10 +90,12 @@ export function WebPage({
   const walking = useRef<'no' | 'undo' | 'leave'>('no');
   // a body that navigated away is shown afresh in a new frame
   const [generation, setGeneration] = useState(0);
-  useEffect(() => {
+  // these, and the listener below, are set when the frame goes in, not after the next paint:
+  // a busy page may take the new frame's first load and report before a passive effect runs
+  useLayoutEffect(() => {
     entries.current = window.history.length;
   }, [srcDoc]);
-  useEffect(() => {
+  useLayoutEffect(() => {
     loads.current = 0;
     walking.current = 'no';
   }, [srcDoc, generation]);
@@ -105,7 +108,7 @@ export function WebPage({
     window.history.go(-Math.min(steps, most));
   }, []);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     gate.reset();
     if (!isHtml) return;
     const onMessage = (event: MessageEvent) => {
