@@ -90,8 +90,8 @@ export function WebPage({
   const walking = useRef<'no' | 'undo' | 'leave'>('no');
   // a body that navigated away is shown afresh in a new frame
   const [generation, setGeneration] = useState(0);
-  // these, and the listener below, are set when the frame goes in, not after the next paint:
-  // a busy page may take the new frame's first load and report before a passive effect runs
+  // these, and the height listener below, are set as the frame goes in, not after a paint: on
+  // a busy page the new frame may load and report first, and its report would be dropped
   useLayoutEffect(() => {
     entries.current = window.history.length;
   }, [srcDoc]);
@@ -108,8 +108,9 @@ export function WebPage({
     window.history.go(-Math.min(steps, most));
   }, []);
 
+  // a new document reports afresh; a new listener for the same one keeps what it sent
+  useLayoutEffect(() => gate.reset(), [gate, srcDoc]);
   useLayoutEffect(() => {
-    gate.reset();
     if (!isHtml) return;
     const onMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
