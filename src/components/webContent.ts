@@ -295,6 +295,9 @@ listen(D,'load',function(e){if(e.target&&e.target.tagName==='LINK')fixSheets();m
 if(D.fonts&&D.fonts.addEventListener)D.fonts.addEventListener('loadingdone',function(){measure();});
 if(D.readyState==='loading')listen(D,'DOMContentLoaded',start);else start();
 listen(W,'load',fixAll);
+/* until the first report the box has no height and hides the frame, and a hidden frame may
+   run none of its observers: look again a few times a second until there is a height */
+var tries=0;function poll(){if(sent>=0||++tries>150)return;measure();later(poll,200);}later(poll,200);
 /* measured once the page's own resize handlers have run: a block they size to the frame
    is then seen following the frame, not changing by itself */
 var resizeDue=false;
