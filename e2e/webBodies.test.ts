@@ -17,6 +17,7 @@ import {
   WEB_BODY_IDS,
 } from '../server/data';
 import {
+  FRAME_POST,
   HEIGHT_MESSAGE,
   LINK_MESSAGE,
   MAX_CONTENT_HEIGHT,
@@ -344,7 +345,8 @@ afterEach(async () => {
   const { page } = app;
   const stacked = ['article-body', 'video-page', 'cms-page', 'live-player'];
   let away = false;
-  for (const id of stacked) if ((await visible(page, id).count()) > 0) away = true;
+  // attached, not shown: a body box that never got a height is not visible, yet its page is on
+  for (const id of stacked) if ((await page.getByTestId(id).count()) > 0) away = true;
   if (away || !(await page.getByRole('tab', { name: /Image/ }).isVisible())) {
     await app.open({ lang: 'english' });
   }
@@ -918,6 +920,66 @@ for (const id of HOSTILE_BODY_IDS) {
     }
   });
 }
+
+test('a body first measured in a frame not yet laid out reports the height it takes once the frame stands at the window height', async () => {
+  const page = await app.browser.newPage({ viewport: { width: 412, height: 860 } });
+  try {
+    const key = 'k-' + Math.random().toString(36).slice(2);
+    // a block the publisher sizes to half the frame, and a line under it
+    const publisher =
+      '<div id="half"></div><p>Last line</p>' +
+      "<script>function f(){document.getElementById('half').style.height=(innerHeight/2)+'px'}" +
+      "f();addEventListener('resize',f)</script>";
+    const html = wrapHtml(publisher, {
+      key,
+      post: FRAME_POST,
+      links: 'new-tab',
+      report: true,
+      viewportHeight: 860,
+      frameFloor: 860,
+    });
+    await page.setContent(
+      '<body style="margin:0"><iframe id="body" sandbox="allow-scripts" scrolling="no" style="border:0;width:392px;height:0;display:block"></iframe></body>',
+    );
+    // as a busy page lays the app's frame out: no height at the body's first measure, then
+    // the box's height and never less than the window's (plain text: no runner helpers)
+    await page.evaluate(`(() => {
+      const frame = document.getElementById('body');
+      window.__heights = [];
+      addEventListener('message', (event) => {
+        if (event.source !== frame.contentWindow) return;
+        let m;
+        try { m = JSON.parse(event.data); } catch (e) { return; }
+        if (!m || m.key !== ${JSON.stringify(key)} || m.type !== '${HEIGHT_MESSAGE}') return;
+        window.__heights.push(m.height);
+        requestAnimationFrame(() => {
+          frame.style.height = m.height + 'px';
+          frame.style.minHeight = '860px';
+        });
+      });
+    })()`);
+    await page.locator('#body').evaluate((frame, doc) => {
+      (frame as HTMLIFrameElement).srcdoc = doc;
+    }, html);
+    const body = page.frames().find((f) => f !== page.mainFrame())!;
+    await body.getByText('Last line').waitFor({ state: 'attached' });
+    const content = await eventually(
+      'the block sized to the frame at the window height',
+      () => body.evaluate(() => document.documentElement.getBoundingClientRect().height),
+      (h) => h > 400,
+      10000,
+    );
+    const heights = await eventually(
+      'a report of the height the body takes in the frame',
+      () => page.evaluate(() => [...(window as unknown as { __heights: number[] }).__heights]),
+      (list) => list.length > 0 && Math.abs(list[list.length - 1] - content) <= 2,
+      10000,
+    );
+    assert.ok(heights.length <= 3, `a few reports: ${few(heights)}`);
+  } finally {
+    await page.close();
+  }
+});
 
 test('a body script that overrides JSON.stringify and sets a key trap on Object.prototype takes no key, and its forged heights are ignored', async () => {
   const { heights, value } = await heightLines(async () => {

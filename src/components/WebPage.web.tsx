@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { translate } from '@/common/i18n';
@@ -78,6 +78,7 @@ export function WebPage({
             links: 'new-tab',
             report: reports,
             viewportHeight,
+            frameFloor: viewportHeight,
             historyMark,
             look: lookOf(dark, scale),
             // a body as tall as its content: the page around it scrolls for its drags
@@ -93,10 +94,12 @@ export function WebPage({
   const walking = useRef<'no' | 'undo' | 'leave'>('no');
   // a body that navigated away is shown afresh in a new frame
   const [generation, setGeneration] = useState(0);
-  useEffect(() => {
+  // these, and the height listener below, are set as the frame goes in, not after a paint: on
+  // a busy page the new frame may load and report first, and its report would be dropped
+  useLayoutEffect(() => {
     entries.current = window.history.length;
   }, [srcDoc]);
-  useEffect(() => {
+  useLayoutEffect(() => {
     loads.current = 0;
     walking.current = 'no';
   }, [srcDoc, generation]);
@@ -109,8 +112,9 @@ export function WebPage({
     window.history.go(-Math.min(steps, most));
   }, []);
 
-  useEffect(() => {
-    gate.reset();
+  // a new document reports afresh; a new listener for the same one keeps what it sent
+  useLayoutEffect(() => gate.reset(), [gate, srcDoc]);
+  useLayoutEffect(() => {
     if (!isHtml) return;
     const drags = frameDrags(() => frame.current);
     const onMessage = (event: MessageEvent) => {

@@ -172,6 +172,11 @@ export interface BodyOptions {
   /** Pixels that viewport-height units stand for: the screen's, not the box's own. */
   viewportHeight: number;
   /**
+   * The least height the frame itself keeps while the body does not scroll inside it (its
+   * box still takes the reported height): a report below it leaves the frame at this height.
+   */
+  frameFloor?: number;
+  /**
    * In a browser: a mark for the body's history entries, so that its own navigations add
    * none to the app's history and Back leaves the page.
    */
@@ -198,7 +203,7 @@ export interface BodyOptions {
  */
 function bodyScript(o: BodyOptions): string {
   return `(function(){'use strict';
-var key=${JSON.stringify(o.key)},base=${Math.max(1, Math.round(o.viewportHeight))};
+var key=${JSON.stringify(o.key)},base=${Math.max(1, Math.round(o.viewportHeight))},floor=${Math.max(0, Math.round(o.frameFloor ?? 0))};
 var W=window,D=document,O=Object,FP=Function.prototype,U=FP.bind.bind(FP.call);
 var stringify=JSON.stringify,ceil=Math.ceil,max=Math.max,abs=Math.abs,min=Math.min;
 function getter(p,n){var d=p&&O.getOwnPropertyDescriptor(p,n);return d&&d.get?U(d.get):function(x){return x[n];};}
@@ -318,8 +323,8 @@ var moved=v!==V0,changed=h!==h0;V0=v;h0=h;
 if(sent<0){report(h);return;}
 /* the frame kept its height: the content changed by itself */
 if(!moved){if(changed&&h!==sent)report(h);return;}
-/* the frame is still on its way to the last height sent */
-if(abs(v-sent)>2)return;
+/* the frame is still on its way to the height the last report gives it */
+if(abs(v-(scrolls?sent:max(sent,floor)))>2)return;
 var off=abs(h-sent);if(off<=2)return;
 if(h<=sent&&(fit<0||sent<fit))fit=sent;
 /* the content follows the frame: a gap that does not close by half is a round of a loop */
@@ -343,6 +348,9 @@ listen(D,'load',function(e){if(e.target&&e.target.tagName==='LINK')fixSheets();m
 if(D.fonts&&D.fonts.addEventListener)D.fonts.addEventListener('loadingdone',function(){measure();});
 if(D.readyState==='loading')listen(D,'DOMContentLoaded',start);else start();
 listen(W,'load',fixAll);
+/* until the first report the box has no height and hides the frame, and a hidden frame may
+   run none of its observers: look again a few times a second until there is a height */
+var tries=0;function poll(){if(sent>=0||++tries>150)return;measure();later(poll,200);}later(poll,200);
 /* measured once the page's own resize handlers have run: a block they size to the frame
    is then seen following the frame, not changing by itself */
 var resizeDue=false;
