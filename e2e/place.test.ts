@@ -419,10 +419,11 @@ test('the video tab comes back to its card from another tab, and goes up on a ta
   const near = (at: number | null) => at !== null && Math.abs(at - card.top) <= 4;
 
   await started.finger.tap(page.getByRole('tab', { name: 'Image', exact: true }));
+  // the image tab on show in the video tab's place
   await waitUntil(
-    '(n) => n === 0',
-    () => visible(page, 'video-tab').count(),
-    (n) => n === 0,
+    'the image tab on show',
+    () => page.getByRole('tab', { name: 'Image', exact: true, selected: true }).count(),
+    (n) => n === 1,
   );
   await started.finger.tap(videoTab);
   const back = await eventually(

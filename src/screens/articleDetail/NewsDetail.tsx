@@ -62,9 +62,14 @@ export function NewsDetail() {
   const { scale } = useTextScale();
   const controls = useFloatingControls();
   const { onScrolled } = controls;
+  const keepPosition = position.onScroll;
+  // one scroll feeds both: the reading position and the controls that fold away
   const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => onScrolled(metricsOf(event)),
-    [onScrolled],
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      keepPosition(event);
+      onScrolled(metricsOf(event));
+    },
+    [onScrolled, keepPosition],
   );
   const sized = useMemo(
     () => ({
