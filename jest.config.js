@@ -23,6 +23,9 @@ const app = (preset, displayName) => ({
 
 module.exports = {
   globalSetup: '<rootDir>/jest/globalSetup.js',
+  // a render test that takes 1 s on a quiet machine may take several on a busy one (CI shares
+  // its machine): the limit is for a test that hangs, not for a slow one
+  testTimeout: 30000,
   projects: [
     app('jest-expo/ios', 'ios'),
     app('jest-expo/android', 'android'),
