@@ -87,7 +87,19 @@ function assertAllOnShow(stops: Stop[], where: string) {
 
 /** Chooses a bottom tab as a keyboard reader does: its control focused, then Enter. */
 async function chooseTab(name: (typeof TABS)[number]) {
-  await app.page.getByRole('tab', { name }).focus();
+  const tab = app.page.getByRole('tab', { name });
+  // the screen left behind may still be taking the focus it takes once drawn (late on a busy
+  // machine): Enter goes to the tab once the focus stays on it
+  await waitUntil(
+    `the focus to stay on the ${name} tab`,
+    async () => {
+      await tab.focus();
+      await letSettle(app.page, 300);
+      return tab.evaluate((node) => node === document.activeElement);
+    },
+    (stays) => stays,
+    15000,
+  );
   await app.page.keyboard.press('Enter');
   await waitUntil(
     `the tab ${name} chosen`,
@@ -119,6 +131,9 @@ async function chooseLoadingTab(name: (typeof TABS)[number]) {
     15000,
   );
   await settled();
+  // the screen on show takes the focus once it is drawn (late on a busy machine): the next key
+  // goes to the page only after that
+  await waitUntil(`the focus on the ${name} screen`, focusOnShownPane, (inside) => inside, 15000);
 }
 
 const pane = () => app.page.locator('[data-testid="screen-pane"]:not([inert])');
