@@ -26,6 +26,8 @@ module.exports = {
   // a render test that takes 1 s on a quiet machine may take several on a busy one (CI shares
   // its machine): the limit is for a test that hangs, not for a slow one
   testTimeout: 30000,
+  // half the cores: the test runs of a busy machine (e2e browsers beside it) do not starve
+  maxWorkers: '50%',
   projects: [
     app('jest-expo/ios', 'ios'),
     app('jest-expo/android', 'android'),
