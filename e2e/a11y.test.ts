@@ -349,6 +349,25 @@ test('on an article Tab never reaches the feed lying under it', async () => {
   );
 });
 
+test('on an article the language control, which switches nothing there, is shown but not offered', async () => {
+  const { page } = app;
+  await home(page);
+  await page.getByTestId('big-card').first().click();
+  await settle(page, page.getByTestId('related-card'));
+  const pane = page.locator('[data-testid="screen-pane"]:not([inert])');
+  // the header as ever: the pill and the other language's word over its flag
+  await pane.getByText('Eng', { exact: true }).first().waitFor();
+  assert.ok(await pane.getByText('Eng', { exact: true }).first().isVisible());
+  assert.equal(await pane.getByRole('button', { name: /switch language/i }).count(), 0);
+  assert.equal(await pane.getByRole('button', { name: /open local news/ }).count(), 1);
+  const stops = await tabStops(page, 3);
+  assert.deepEqual(
+    stops.slice(0, 2).map((s) => s.name),
+    ['Go back', 'राज्य: open local news'],
+  );
+  assert.ok(!stops.some((s) => /Eng|switch language/.test(s.name)), JSON.stringify(stops));
+});
+
 test('with the drawer closed Tab skips its rows; open, Tab stays in it', async () => {
   const { page } = app;
   await home(page);

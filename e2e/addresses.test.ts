@@ -146,7 +146,7 @@ const ADDRESSED: Addressed[] = [
   },
   {
     screen: 'category listing',
-    path: `/category/${WORLD.id}`,
+    path: `/category/${WORLD.id}?lang=english`,
     shows: () => shownText(WORLD_PAGE[0].title!).waitFor(),
     title: WORLD.name!,
     htmlLang: 'en',
@@ -194,6 +194,20 @@ const ADDRESSED: Addressed[] = [
         'Nothing saved yet. Tap the bookmark button on a story to keep it here; saved stories open without a connection too.',
       ).waitFor(),
     title: 'Saved',
+    htmlLang: 'en',
+  },
+  {
+    screen: 'recently read',
+    path: '/history',
+    shows: () => firstVisible(heading('Recently read')).waitFor(),
+    title: 'Recently read',
+    htmlLang: 'en',
+  },
+  {
+    screen: 'the reader topics',
+    path: '/topics',
+    shows: () => shownText("Reset to the publisher's order").waitFor(),
+    title: 'Edit topics',
     htmlLang: 'en',
   },
 ];
@@ -345,6 +359,52 @@ test('the address follows an article opened in place from its related strip', as
   assert.equal(await page.title(), relatedTitle);
 });
 
+test('the address and title follow a video opened in place from its related strip; a reload brings it', async () => {
+  const { page } = app;
+  await seedLanguage('english');
+  await page.goto(`${app.url}/video/${FIRST_VIDEO.id}`);
+  const [, second] = VIDEO_RELATED;
+  const tile = firstVisible(
+    page.getByTestId('related-tile').filter({ hasText: second.short_title! }),
+  );
+  await tile.waitFor({ timeout: 15000 });
+  await tile.click();
+  const wanted = `/video/${second.id}`;
+  assert.equal(
+    await eventually(
+      '(p) => p === wanted',
+      () => pathOf(app),
+      (p) => p === wanted,
+    ),
+    wanted,
+  );
+  assert.equal(
+    await eventually(
+      '(t) => t === second.short_title',
+      () => page.title(),
+      (t) => t === second.short_title,
+    ),
+    second.short_title,
+  );
+
+  await page.reload();
+  await pastSplash();
+  // the related strip of the video on show: its last tile is not in the first one's strip
+  const next = relatedVideos('hi', Number(second.id), '')!;
+  await shownText(next[next.length - 1].short_title!).waitFor({ timeout: 15000 });
+  assert.equal(pathOf(app), wanted);
+  assert.equal(
+    await eventually(
+      '(t) => t === second.short_title',
+      () => page.title(),
+      (t) => t === second.short_title,
+    ),
+    second.short_title,
+  );
+  assert.ok(app.requests().includes(`/hi/related_posts/${second.id}`), app.requests().join(' '));
+  assert.deepEqual(app.pageErrors, []);
+});
+
 const MALFORMED: [string, string][] = [
   ['an unknown route', '/articles/1003'],
   ['an id that is not a number', '/news/abc?lang=english'],
@@ -355,6 +415,8 @@ const MALFORMED: [string, string][] = [
   ['a URL-encoded path', `/news/%31%30%30%33?lang=english`],
   ['an encoded slash in the id', `/news/1003%2F..%2F..?lang=english`],
   ['a category id that is not a number', '/category/world'],
+  ['a full stop after the id, as a copied link has it', `/news/${EN_ID}.`],
+  ['a fraction for a category id', '/category/1.5'],
 ];
 
 describe('a malformed address opens home and asks nothing for it', () => {
@@ -373,6 +435,68 @@ describe('a malformed address opens home and asks nothing for it', () => {
         [],
         asked.join(' '),
       );
+      assert.deepEqual(app.pageErrors, []);
+    });
+  }
+});
+
+// [address, the address it settles at, what it shows]
+const DOUBLED: [string, string, () => Promise<void>][] = [
+  [
+    `//news/${EN_ID}?lang=english`,
+    `/news/${EN_ID}?lang=english`,
+    () => heading(EN_ARTICLE.short_title).waitFor({ timeout: 15000 }),
+  ],
+  ['//', '/', () => shownText(headlines('en', '')[0].short_title!).waitFor()],
+  ['///search?q=cricket', '/search?q=cricket', () => shownText(CRICKET[0].short_title!).waitFor()],
+  ['//evil.example/news/1000', '/', () => shownText(headlines('en', '')[0].short_title!).waitFor()],
+];
+
+/** Whether the app's history still takes its addresses: a pushed page's Back, or another tab. */
+async function addressesMove() {
+  const back = await firstVisible(app.page.getByLabel('Go back')).isVisible();
+  const to = back ? '/' : '/image';
+  if (back) await goBack(app);
+  else await tab(app, 'Image');
+  assert.equal(
+    await eventually(
+      `the address ${to}`,
+      () => pathOf(app),
+      (p) => p === to,
+    ),
+    to,
+  );
+}
+
+describe('an address starting with two slashes opens what the rest names, on this host', () => {
+  for (const [address, settled, shows] of DOUBLED) {
+    test(`served by the content service: ${address}`, async () => {
+      await seedLanguage('english');
+      await app.page.goto(`${app.url}${address}`);
+      await pastSplash();
+      await shows();
+      assert.equal(new URL(app.page.url()).origin, app.url);
+      assert.equal(pathOf(app), settled);
+      await addressesMove();
+      assert.deepEqual(app.pageErrors, []);
+    });
+  }
+
+  // a static host that answers every path with the page keeps the doubled slash
+  for (const [address, settled, shows] of DOUBLED) {
+    test(`served as it is by a host that answers every path with the page: ${address}`, async () => {
+      await seedLanguage('english');
+      // the page itself, fetched from the service while the address keeps its slashes
+      await app.page.route(
+        (url) => url.pathname.startsWith('//'),
+        (route) => route.continue({ url: `${app.url}/` }),
+      );
+      await app.page.goto(`${app.url}${address}`);
+      await pastSplash();
+      await shows();
+      assert.equal(new URL(app.page.url()).origin, app.url);
+      assert.equal(pathOf(app), settled);
+      await addressesMove();
       assert.deepEqual(app.pageErrors, []);
     });
   }
@@ -433,6 +557,65 @@ test('a category address of a Hindi reader opens the Hindi category by its name'
   assert.ok(app.requests().includes('/hi/all-categories/'));
 });
 
+describe('a category address carries its language and opens that site whatever is stored', () => {
+  const [, DESH] = categories('hi', '');
+  const cases: [string, string, (typeof WORLD)[], string, 'en' | 'hi'][] = [
+    ['a Hindi category for an English reader', 'english', [DESH], 'hindi', 'hi'],
+    ['an English category for a Hindi reader', 'hindi', [WORLD], 'english', 'en'],
+  ];
+  for (const [name, stored, [entry], lang, htmlLang] of cases) {
+    test(name, async () => {
+      await seedLanguage(stored);
+      const path = `/category/${entry.id}?lang=${lang}`;
+      await app.page.goto(`${app.url}${path}`);
+      const site = lang === 'english' ? 'en' : 'hi';
+      const page1 = categoryPage(site, entry.code_verbose!, 1, '')!;
+      await shownText(page1[0].title!).waitFor({ timeout: 15000 });
+      assert.equal(
+        await eventually(
+          '(p) => p === path',
+          () => pathOf(app),
+          (p) => p === path,
+        ),
+        path,
+      );
+      assert.equal(
+        await eventually(
+          '(t) => t === entry.name',
+          () => app.page.title(),
+          (t) => t === entry.name,
+        ),
+        entry.name,
+      );
+      assert.equal(await app.page.evaluate(() => document.documentElement.lang), htmlLang);
+      assert.ok(app.requests().includes(`/${site}/all-categories/`), app.requests().join(' '));
+      // a story of the listing opens in the category's language
+      await shownText(page1[0].title!).click();
+      const story = article(site, Number(page1[0].id), '')!;
+      await heading(story.short_title).waitFor({ timeout: 15000 });
+      assert.equal(pathOf(app), `/news/${page1[0].id}?lang=${lang}`);
+      assert.deepEqual(app.pageErrors, []);
+    });
+  }
+
+  test('an address from before, without its language, opens in the stored one and then names it', async () => {
+    await seedLanguage('hindi');
+    await app.page.goto(`${app.url}/category/${DESH.id}`);
+    await shownText(categoryPage('hi', DESH.code_verbose!, 1, '')![0].title!).waitFor({
+      timeout: 15000,
+    });
+    const named = `/category/${DESH.id}?lang=hindi`;
+    assert.equal(
+      await eventually(
+        '(p) => p === named',
+        () => pathOf(app),
+        (p) => p === named,
+      ),
+      named,
+    );
+  });
+});
+
 test('a category or video id the service does not list opens the nearest screen', async () => {
   await seedLanguage('english');
   await app.page.goto(`${app.url}/category/999999`);
@@ -473,7 +656,15 @@ test('offline, an address shows what was kept for it: an article read before ope
     // the category's record comes back from the kept categories answer
     await page.goto(`${app.url}/category/${WORLD.id}`);
     await shownText(WORLD_PAGE[0].title!).waitFor({ timeout: 15000 });
-    assert.equal(pathOf(app), `/category/${WORLD.id}`);
+    const named = `/category/${WORLD.id}?lang=english`;
+    assert.equal(
+      await eventually(
+        '(p) => p === named',
+        () => pathOf(app),
+        (p) => p === named,
+      ),
+      named,
+    );
     assert.equal(await page.title(), WORLD.name);
   } finally {
     await app.context.setOffline(false);

@@ -38,7 +38,11 @@ async function bodyHeights() {
 const scrollTop = () => visible(app.page, 'article-scroll').evaluate((node) => node.scrollTop);
 
 async function waitForTitle(text: string) {
-  await app.page.getByRole('heading', { name: text, exact: true }).waitFor();
+  await waitForTitleOn(app.page, text);
+}
+
+async function waitForTitleOn(page: App['page'], text: string) {
+  await page.getByRole('heading', { name: text, exact: true }).waitFor();
 }
 
 sharedApp(async () => {
@@ -259,5 +263,81 @@ test('on a Hindi device the copied-link note is in Hindi', async () => {
     assert.equal(await page.getByText('Link copied').count(), 0);
   } finally {
     await context.close();
+  }
+});
+
+// Stories that cannot be loaded: each test has an app of its own.
+const UNAVAILABLE = 'This story could not be loaded';
+const [HINDI_HEADLINE] = headlines('hi', '');
+
+async function expectUnavailable(page: App['page'], message: string, retry: string) {
+  await page.getByText(message, { exact: true }).waitFor();
+  assert.ok(await page.getByRole('button', { name: retry }).isVisible());
+  // none of the loading look, and nothing to save, share or size
+  assert.equal(await page.getByText(/^Author :/).count(), 0);
+  assert.equal(await page.getByText(/^Published At :/).count(), 0);
+  for (const gone of ['ad-banner', 'lead-image', 'author-image', 'text-size-control']) {
+    assert.equal(await visible(page, gone).count(), 0, gone);
+  }
+  assert.equal(await page.locator('iframe[title="Article text"]').count(), 0);
+  assert.equal(await page.getByRole('button', { name: 'Share article' }).count(), 0);
+  assert.equal(await page.getByRole('button', { name: 'Save for later' }).count(), 0);
+}
+
+test('a story the service does not have says so after the alert and the toast; Try again asks again', async () => {
+  const own = await startApp();
+  try {
+    const { page } = own;
+    const path = `/en/article/${HEADLINE.id}`;
+    own.setFaults([{ path, match: 'exact', kind: 'status', status: 404 }]);
+    await own.open({ lang: 'english' });
+    await page.getByTestId('big-card').first().click();
+    const alerts = await eventually(
+      '(seen) => seen.length > 0',
+      () => own.dialogs.slice(),
+      (seen) => seen.length > 0,
+    );
+    assert.deepEqual(alerts, ['Request failed with status code 404']);
+    await page.getByText('Seems like there is no internet connection').waitFor();
+    await expectUnavailable(page, UNAVAILABLE, 'Try again');
+
+    own.clearFaults();
+    own.clearRequests();
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await waitForTitleOn(page, RECORD.short_title);
+    assert.deepEqual(own.requests(), [path, `/en/related_posts/${HEADLINE.id}`]);
+    assert.equal(await page.getByText(UNAVAILABLE).count(), 0);
+    assert.ok(await page.getByRole('button', { name: 'Share article' }).isVisible());
+    assert.deepEqual(own.dialogs, alerts);
+    assert.deepEqual(own.pageErrors, []);
+  } finally {
+    await own.close();
+  }
+});
+
+test("the other site's story opened by its address says so, in Hindi on a Hindi device", async () => {
+  const own = await startApp();
+  const context = await own.browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'hi-IN',
+  });
+  try {
+    // a Hindi id on the English site: the service has no such story
+    for (const [page, message, retry] of [
+      [own.page, UNAVAILABLE, 'Try again'],
+      [await context.newPage(), 'यह ख़बर लोड नहीं हो सकी', 'फिर कोशिश करें'],
+    ] as const) {
+      const dialogs: string[] = [];
+      page.on('dialog', (dialog) => {
+        dialogs.push(dialog.message());
+        dialog.accept().catch(() => undefined);
+      });
+      await page.goto(`${own.url}/news/${HINDI_HEADLINE.id}?lang=english`);
+      await expectUnavailable(page, message, retry);
+      assert.deepEqual(dialogs, ['Request failed with status code 404']);
+    }
+  } finally {
+    await context.close();
+    await own.close();
   }
 });

@@ -49,12 +49,14 @@ sharedApp(async () => {
   return app;
 });
 
-test('the drawer lists the feed categories, then Saved, About, Terms and Privacy', async () => {
+test('the drawer lists the feed categories, then Edit topics, Saved, Recently read, About, Terms and Privacy', async () => {
   await openDrawer();
   await drawer().getByText(EN_CATEGORIES[0].name, { exact: true }).waitFor();
   assert.deepEqual(await rowLabels(), [
     ...EN_CATEGORIES.map((c) => c.name),
+    'Edit topics',
     'Saved',
+    'Recently read',
     ...INFO_LABELS,
   ]);
 });
@@ -167,7 +169,9 @@ test('after switching to Hindi the drawer opens Hindi categories in Hindi', asyn
   await drawer().getByText(HI_CATEGORIES[0].name, { exact: true }).waitFor();
   assert.deepEqual(await rowLabels(), [
     ...HI_CATEGORIES.map((c) => c.name),
+    'Edit topics',
     'Saved',
+    'Recently read',
     ...INFO_LABELS,
   ]);
   app.clearRequests();

@@ -87,7 +87,19 @@ function assertAllOnShow(stops: Stop[], where: string) {
 
 /** Chooses a bottom tab as a keyboard reader does: its control focused, then Enter. */
 async function chooseTab(name: (typeof TABS)[number]) {
-  await app.page.getByRole('tab', { name }).focus();
+  const tab = app.page.getByRole('tab', { name });
+  // the screen left behind may still be taking the focus it takes once drawn (late on a busy
+  // machine): Enter goes to the tab once the focus stays on it
+  await waitUntil(
+    `the focus to stay on the ${name} tab`,
+    async () => {
+      await tab.focus();
+      await letSettle(app.page, 300);
+      return tab.evaluate((node) => node === document.activeElement);
+    },
+    (stays) => stays,
+    15000,
+  );
   await app.page.keyboard.press('Enter');
   await waitUntil(
     `the tab ${name} chosen`,
@@ -119,6 +131,9 @@ async function chooseLoadingTab(name: (typeof TABS)[number]) {
     15000,
   );
   await settled();
+  // the screen on show takes the focus once it is drawn (late on a busy machine): the next key
+  // goes to the page only after that
+  await waitUntil(`the focus on the ${name} screen`, focusOnShownPane, (inside) => inside, 15000);
 }
 
 const pane = () => app.page.locator('[data-testid="screen-pane"]:not([inert])');
@@ -381,5 +396,59 @@ test('after a return to Home the first category chip, selected again, is in view
     await eventually('the first chip whole in the strip', inView, (shown) => shown),
     true,
   );
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('on the category chips the arrows, Home and End move the focus and Space chooses the chip', async () => {
+  const { page } = app;
+  const chip = (i: number) =>
+    page
+      .getByRole('tab', { name: `Show category: ${EN_CATEGORIES[i].name}` })
+      .filter({ visible: true });
+  const focusedChip = () =>
+    page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+  const nameOf = (i: number) => `Show category: ${EN_CATEGORIES[i].name}`;
+  const last = EN_CATEGORIES.length - 1;
+  const feed = page.getByTestId('feed-list').filter({ visible: true });
+  const feedTop = await top(feed);
+
+  await chip(0).focus();
+  const steps: [string, number][] = [
+    ['ArrowRight', 1],
+    ['ArrowRight', 2],
+    ['ArrowLeft', 1],
+    ['End', last],
+    ['ArrowRight', 0],
+    ['ArrowLeft', last],
+    ['Home', 0],
+    ['ArrowRight', 1],
+  ];
+  for (const [key, index] of steps) {
+    await page.keyboard.press(key);
+    assert.equal(await focusedChip(), nameOf(index), `after ${key}`);
+  }
+  // moving the focus chooses nothing
+  assert.equal(await chip(0).getAttribute('aria-selected'), 'true');
+
+  app.clearRequests();
+  await page.keyboard.press(' ');
+  assert.equal(
+    await eventually(
+      '(s) => s === "true"',
+      () => chip(1).getAttribute('aria-selected'),
+      (s) => s === 'true',
+    ),
+    'true',
+  );
+  assert.equal(await chip(0).getAttribute('aria-selected'), 'false');
+  // a chosen category always asks its first page without a number
+  const asked = `/en/new-category/${EN_CATEGORIES[1].code_verbose}/`;
+  assert.ok(
+    await eventually('the request asked', () => app.requests().includes(asked), Boolean, 15000),
+    `asked ${asked}: ${app.requests().join(' ')}`,
+  );
+  assert.equal(await focusedChip(), nameOf(1), 'the focus stays on the chosen chip');
+  // the keys went to the chips, not to the feed under them
+  assert.equal(await top(feed), feedTop);
   assert.deepEqual(app.pageErrors, []);
 });

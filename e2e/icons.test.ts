@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { DRAWN_GLYPHS } from '../src/components/iconGlyphs';
-import { eventually, startApp, waitUntil, type App } from './support';
+import { eventually, firstVisible, goBack, startApp, waitUntil, type App } from './support';
 
 let app: App;
 const fetched: { url: string; bytes: number }[] = [];
@@ -77,6 +77,11 @@ test('the first screens fetch only the small icon fonts, never a whole one', asy
 });
 
 test('an article opened offline still draws its share glyph', async () => {
+  // read once online, so it has a copy to show (a story with nothing to show offers no Share)
+  await app.page.getByTestId('big-card').first().click();
+  await firstVisible(app.page.getByRole('button', { name: 'Share article' })).waitFor();
+  await goBack(app);
+  await app.page.getByTestId('big-card').first().waitFor();
   await app.context.setOffline(true);
   try {
     await app.page.getByTestId('big-card').first().click();

@@ -109,6 +109,98 @@ test('a refresh whose answer stalls ends at the time limit; the feed keeps what 
   });
 });
 
+/** Whether the headlines answer is kept on the device (written a moment after it arrives). */
+const headlinesKept = (page: Page) =>
+  page.evaluate(
+    (path) =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('morvane-kept-answers');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          const keys = db.transaction('answers').objectStore('answers').getAllKeys();
+          keys.onsuccess = () => {
+            db.close();
+            resolve(keys.result.some((key) => String(key).endsWith(path)));
+          };
+          keys.onerror = () => {
+            db.close();
+            resolve(false);
+          };
+        };
+      }),
+    HEADLINES,
+  );
+
+/** Opens the feed online, waits until its headlines are kept, then reloads with `rules` set. */
+async function reloadWithKeptFeed(app: App, rules: Parameters<App['setFaults']>[0]) {
+  const { page } = app;
+  await app.open({ lang: 'english' });
+  await headline(page, EN_HEADLINES[0].short_title!).waitFor();
+  assert.equal(
+    await eventually('the feed kept', () => headlinesKept(page), Boolean),
+    true,
+    'the feed is kept',
+  );
+  app.setFaults(rules);
+  await app.clearToasts();
+  await page.reload();
+}
+
+test('a slow feed shows the kept headlines and the saved-news line meanwhile; the answer then replaces them', async () => {
+  await withApp(async (app) => {
+    const { page } = app;
+    const freshTitle = 'A headline that came late';
+    const fresh = [{ ...EN_HEADLINES[1], id: 990001, short_title: freshTitle }];
+    // the answer comes 12 s after it is asked for, within the request limit
+    await reloadWithKeptFeed(app, [
+      { path: HEADLINES, match: 'exact', kind: 'body', body: fresh, delayMs: 12_000 },
+    ]);
+    await headline(page, EN_HEADLINES[0].short_title!).waitFor();
+    await shownLines(page).first().waitFor();
+    // still waiting for the answer: nothing of it on screen, and no failure said
+    assert.equal(await headline(page, freshTitle).isVisible(), false);
+    assert.equal(app.requestCount(HEADLINES) > 0, true);
+    assert.deepEqual(await app.toasts(), []);
+
+    await headline(page, freshTitle).waitFor({ timeout: PAST_THE_LIMIT_MS });
+    assert.equal(
+      await eventually(
+        'no saved-news line',
+        () => shownLines(page).count(),
+        (n) => n === 0,
+      ),
+      0,
+      'the saved-news line goes with the fresh answer',
+    );
+    assert.equal(await headline(page, EN_HEADLINES[0].short_title!).isVisible(), false);
+    assert.deepEqual(await app.toasts(), []);
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
+
+test('a stalled feed shows the kept headlines meanwhile, and says it failed at the time limit', async () => {
+  await withApp(async (app) => {
+    const { page } = app;
+    await reloadWithKeptFeed(app, [{ path: HEADLINES, match: 'exact', kind: 'stall' }]);
+    await headline(page, EN_HEADLINES[0].short_title!).waitFor();
+    await shownLines(page).first().waitFor();
+    assert.equal(await page.getByTestId('loading-overlay').count(), 0, 'no overlay over them');
+    assert.deepEqual(await app.toasts(), [], 'no failure said before the limit');
+
+    const toasts = await eventually(
+      'the no-internet toast',
+      () => app.toasts(),
+      (t) => t.includes(NO_INTERNET),
+      PAST_THE_LIMIT_MS,
+    );
+    assert.ok(toasts.includes(NO_INTERNET), 'the failure is reported at the limit');
+    assert.ok(await headline(page, EN_HEADLINES[0].short_title!).isVisible());
+    assert.equal(await shownLines(page).count(), 1);
+    assert.deepEqual(app.pageErrors, []);
+  });
+});
+
 test('an answer with nothing to draw does not replace the kept feed', async () => {
   await withApp(async (app) => {
     const { page } = app;

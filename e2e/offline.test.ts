@@ -15,11 +15,11 @@ import {
   backToHome,
   DIST,
   eventually,
+  firstVisible,
   goBack,
   sharedApp,
   startApp,
   tab,
-  waitUntil,
   type App,
 } from './support';
 
@@ -143,32 +143,41 @@ test('offline, a reload opens the app with the saved headlines, the toast and th
   await headline(EN_HEADLINES[0].short_title!).waitFor();
 });
 
-test('offline, the article read before opens with its body; one never opened shows the alert', async () => {
+test('offline, the article read before opens with its body, the line and the toast; one never opened shows the alert', async () => {
   const { page } = app;
   app.dialogs.length = 0;
+  const toastLeft = await eventually(
+    '(showing) => !showing',
+    () => app.toastShowing(),
+    (showing) => !showing,
+  );
+  assert.equal(toastLeft, false, 'the last toast went');
+  await app.clearToasts();
   await page.getByTestId('big-card').first().click();
   await title(VISITED.short_title).waitFor();
   const subhead = /<h2>([^<]+)<\/h2>/.exec(VISITED.content)![1];
   await (await articleBodyFrame(app.page)).getByRole('heading', { name: subhead }).waitFor();
-  // the failure is still reported, as when nothing was kept
-  await waitUntil(
-    'an alert for the failed article request',
-    () => app.dialogs.length,
-    (n) => n > 0,
+  // the copy on show tells of the failure with its line and the toast, not a blocking alert
+  await firstVisible(savedLine()).waitFor();
+  const toasts = await eventually(
+    '(seen) => seen.includes(NO_INTERNET)',
+    () => app.toasts(),
+    (seen) => seen.includes(NO_INTERNET),
   );
-  assert.deepEqual(app.dialogs, ['Network request failed']);
+  assert.ok(toasts.includes(NO_INTERNET), toasts.join(' | '));
+  assert.deepEqual(app.dialogs, []);
   await goBack(app);
 
   app.dialogs.length = 0;
   await headline(NEVER_OPENED.short_title!).click();
-  await waitUntil(
-    'an alert for the article never opened',
-    () => app.dialogs.length,
-    (n) => n > 0,
+  const dialogs = await eventually(
+    '(seen) => seen.length > 0',
+    () => app.dialogs.slice(),
+    (seen) => seen.length > 0,
   );
-  assert.deepEqual(app.dialogs, ['Network request failed']);
-  const body = await (await articleBodyFrame(app.page)).locator('body').textContent();
-  assert.ok(!(body ?? '').includes('official report'), 'no article body');
+  assert.deepEqual(dialogs, ['Network request failed']);
+  await firstVisible(page.getByText('This story could not be loaded')).waitFor();
+  assert.equal(await page.locator('iframe[title="Article text"]').count(), 0, 'no article body');
   assert.equal(await title(VISITED.short_title).count(), 0);
   await goBack(app);
 });

@@ -234,6 +234,13 @@ test('offline, after a reload, the saved stories open from the list with body an
     () => savedCards().count(),
     (n) => n === 2,
   );
+  const toastLeft = await eventually(
+    '(showing) => !showing',
+    () => app.toastShowing(),
+    (showing) => !showing,
+  );
+  assert.equal(toastLeft, false, 'the last toast went');
+  await app.clearToasts();
   app.dialogs.length = 0;
   await savedCards().nth(1).click();
   await heading(EN_ARTICLE.short_title).waitFor();
@@ -251,12 +258,14 @@ test('offline, after a reload, the saved stories open from the list with body an
   await line.waitFor();
   assert.match((await line.textContent()) ?? '', SAVED_LINE);
   assert.equal(await pressedState(), 'true');
-  // the failed request is still reported, as for any kept answer
-  await waitUntil(
-    'an alert for the failed request',
-    () => app.dialogs.length,
-    (n) => n > 0,
+  // the copy on show tells of the failure with its line and the toast, not a blocking alert
+  const toasts = await eventually(
+    '(seen) => seen.includes("Seems like there is no internet connection")',
+    () => app.toasts(),
+    (seen) => seen.includes('Seems like there is no internet connection'),
   );
+  assert.ok(toasts.includes('Seems like there is no internet connection'), toasts.join(' | '));
+  assert.deepEqual(app.dialogs, []);
   await goBack(app);
 
   await savedCards().first().click();
@@ -301,4 +310,171 @@ test('a story is removed from the list with its labelled button', async () => {
     app.pageErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED')),
     [],
   );
+});
+
+test('a saved-stories database found without its table is made whole, and saving works', async () => {
+  const own = await startApp();
+  try {
+    const { page } = own;
+    // the database is there, at version 1, with no object store in it
+    await own.context.addInitScript(() => {
+      if (window.top !== window || sessionStorage.getItem('__brokenStore')) return;
+      sessionStorage.setItem('__brokenStore', '1');
+      const made = indexedDB.open('morvane-saved-stories', 1);
+      made.onsuccess = () => made.result.close();
+    });
+    await own.open({ lang: 'english' });
+    await page.getByTestId('big-card').first().click();
+    await firstVisible(page.getByRole('heading', { name: EN_ARTICLE.short_title })).waitFor();
+    const save = firstVisible(page.getByRole('button', { name: 'Save for later' }));
+    await save.click();
+    assert.equal(
+      await eventually(
+        'the save control pressed',
+        () => save.getAttribute('aria-pressed'),
+        (state) => state === 'true',
+      ),
+      'true',
+      'the story is saved',
+    );
+    await page.getByRole('alert').filter({ hasText: 'Saved for later' }).waitFor();
+
+    // and it is there after a reload
+    await page.reload();
+    await firstVisible(page.getByRole('heading', { name: EN_ARTICLE.short_title })).waitFor({
+      timeout: 15000,
+    });
+    await goBack(own);
+    await openMenu(own);
+    await page.getByRole('button', { name: 'Open page: Saved' }).click();
+    const cards = () => visible(page, 'saved-card');
+    assert.equal(
+      await eventually(
+        'one saved card',
+        () => cards().count(),
+        (n) => n === 1,
+      ),
+      1,
+    );
+    assert.match(
+      (await cards().first().getAttribute('aria-label')) ?? '',
+      new RegExp(`^Open article: ${EN_HEADLINE.short_title}`),
+    );
+    assert.deepEqual(own.pageErrors, []);
+  } finally {
+    await own.close();
+  }
+});
+
+test('Remove says so with an Undo, which puts the story back for good', async () => {
+  // an app of its own: the shared one's list is what the tests above left
+  const own = await startApp();
+  const { page } = own;
+  try {
+    await own.open({ lang: 'english' });
+    await page.getByTestId('big-card').first().click();
+    const title = page.getByRole('heading', { name: EN_ARTICLE.short_title, exact: true });
+    await title.filter({ visible: true }).first().waitFor();
+    const save = page.getByRole('button', { name: 'Save for later' }).filter({ visible: true });
+    await save.first().click();
+    assert.equal(
+      await eventually(
+        '(state) => state === "true"',
+        () => save.first().getAttribute('aria-pressed'),
+        (state) => state === 'true',
+      ),
+      'true',
+    );
+    await page.goto(`${own.url}/saved`);
+    const cards = visible(page, 'saved-card');
+    await cards.first().waitFor({ timeout: 15000 });
+    assert.equal(await cards.count(), 1);
+
+    await firstVisible(
+      page.getByRole('button', { name: `Remove from saved: ${EN_HEADLINE.short_title}` }),
+    ).click();
+    await visible(page, 'saved-note').waitFor();
+    const notice = page.getByRole('alert').filter({ hasText: 'Removed from saved' });
+    await notice.waitFor();
+    await page.getByRole('button', { name: 'Undo', exact: true }).click();
+    await cards.first().waitFor();
+    assert.match(
+      (await cards.first().getAttribute('aria-label')) ?? '',
+      new RegExp(`^Open article: ${EN_HEADLINE.short_title}, Saved `),
+    );
+    // written back to the device: a reload lists it
+    await page.reload();
+    await cards.first().waitFor({ timeout: 15000 });
+    assert.equal(await cards.count(), 1);
+    assert.deepEqual(own.pageErrors, []);
+  } finally {
+    await own.close();
+  }
+});
+
+test('a picture that failed when its story was saved is kept once it loads, and shows offline', async () => {
+  const own = await startApp({ serviceWorker: true });
+  try {
+    const { page } = own;
+    const picture = EN_ARTICLE.thumbnail!;
+    const savedCopyStatus = () =>
+      page.evaluate(
+        async (url) => (await (await caches.open('saved-pictures')).match(url))?.status ?? null,
+        picture,
+      );
+    // the picture host fails from the first visit until after the story is saved
+    own.setFaults([{ path: picture, match: 'exact', kind: 'status', status: 503 }]);
+    await own.open({ lang: 'english' });
+    await page.getByTestId('big-card').first().waitFor();
+    assert.ok(
+      await eventually(
+        'a service worker in control',
+        () => page.evaluate(() => navigator.serviceWorker.controller !== null),
+        Boolean,
+        15000,
+      ),
+      'service worker in control',
+    );
+    await page.getByTestId('big-card').first().click();
+    const title = () => firstVisible(page.getByRole('heading', { name: EN_ARTICLE.short_title }));
+    await title().waitFor();
+    const save = firstVisible(page.getByRole('button', { name: 'Save for later' }));
+    await save.click();
+    await page.getByRole('alert').filter({ hasText: 'Saved for later' }).waitFor();
+    // the failed answer is not kept: no copy appears over the next moments
+    for (let i = 0; i < 15; i += 1) {
+      assert.equal(await savedCopyStatus(), null, 'no copy of a failed answer');
+      await page.waitForTimeout(200);
+    }
+    await goBack(own);
+
+    // the host is back, and the story is read online again
+    own.clearFaults();
+    await page.getByTestId('big-card').first().click();
+    await title().waitFor();
+    assert.equal(
+      await eventually('a good saved copy', savedCopyStatus, (status) => status === 200),
+      200,
+      'a good copy of the picture is kept',
+    );
+
+    // offline, with nothing else left of the picture, the saved story still shows it
+    await page.evaluate(() => caches.delete('pictures'));
+    const cdp = await own.context.newCDPSession(page);
+    await cdp.send('Network.clearBrowserCache');
+    await own.context.setOffline(true);
+    own.setFaults([{ path: '/media/', match: 'prefix', kind: 'drop' }]);
+    await page.reload();
+    await title().waitFor({ timeout: 15000 });
+    assert.ok(
+      await eventually(
+        'the lead picture drawn',
+        () => pictureDrawn(page, 'lead-image', picture),
+        Boolean,
+      ),
+      'the lead picture is drawn',
+    );
+  } finally {
+    await own.close();
+  }
 });

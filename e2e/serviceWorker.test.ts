@@ -10,11 +10,19 @@ import { after, afterEach, before, describe, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { headlines } from '../server/data';
+import { article, headlines } from '../server/data';
 import { startServer, type RunningServer } from '../server/index';
 import { SAME_ORIGIN_SETTINGS } from '../scripts/sameOrigin';
 import { buildWeb } from '../scripts/webBuild';
-import { DIST, eventually, startApp, suiteBrowser, waitUntil, type App } from './support';
+import {
+  articleBodyFrame,
+  DIST,
+  eventually,
+  startApp,
+  suiteBrowser,
+  waitUntil,
+  type App,
+} from './support';
 
 const browser = suiteBrowser();
 
@@ -280,5 +288,58 @@ describe('an export without the worker after one with it', () => {
     } finally {
       await reader.close();
     }
+  });
+});
+
+describe('a reader who arrives by a link', () => {
+  const STORY = article('en', 1003, '')!;
+  const subhead = /<h2>([^<]+)<\/h2>/.exec(STORY.content)![1];
+  let app: App | undefined;
+
+  afterEach(async () => {
+    await app?.context.setOffline(false);
+    await app?.close();
+    app = undefined;
+  });
+
+  test('a first visit to a story address installs the worker: offline, the story reopens at its address and one saved there opens from the list', async () => {
+    app = await startApp({ serviceWorker: true, browser: browser() });
+    const { page } = app;
+    const address = `${app.url}/news/${STORY.id}?lang=english`;
+    const heading = () =>
+      page.getByRole('heading', { name: STORY.short_title, exact: true }).filter({ visible: true });
+    const bodyShown = async () => {
+      await heading().first().waitFor({ timeout: 15000 });
+      await (await articleBodyFrame(page)).getByRole('heading', { name: subhead }).waitFor();
+    };
+    await page.goto(address);
+    await bodyShown();
+    const save = page.getByRole('button', { name: 'Save for later' }).filter({ visible: true });
+    await save.first().click();
+    assert.equal(
+      await eventually(
+        '(state) => state === "true"',
+        () => save.first().getAttribute('aria-pressed'),
+        (state) => state === 'true',
+      ),
+      'true',
+      'saved',
+    );
+    // the home feed was never on show: the worker comes all the same
+    assert.ok(await controlled(page), 'the worker controls the page');
+
+    await app.context.setOffline(true);
+    await page.goto(address);
+    await bodyShown();
+
+    await page.goto(`${app.url}/saved`);
+    const card = page.getByTestId('saved-card').filter({ visible: true });
+    await card.first().waitFor({ timeout: 15000 });
+    assert.match(
+      (await card.first().getAttribute('aria-label')) ?? '',
+      new RegExp(`^Open article: ${STORY.short_title}, Saved `),
+    );
+    await card.first().click();
+    await bodyShown();
   });
 });

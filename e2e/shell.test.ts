@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { firstVisible, readPixels, startApp, type App } from './support';
+import { eventually, firstVisible, readPixels, startApp, type App } from './support';
 
 let app: App;
 
@@ -194,4 +194,64 @@ test('the language label stands out from its picture in either language', async 
       .first()
       .waitFor();
   }
+});
+
+test('a load sends no reachability probe: the page itself is asked for once', async () => {
+  const { page } = app;
+  const asked: string[] = [];
+  const record = (request: import('playwright-core').Request) => {
+    if (request.url() === `${app.url}/`)
+      asked.push(`${request.method()} ${request.resourceType()}`);
+  };
+  page.on('request', record);
+  try {
+    await app.open();
+    await firstVisible(page.getByTestId('big-card')).waitFor({ timeout: 15000 });
+    // the feed has subscribed to the network state by now: a probe would have left
+    await page.waitForTimeout(1000);
+    assert.deepEqual(asked, ['GET document']);
+  } finally {
+    page.off('request', record);
+  }
+});
+
+test('at 320 px the State pill and the LIVE control keep clear of the logo; at 412 px the logo stands where it always did', async () => {
+  const { page } = app;
+  const boxes = async () => {
+    const pane = page.locator('[data-testid="screen-pane"]:not([inert])');
+    const box = async (name: RegExp) => {
+      const found = await pane.getByLabel(name).first().boundingBox();
+      assert.ok(found, `${name} is drawn`);
+      return found;
+    };
+    return {
+      logo: await box(/^Morvane$/),
+      live: await box(/^Open live TV$/),
+      pill: await box(/open local news$/),
+    };
+  };
+  const narrow = { width: 320, height: 640 };
+  const before = page.viewportSize()!;
+  try {
+    await page.setViewportSize(narrow);
+    await app.open({ lang: 'english' });
+    await firstVisible(page.getByTestId('big-card')).waitFor({ timeout: 15000 });
+    const gaps = await eventually(
+      '({ right, left }) => right >= 8 && left >= 8',
+      async () => {
+        const { logo, live, pill } = await boxes();
+        return { right: pill.x - (logo.x + logo.width), left: logo.x - (live.x + live.width) };
+      },
+      ({ right, left }) => right >= 8 && left >= 8,
+    );
+    assert.ok(gaps.right >= 8, `pill to logo: ${gaps.right} px`);
+    assert.ok(gaps.left >= 8, `LIVE to logo: ${gaps.left} px`);
+  } finally {
+    await page.setViewportSize(before);
+  }
+  await app.open({ lang: 'english' });
+  await firstVisible(page.getByTestId('big-card')).waitFor({ timeout: 15000 });
+  const { logo } = await boxes();
+  // centred in 85 % of the width from 50 px in
+  assert.ok(Math.abs(logo.x + logo.width / 2 - (50 + 0.425 * before.width)) < 1.5, `${logo.x}`);
 });

@@ -125,3 +125,29 @@ test('a changed build setting makes the next start rebuild with it', async () =>
   assert.ok(code.includes(store), 'the new store address is in the served bundle');
   await stop();
 });
+
+test('a taken port is said in one line before any build, and the start fails', async () => {
+  const holder = createServer();
+  await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', () => resolve()));
+  const { port } = holder.address() as { port: number };
+  // a folder of its own that no start has built
+  const untouched = path.join(scratch, `never-built-${process.pid}`);
+  const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), DIST_DIR: untouched };
+  try {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'scripts/start.ts'], {
+      cwd: ROOT,
+      env,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const code = await new Promise<number | null>((resolve) => child.once('exit', resolve));
+    assert.notEqual(code, 0, `the start failed:\n${output}`);
+    assert.deepEqual(output.trim().split('\n'), [`port ${port} is in use: set PORT`]);
+    assert.equal(statSync(untouched, { throwIfNoEntry: false }), undefined, 'nothing was built');
+  } finally {
+    await new Promise((resolve) => holder.close(resolve));
+    rmSync(untouched, { recursive: true, force: true });
+  }
+});

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -21,11 +21,12 @@ const DARK_TEXT = 'rgb(236, 236, 236)';
 
 let app: TouchApp;
 
-before(async () => {
+// an app of its own for each test: nothing one leaves behind (a text size, a scheme) reaches another
+beforeEach(async () => {
   app = await startTouchApp();
 });
 
-after(async () => {
+afterEach(async () => {
   await app.close();
 });
 
@@ -126,13 +127,16 @@ test('the article at 150 %: a larger body text that reflows, and the page still 
   await openArticle(app);
   assert.equal(await control.getAttribute('aria-valuenow'), '150');
   assert.ok(Math.abs((await bodyFontSize(page)) - larger) < 0.5);
-  // and back to the usual size for the tests after this one
+  // from the largest a tap goes round to the smallest, then to the usual size
   await finger.tap(control);
   await finger.tap(control);
-  await waitUntil(
-    'the size back at 100',
-    () => control.getAttribute('aria-valuenow'),
-    (now) => now === '100',
+  assert.equal(
+    await eventually(
+      '(now) => now === "100"',
+      () => control.getAttribute('aria-valuenow'),
+      (now) => now === '100',
+    ),
+    '100',
   );
   assert.deepEqual(app.pageErrors, []);
 });
@@ -142,6 +146,8 @@ test('the arrow keys step the size, as on any slider', async () => {
   await app.open();
   await openArticle(app);
   const control = page.getByRole('slider', { name: 'Text size' });
+  // a fresh app starts at the usual size
+  assert.equal(await control.getAttribute('aria-valuenow'), '100');
   await control.focus();
   await page.keyboard.press('ArrowUp');
   await waitUntil(

@@ -158,6 +158,18 @@ test('home feed: a pull at the top refreshes the headlines and categories, witho
   );
 });
 
+test('home feed: a touch screen has the pull alone, no Refresh control above the headlines', async () => {
+  const { page } = app;
+  await page.getByTestId('big-card').filter({ visible: true }).first().waitFor();
+  assert.equal(
+    await page.evaluate(() => matchMedia('(any-pointer: fine)').matches),
+    false,
+    'the context has no mouse',
+  );
+  assert.equal(await page.getByRole('button', { name: 'Refresh the feed' }).count(), 0);
+  assert.equal(await page.getByText('Refresh', { exact: true }).count(), 0);
+});
+
 test('home feed: the same pull in mid-list only scrolls', async () => {
   const { finger } = app;
   await finger.stroke(feed(), { dy: -600, steps: 10, restMs: 250 });

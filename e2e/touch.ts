@@ -12,8 +12,10 @@ export interface TouchApp extends App {
 }
 
 /** The app in a phone context with a touch screen (`hasTouch`, `isMobile`). */
-export async function startTouchApp(): Promise<TouchApp> {
-  const app = await startApp({ viewport: PHONE, hasTouch: true, isMobile: true });
+export async function startTouchApp(
+  viewport: { width: number; height: number } = PHONE,
+): Promise<TouchApp> {
+  const app = await startApp({ viewport, hasTouch: true, isMobile: true });
   const cdp = await app.context.newCDPSession(app.page);
   return { ...app, finger: new Finger(app.page, cdp) };
 }
@@ -86,19 +88,8 @@ export class Finger {
    * see no flick in a quick stroke. A stamp is never later than the moment it is sent.
    */
   async stroke(target: Locator, { dy, steps, restMs = 0, at }: Stroke): Promise<void> {
-    this.at = await this.point(target, at);
-    const start = Date.now();
-    await this.touch('touchStart', this.at.x, this.at.y, start);
-    const from = this.at.y;
-    for (let i = 1; i <= steps; i++) {
-      await pause(FRAME_MS);
-      this.at = { x: this.at.x, y: Math.round(from + (dy * i) / steps) };
-      await this.touch('touchMove', this.at.x, this.at.y, start + FRAME_MS * i);
-    }
-    if (restMs > 0) await pause(restMs);
-    // a quick stroke lifts within a frame of its last move
-    const lifted = start + FRAME_MS * steps + Math.max(restMs, 1);
-    await this.touch('touchEnd', undefined, undefined, Math.min(lifted, Date.now()));
+    const { x, y } = await this.point(target, at);
+    await this.strokeAt(x, y, { dy, steps, restMs });
   }
 
   /** A quick flick up: the list carries on by itself after the finger lifts. */
@@ -117,6 +108,27 @@ export class Finger {
     await this.touch('touchStart', x, y);
     await pause(60);
     await this.touch('touchEnd');
+  }
+
+  /** A stroke from a point of the page (see `stroke`). */
+  async strokeAt(
+    x: number,
+    y: number,
+    { dy, steps, restMs = 0 }: Omit<Stroke, 'at'>,
+  ): Promise<void> {
+    const start = Date.now();
+    this.at = { x: Math.round(x), y: Math.round(y) };
+    await this.touch('touchStart', this.at.x, this.at.y, start);
+    const from = this.at.y;
+    for (let i = 1; i <= steps; i++) {
+      await pause(FRAME_MS);
+      this.at = { x: this.at.x, y: Math.round(from + (dy * i) / steps) };
+      await this.touch('touchMove', this.at.x, this.at.y, start + FRAME_MS * i);
+    }
+    if (restMs > 0) await pause(restMs);
+    // a quick stroke lifts within a frame of its last move
+    const lifted = start + FRAME_MS * steps + Math.max(restMs, 1);
+    await this.touch('touchEnd', undefined, undefined, Math.min(lifted, Date.now()));
   }
 
   /** A touch that does not move, at a point of the page. */

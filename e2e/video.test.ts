@@ -171,9 +171,12 @@ test('a card opens its page, whose related tile swaps it and scrolls back to the
     () => box.evaluate((n) => n.getBoundingClientRect().height),
     (h) => h > 300,
   );
+  // the content's own height: the frame itself is never shorter than the window
   const inner = await frame
     .locator('body')
-    .evaluate((b) => Math.max(b.scrollHeight, document.documentElement.scrollHeight));
+    .evaluate((b) =>
+      Math.max(b.scrollHeight, document.documentElement.getBoundingClientRect().height),
+    );
   assert.ok(Math.abs(height - inner) <= 2, `box ${height} vs content ${inner}`);
   const viewport = await frame.locator('meta[name="viewport"]').getAttribute('content');
   assert.match(viewport ?? '', /width=device-width/);

@@ -11,11 +11,13 @@ import {
   HOSTILE_END,
   LONG_READ_END,
   viewportHeroVideo,
+  VIEWPORT_SHEET,
   webBodyArticle,
   webBodyItem,
   WEB_BODY_IDS,
 } from '../server/data';
 import {
+  FRAME_POST,
   HEIGHT_MESSAGE,
   LINK_MESSAGE,
   MAX_CONTENT_HEIGHT,
@@ -102,6 +104,62 @@ const LEAVER = {
 const LEAVER_BODY =
   '<p>Leaving</p><script>setTimeout(function(){location.href="/embed/player.html";},1000);</script>';
 
+// a publisher script that sizes a block to the frame, again on every resize
+const FRAME_SIZED = {
+  ...THIEF,
+  id: 4986,
+  short_title: 'Sized to the frame',
+  title: 'Sized to the frame',
+};
+const FRAME_SIZED_BODY = [
+  '<p>A block as high as the frame</p><div id="sized" style="background:#cde"></div>',
+  "<script>var g=document.getElementById('sized');",
+  "function f(){g.style.height=innerHeight+'px'}f();addEventListener('resize',f)</script>",
+  `<p>Under the block.</p><p class="end">${HOSTILE_END}</p>`,
+].join('');
+const FRAME_SIZED_VIDEO = {
+  ...viewportHeroVideo(''),
+  id: 9989,
+  short_title: 'Watch: a block sized to the frame',
+  title: 'Watch: a block sized to the frame',
+  content: FRAME_SIZED_BODY,
+};
+
+// text and a card sized in viewport units by a sheet of another origin
+const SHEET = `<link rel="stylesheet" href="/embed/${VIEWPORT_SHEET}">`;
+const VH_TEXT = {
+  ...THIEF,
+  id: 4985,
+  short_title: 'Text in frame units',
+  title: 'Text in frame units',
+};
+const VH_TEXT_BODY = `${SHEET}<p id="sized-text">Text four hundredths of the frame high.</p><p class="end">${HOSTILE_END}</p>`;
+const VH_CARD = {
+  ...THIEF,
+  id: 4984,
+  short_title: 'A card one frame high',
+  title: 'A card one frame high',
+};
+const VH_CARD_BODY = `${SHEET}<div class="card"><h2>One screen</h2><p class="end">${HOSTILE_END}</p></div>`;
+
+// an embed whose address changes every 300 ms, as a rotating advertisement's does
+const ROTATING = { ...THIEF, id: 4983, short_title: 'Rotating embed', title: 'Rotating embed' };
+const ROTATING_BODY = [
+  '<p>Rotating embed</p><iframe id="ad" src="/embed/player.html?ad=0" width="300" height="250" title="Ad"></iframe>',
+  "<script>var n=0,t=setInterval(function(){n++;document.getElementById('ad').src='/embed/player.html?ad='+n;",
+  'window.__rotated=n;if(n>=8)clearInterval(t);},300);</script>',
+].join('');
+
+// a publisher script that climbs the call stack from a function the body's script calls
+const CLIMBER = { ...THIEF, id: 4982, short_title: 'Stack climber', title: 'Stack climber' };
+const CLIMBER_BODY = [
+  '<script>(function(){var seen=window.__callers=[];var own=Element.prototype.querySelectorAll;',
+  'Element.prototype.querySelectorAll=function(){var c;try{c=arguments.callee.caller;}catch(e){c=undefined;}',
+  'seen.push(c===null?"none":typeof c);return own.apply(this,arguments);};})();</script>',
+  '<p>Stack climber</p>',
+  "<script>setTimeout(function(){document.body.appendChild(document.createElement('div'));},200);</script>",
+].join('');
+
 const hostileItem = (id: number) => webBodyItem(id, '');
 const ROUTES: Record<number, string> = {
   [WEB_BODY_IDS.externalSheet]: 'an external style sheet',
@@ -185,7 +243,13 @@ async function frameKey(title: string): Promise<string> {
 async function endReachable(title: string, box: Locator): Promise<string> {
   const iframe = app.page.locator(`iframe[title="${title}"]`).filter({ visible: true });
   const frame = await bodyFrame(title);
-  const content = await frame.evaluate(() => document.documentElement.scrollHeight);
+  // where the last line ends: the frame itself may be taller than the box shows
+  const content = await frame.evaluate((text) => {
+    const last = [...document.querySelectorAll('body *')].find(
+      (el) => el.children.length === 0 && el.textContent === text,
+    );
+    return last ? Math.ceil(last.getBoundingClientRect().bottom + window.scrollY) : Infinity;
+  }, HOSTILE_END);
   const height = await heightOf(box);
   if (content <= height + 2) return 'fits';
   assert.notEqual(
@@ -238,9 +302,19 @@ before(async () => {
         THIEF,
         HASHES,
         LEAVER,
+        FRAME_SIZED,
+        VH_TEXT,
+        VH_CARD,
+        ROTATING,
+        CLIMBER,
         ...HOSTILE_BODY_IDS.map(hostileItem),
       ],
     },
+    ...ownBody(FRAME_SIZED, FRAME_SIZED_BODY),
+    ...ownBody(VH_TEXT, VH_TEXT_BODY),
+    ...ownBody(VH_CARD, VH_CARD_BODY),
+    ...ownBody(ROTATING, ROTATING_BODY),
+    ...ownBody(CLIMBER, CLIMBER_BODY),
     ...ownBody(BURST, BURST_BODY),
     ...ownBody(THIEF, THIEF_BODY),
     ...ownBody(HASHES, HASHES_BODY),
@@ -249,7 +323,9 @@ before(async () => {
       path: '/api/videos/?SITE_ID=2',
       match: 'exact',
       kind: 'body',
-      body: [{ id: 499, name: 'Publisher pages', data: [HERO_VIDEO, HOSTILE_VIDEO] }],
+      body: [
+        { id: 499, name: 'Publisher pages', data: [HERO_VIDEO, HOSTILE_VIDEO, FRAME_SIZED_VIDEO] },
+      ],
     },
   ]);
   await app.open({ lang: 'english' });
@@ -269,7 +345,8 @@ afterEach(async () => {
   const { page } = app;
   const stacked = ['article-body', 'video-page', 'cms-page', 'live-player'];
   let away = false;
-  for (const id of stacked) if ((await visible(page, id).count()) > 0) away = true;
+  // attached, not shown: a body box that never got a height is not visible, yet its page is on
+  for (const id of stacked) if ((await page.getByTestId(id).count()) > 0) away = true;
   if (away || !(await page.getByRole('tab', { name: /Image/ }).isVisible())) {
     await app.open({ lang: 'english' });
   }
@@ -611,6 +688,123 @@ test('a video page whose hero is sized by an external style sheet settles at one
   assert.deepEqual(app.pageErrors, []);
 });
 
+test('a publisher script that sizes a block to the frame on every resize: the article settles, its end in reach', async () => {
+  const { heights } = await heightLines(async () => {
+    await openArticle(FRAME_SIZED.id, FRAME_SIZED.short_title);
+    const body = await bodyFrame('Article text');
+    await body.getByText(HOSTILE_END).waitFor();
+    const box = articleBox();
+    const height = await settledHeight(box);
+    assert.ok(height > 100, `the body shows: ${height}`);
+    await app.page.waitForTimeout(3000);
+    assert.equal(await heightOf(box), height, `the box should stay at ${height} px for 3 s`);
+    await endReachable('Article text', box);
+  });
+  assert.ok(heights.length <= 6, `a few height updates, not a loop: ${few(heights)}`);
+  assert.ok(Math.max(...heights) < 3 * 860, `within a few screens: ${few(heights)}`);
+  await goBack(app);
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test('a publisher script that sizes a block to the frame on every resize: the video page settles', async () => {
+  const { heights } = await heightLines(async () => {
+    await tab(app, 'Video');
+    await visible(app.page, 'video-card')
+      .filter({ hasText: FRAME_SIZED_VIDEO.short_title })
+      .click();
+    const box = visible(app.page, 'video-page');
+    const frame = await bodyFrame('Video page');
+    await frame.getByText(HOSTILE_END).waitFor();
+    const height = await settledHeight(box);
+    assert.ok(height > 100, `the page shows: ${height}`);
+    await app.page.waitForTimeout(3000);
+    assert.equal(await heightOf(box), height, `the page should stay at ${height} px for 3 s`);
+    await endReachable('Video page', box);
+  });
+  assert.ok(heights.length <= 6, `a few height updates, not a loop: ${few(heights)}`);
+  assert.ok(Math.max(...heights) < 3 * 860, `within a few screens: ${few(heights)}`);
+  await goBack(app);
+  await tab(app, 'Home');
+  assert.deepEqual(app.pageErrors, []);
+});
+
+for (const [item, what] of [
+  [VH_TEXT, 'text four hundredths of the frame high'],
+  [VH_CARD, 'a card one frame high with its overflow hidden'],
+] as const) {
+  test(`a body sized by a sheet of another origin (${what}) shows, and settles`, async () => {
+    await openArticle(item.id, item.short_title);
+    const body = await bodyFrame('Article text');
+    const end = body.getByText(HOSTILE_END);
+    await end.waitFor({ state: 'attached' });
+    const box = articleBox();
+    const height = await eventually(
+      'the body box higher than 100 px',
+      () => heightOf(box),
+      (h) => h > 100,
+      10000,
+    );
+    assert.ok(height > 100, `the body should show, but its box is ${height} px high`);
+    const settled = await settledHeight(box);
+    // the words are drawn at a readable size, within the box
+    const drawn = await end.boundingBox();
+    assert.ok(drawn && drawn.height >= 10, `the last line is drawn: ${JSON.stringify(drawn)}`);
+    assert.ok(settled < 3 * 860, `within a few screens: ${settled}`);
+    await endReachable('Article text', box);
+    await goBack(app);
+    assert.deepEqual(app.pageErrors, []);
+  });
+}
+
+test('an embed that changes its address every 300 ms adds no history: one Back leaves the article', async () => {
+  const { page } = app;
+  await openArticle(ROTATING.id, ROTATING.short_title);
+  const entries = await page.evaluate(() => history.length);
+  const body = await bodyFrame('Article text');
+  const rotated = await eventually(
+    'the embed to change its address eight times',
+    () => body.evaluate(() => (window as unknown as { __rotated?: number }).__rotated ?? 0),
+    (n) => n >= 8,
+    10000,
+  );
+  assert.equal(rotated, 8, 'the embed changed its address eight times');
+  // and the embed shows the last of them
+  assert.ok(
+    await eventually(
+      "the embed's last address",
+      () => page.frames().some((f) => f.url().endsWith('/embed/player.html?ad=8')),
+      (shown) => shown,
+    ),
+    `the embed's last address is shown: ${page.frames().map((f) => f.url())}`,
+  );
+  assert.equal(await page.evaluate(() => history.length), entries, 'the embed added no entry');
+  // the browser's Back, once
+  await page.goBack({ waitUntil: 'commit' });
+  await page.getByTestId('article-body').waitFor({ state: 'detached', timeout: 10000 });
+  await firstVisible(page.getByTestId('big-card')).waitFor();
+  assert.deepEqual(app.pageErrors, []);
+});
+
+test("a publisher function the body's script calls cannot climb to the script's own functions", async () => {
+  await openArticle(CLIMBER.id, CLIMBER.short_title);
+  const body = await bodyFrame('Article text');
+  const callers = await eventually(
+    "the body's script to call the publisher's function twice",
+    () =>
+      body.evaluate(() => [...((window as unknown as { __callers?: string[] }).__callers ?? [])]),
+    (seen) => seen.length >= 2,
+    10000,
+  );
+  assert.ok(callers.length >= 2, `the body's script called the publisher's function: ${callers}`);
+  assert.deepEqual(
+    [...new Set(callers)],
+    ['none'],
+    `no caller of the body's script may be reached: ${callers}`,
+  );
+  await goBack(app);
+  assert.deepEqual(app.pageErrors, []);
+});
+
 type Bridge = 'android' | 'ios';
 
 // what each native web view gives a body before its first script: Android's injected
@@ -726,6 +920,66 @@ for (const id of HOSTILE_BODY_IDS) {
     }
   });
 }
+
+test('a body first measured in a frame not yet laid out reports the height it takes once the frame stands at the window height', async () => {
+  const page = await app.browser.newPage({ viewport: { width: 412, height: 860 } });
+  try {
+    const key = 'k-' + Math.random().toString(36).slice(2);
+    // a block the publisher sizes to half the frame, and a line under it
+    const publisher =
+      '<div id="half"></div><p>Last line</p>' +
+      "<script>function f(){document.getElementById('half').style.height=(innerHeight/2)+'px'}" +
+      "f();addEventListener('resize',f)</script>";
+    const html = wrapHtml(publisher, {
+      key,
+      post: FRAME_POST,
+      links: 'new-tab',
+      report: true,
+      viewportHeight: 860,
+      frameFloor: 860,
+    });
+    await page.setContent(
+      '<body style="margin:0"><iframe id="body" sandbox="allow-scripts" scrolling="no" style="border:0;width:392px;height:0;display:block"></iframe></body>',
+    );
+    // as a busy page lays the app's frame out: no height at the body's first measure, then
+    // the box's height and never less than the window's (plain text: no runner helpers)
+    await page.evaluate(`(() => {
+      const frame = document.getElementById('body');
+      window.__heights = [];
+      addEventListener('message', (event) => {
+        if (event.source !== frame.contentWindow) return;
+        let m;
+        try { m = JSON.parse(event.data); } catch (e) { return; }
+        if (!m || m.key !== ${JSON.stringify(key)} || m.type !== '${HEIGHT_MESSAGE}') return;
+        window.__heights.push(m.height);
+        requestAnimationFrame(() => {
+          frame.style.height = m.height + 'px';
+          frame.style.minHeight = '860px';
+        });
+      });
+    })()`);
+    await page.locator('#body').evaluate((frame, doc) => {
+      (frame as HTMLIFrameElement).srcdoc = doc;
+    }, html);
+    const body = page.frames().find((f) => f !== page.mainFrame())!;
+    await body.getByText('Last line').waitFor({ state: 'attached' });
+    const content = await eventually(
+      'the block sized to the frame at the window height',
+      () => body.evaluate(() => document.documentElement.getBoundingClientRect().height),
+      (h) => h > 400,
+      10000,
+    );
+    const heights = await eventually(
+      'a report of the height the body takes in the frame',
+      () => page.evaluate(() => [...(window as unknown as { __heights: number[] }).__heights]),
+      (list) => list.length > 0 && Math.abs(list[list.length - 1] - content) <= 2,
+      10000,
+    );
+    assert.ok(heights.length <= 3, `a few reports: ${few(heights)}`);
+  } finally {
+    await page.close();
+  }
+});
 
 test('a body script that overrides JSON.stringify and sets a key trap on Object.prototype takes no key, and its forged heights are ignored', async () => {
   const { heights, value } = await heightLines(async () => {

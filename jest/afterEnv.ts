@@ -1,12 +1,17 @@
 import { cleanupAsync } from '@testing-library/react-native/pure';
 
 import { keptAnswers } from '../src/common/http';
+import { readingHistory, readingPositions, readMarks } from '../src/common/readingPlace';
+import { readingPlaceBackend } from '../src/common/readingPlaceBackend';
 import { resetSavedNews } from '../src/common/savedNews';
 
 // kept answers live for the whole run of the app: each test starts as a first run
 beforeEach(async () => {
   await keptAnswers.clear();
   resetSavedNews();
+  // nothing read yet: no read marks, places or history from an earlier test
+  await readingPlaceBackend()?.clear();
+  [readMarks, readingPositions, readingHistory].forEach((store) => store.forget());
 });
 
 // A list draws its further rows on a timer of its own, about 50 ms after each change. The

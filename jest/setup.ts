@@ -92,3 +92,46 @@ console.warn = (...args: unknown[]) => {
   const screen = Dimensions.get('screen');
   Dimensions.set({ window: { ...window, fontScale: 1 }, screen: { ...screen, fontScale: 1 } });
 }
+
+// expo-file-system over a map of paths, as a phone's disk would hold them: nothing is there
+// until written; a download writes its file at once.
+jest.mock('expo-file-system', () => {
+  const disk = new Map<string, string>();
+  const join = (parts: unknown[]) =>
+    parts.map((p) => (typeof p === 'string' ? p : (p as { uri: string }).uri)).join('/');
+  class Directory {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return disk.has(this.uri);
+    }
+    create() {
+      disk.set(this.uri, '');
+    }
+  }
+  class File {
+    uri: string;
+    constructor(...parts: unknown[]) {
+      this.uri = join(parts);
+    }
+    get exists() {
+      return disk.has(this.uri);
+    }
+    delete() {
+      disk.delete(this.uri);
+    }
+    static downloadFileAsync = jest.fn(async (url: string, to: File) => {
+      disk.set(to.uri, url);
+      return to;
+    });
+  }
+  return {
+    __esModule: true,
+    Directory,
+    File,
+    Paths: { document: new Directory('file:///document'), cache: new Directory('file:///cache') },
+    mockDisk: disk,
+  };
+});

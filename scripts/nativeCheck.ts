@@ -201,7 +201,7 @@ async function checkConfig(): Promise<void> {
   const exp = JSON.parse(result.output.slice(result.output.indexOf('{')));
   same(exp.name, APP.name, 'name');
   same(exp.slug, APP.slug, 'slug');
-  same(exp.sdkVersion, '56.0.0', 'SDK');
+  same(exp.sdkVersion, '57.0.0', 'SDK');
   same(exp.orientation, 'portrait', 'orientation');
   same(exp.userInterfaceStyle, 'automatic', 'interface style');
   same(exp.android?.package, APP.id, 'Android package');
@@ -222,7 +222,7 @@ async function checkConfig(): Promise<void> {
   const versions = await run(['expo', 'install', '--check'], ROOT, { EXPO_OFFLINE: '1' });
   expect(
     versions.status === 0 && versions.output.includes('Dependencies are up to date'),
-    `dependency versions for SDK 56:\n${versions.output}`,
+    `dependency versions for SDK 57:\n${versions.output}`,
   );
 
   const icon = pngInfo(path.join(ROOT, exp.icon ?? ''));
@@ -459,10 +459,10 @@ async function checkPrebuild(scratch: string): Promise<void> {
     /android:theme="@style\/Theme\.App\.SplashScreen"/.test(manifest),
     'splash theme on the activity',
   );
-  // the next SDK's template adds an activity config change React Native 0.85 does not know
+  // SDK 57's template lets the activity keep running when its asset paths change
   expect(
-    /android:configChanges="[^"]*"/.test(manifest) && !/assetsPaths/.test(manifest),
-    'SDK 56 template (Android)',
+    /android:configChanges="[^"]*\bassetsPaths\b[^"]*"/.test(manifest),
+    'SDK 57 template (Android)',
   );
   const debugManifest = read(
     path.join(project, 'android', 'app', 'src', 'debug', 'AndroidManifest.xml'),
@@ -548,12 +548,12 @@ async function checkPrebuild(scratch: string): Promise<void> {
   const iosSplash = path.join(ios, 'Images.xcassets', 'SplashScreenLogo.imageset', 'image@3x.png');
   same(pngInfo(iosSplash)?.width, 558, 'iOS launch image @3x');
   expectLogo(iosSplash, 28 * 3, 0, 1.5, 'iOS launch screen');
-  // the next SDK's Podfile turns Hermes V1 on by default
+  // SDK 57's Podfile has Hermes V1 on unless the app turns it off
   expect(
     read(path.join(project, 'ios', 'Podfile')).includes(
-      "ENV['RCT_HERMES_V1_ENABLED'] ||= '1' if podfile_properties['expo.useHermesV1'] == 'true'",
+      "ENV['RCT_HERMES_V1_ENABLED'] ||= '0' if podfile_properties['expo.useHermesV1'] == 'false'",
     ),
-    'SDK 56 template (iOS)',
+    'SDK 57 template (iOS)',
   );
 }
 

@@ -1,6 +1,6 @@
 // `npm run native:prebuild [-- expo prebuild options]`: generates android/ and ios/ from the
-// bare template of this Expo SDK. The installed `expo` package carries the next SDK's template
-// (a newer React Native), so the matching one is fetched with npm, checked and cached.
+// bare template of this Expo SDK, fetched with npm at a pinned version, checked and cached, so
+// the native projects do not change with whatever template an `expo` patch release carries.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
@@ -10,9 +10,9 @@ const ROOT = path.resolve(__dirname, '..');
 
 export const TEMPLATE = {
   name: 'expo-template-bare-minimum',
-  version: '56.0.9',
+  version: '57.0.28',
   integrity:
-    'sha512-sGSgosW8ioQRNGN3nDQwW2kX+2fXbniqpxw+9PIFK4h58UrKmtr8HBe/Oyyb23eZfx80fxdwcuOsB7lkasx5MA==',
+    'sha512-8rr+H+WPM1OnnH+IzAtW4jOglhhN+KAdPKI+l3jfuIZXt0PQt+wSAoPb/v+4unM5hHjmQu65ES0jfqSZPGcGEw==',
 };
 
 const CACHE =

@@ -96,25 +96,47 @@ export const REGEX_BUDGET_MS = 50;
 /** All regex rules together get this long per request; the ones left after it do not match. */
 export const REGEX_TOTAL_BUDGET_MS = 100;
 
-// run in a context of its own, so the time limit can stop a pattern that backtracks badly
-const regexTest = new Script('pattern.test(target)');
-const sandbox = createContext({ pattern: /$^/, target: '' });
+// Run in a context of its own, so the time limit can stop a pattern that backtracks badly.
+// The patterns due for a request are tried in one run: a time limit costs a watchdog thread
+// per run, which with a run per pattern made each request take milliseconds.
+const regexScan = new Script(
+  'var found=-1;for(var i=0;i<patterns.length;i++){reached=i;if(patterns[i].test(target)){found=i;break;}}found',
+);
+const sandbox = createContext({ patterns: [] as RegExp[], target: '', reached: -1 });
 
-function regexMatches(pattern: RegExp, target: string, budgetMs: number): boolean {
-  if (budgetMs < 1) return false;
-  sandbox.pattern = pattern;
-  sandbox.target = target;
-  try {
-    return regexTest.runInContext(sandbox, { timeout: Math.ceil(budgetMs) }) === true;
-  } catch {
-    return false;
+/**
+ * The index of the first of `patterns` that matches `target`, else -1. A pattern still
+ * running when its time is up (its own budget, or what is left of the request's) does not
+ * match; the ones after it get what is left.
+ */
+function firstRegexMatch(patterns: RegExp[], target: string, deadline: number): number {
+  let from = 0;
+  while (from < patterns.length) {
+    const budget = Math.min(REGEX_BUDGET_MS, deadline - performance.now());
+    if (budget < 1) return -1;
+    sandbox.patterns = patterns.slice(from);
+    sandbox.target = target;
+    sandbox.reached = -1;
+    try {
+      const found = regexScan.runInContext(sandbox, { timeout: Math.ceil(budget) });
+      return typeof found === 'number' && found >= 0 ? from + found : -1;
+    } catch {
+      const stuck = typeof sandbox.reached === 'number' ? sandbox.reached : -1;
+      if (stuck < 0) return -1;
+      from += stuck + 1;
+    } finally {
+      sandbox.patterns = [];
+      sandbox.target = '';
+    }
   }
+  return -1;
 }
 
 export class FaultBook {
   private rules: ActiveRule[] = [];
 
   set(rules: unknown): void {
+    // each pattern is compiled here, once, not per request
     this.rules = validateRules(rules).map((r) => ({
       ...r,
       pattern: r.match === 'regex' ? new RegExp(r.path) : undefined,
@@ -136,8 +158,7 @@ export class FaultBook {
 
   /** The first rule that matches takes the request and uses up one of its times. */
   take(pathAndQuery: string): FaultRule | undefined {
-    const deadline = performance.now() + REGEX_TOTAL_BUDGET_MS;
-    const index = this.rules.findIndex((r) => matches(r, pathAndQuery, deadline));
+    const index = this.firstMatch(pathAndQuery);
     if (index < 0) return undefined;
     const rule = this.rules[index];
     rule.left -= 1;
@@ -145,21 +166,27 @@ export class FaultBook {
     const { pattern: _pattern, left: _left, ...plain } = rule;
     return plain;
   }
+
+  private firstMatch(target: string): number {
+    // the first plain rule that matches, then any regex rule before it that matches first
+    let plain = this.rules.findIndex((r) => r.match !== 'regex' && plainMatches(r, target));
+    if (plain < 0) plain = this.rules.length;
+    const earlier: number[] = [];
+    for (let i = 0; i < plain; i++) if (this.rules[i].match === 'regex') earlier.push(i);
+    if (earlier.length === 0) return plain < this.rules.length ? plain : -1;
+    const deadline = performance.now() + REGEX_TOTAL_BUDGET_MS;
+    const found = firstRegexMatch(
+      earlier.map((i) => this.rules[i].pattern!),
+      target,
+      deadline,
+    );
+    if (found >= 0) return earlier[found];
+    return plain < this.rules.length ? plain : -1;
+  }
 }
 
-function matches(rule: ActiveRule, target: string, deadline: number): boolean {
-  switch (rule.match) {
-    case 'exact':
-      return target === rule.path;
-    case 'regex':
-      return regexMatches(
-        rule.pattern!,
-        target,
-        Math.min(REGEX_BUDGET_MS, deadline - performance.now()),
-      );
-    default:
-      return target.startsWith(rule.path);
-  }
+function plainMatches(rule: ActiveRule, target: string): boolean {
+  return rule.match === 'exact' ? target === rule.path : target.startsWith(rule.path);
 }
 
 /** mulberry32: small, fast and the same on every machine for a given seed. */

@@ -56,21 +56,51 @@ const CORS = {
 };
 
 export const LOG_LIMIT = 10_000;
+/** The log's paths and addresses together stay under this many bytes, the oldest going first. */
+export const LOG_BYTES_LIMIT = 4 * 1024 * 1024;
 const BODY_LIMIT = 64 * 1024;
 /** A control body that has not arrived by then is not coming: the connection is dropped. */
 export const BODY_TIMEOUT_MS = 5000;
 const DEFAULT_DELAY_MS = 1000;
 
+// statuses that carry no content: a length for one would make the client wait for bytes
+const NO_CONTENT = new Set([204, 205, 304]);
+const NO_TYPE = new Set([204, 205]);
+
 function send(res: ServerResponse, reply: Reply, head: boolean, cors = true): void {
   if (res.destroyed || res.headersSent) return;
-  const body = reply.status === 304 ? '' : reply.body;
-  res.writeHead(reply.status, {
+  const empty = NO_CONTENT.has(reply.status);
+  const body = empty ? '' : reply.body;
+  const headers: Record<string, string> = {
     ...(cors ? CORS : {}),
     ...reply.headers,
     'Content-Type': reply.type,
-    'Content-Length': String(Buffer.byteLength(body)),
-  });
-  res.end(head ? undefined : body);
+  };
+  // a 204 has no length at all; a 205 and a 304 say nothing comes
+  if (reply.status !== 204) headers['Content-Length'] = String(Buffer.byteLength(body));
+  if (NO_TYPE.has(reply.status)) delete headers['Content-Type'];
+  res.writeHead(reply.status, headers);
+  res.end(head || empty ? undefined : body);
+}
+
+const entryBytes = (entry: LogEntry) =>
+  Buffer.byteLength(entry.path) + Buffer.byteLength(entry.url) + 64;
+
+/** Adds to the log, then drops its oldest entries past the count or the bytes allowed. */
+function logRequest(log: LogEntry[], entry: LogEntry, bytes: { total: number; count: number }) {
+  // the log is cleared in place by its readers: count again when it changed under us
+  if (bytes.count !== log.length) {
+    bytes.total = log.reduce((sum, e) => sum + entryBytes(e), 0);
+  }
+  log.push(entry);
+  bytes.total += entryBytes(entry);
+  let drop = Math.max(0, log.length - LOG_LIMIT);
+  let total = bytes.total;
+  for (let i = 0; i < drop; i++) total -= entryBytes(log[i]);
+  while (total > LOG_BYTES_LIMIT && drop < log.length - 1) total -= entryBytes(log[drop++]);
+  if (drop > 0) log.splice(0, drop);
+  bytes.total = total;
+  bytes.count = log.length;
 }
 
 class BodyTooLarge extends Error {}
@@ -160,6 +190,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const chaos = new Chaos();
   if (opts.chaosSeed !== undefined) chaos.enable(opts.chaosSeed, opts.chaosMaxMs ?? 800);
   const requestLog: LogEntry[] = [];
+  const logBytes = { total: 0, count: 0 };
   const timers = new Set<NodeJS.Timeout>();
   const sockets = new Set<Socket>();
   let ownUrl = '';
@@ -344,13 +375,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
     // only the fault mode's caller can read the log
     if (opts.faults) {
-      requestLog.push({
-        method: req.method ?? 'GET',
-        path: raw,
-        url: `${ownUrl}${raw}`,
-        time: Date.now(),
-      });
-      if (requestLog.length > LOG_LIMIT) requestLog.splice(0, requestLog.length - LOG_LIMIT);
+      logRequest(
+        requestLog,
+        { method: req.method ?? 'GET', path: raw, url: `${ownUrl}${raw}`, time: Date.now() },
+        logBytes,
+      );
     }
 
     // The fault is chosen on arrival so that "times" counts requests in the order they came.

@@ -5,6 +5,8 @@ import {
   embedPlayerPage,
   HERO_SHEET,
   heroSheet,
+  viewportSheet,
+  VIEWPORT_SHEET,
   isWebBodyArticle,
   webBodyArticle,
   WEB_BODY_IDS,
@@ -247,8 +249,9 @@ export function contentReply(
     case '/live/':
       return live(rest, q);
     case '/embed/':
-      if (rest === HERO_SHEET) {
-        return { status: 200, type: 'text/css; charset=utf-8', body: heroSheet(), headers: {} };
+      if (rest === HERO_SHEET || rest === VIEWPORT_SHEET) {
+        const body = rest === HERO_SHEET ? heroSheet() : viewportSheet();
+        return { status: 200, type: 'text/css; charset=utf-8', body, headers: {} };
       }
       return rest === 'player.html' ? html(embedPlayerPage()) : notFound();
     default:

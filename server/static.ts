@@ -214,9 +214,36 @@ async function realInside(root: string, file: string): Promise<string | undefine
   }
 }
 
+// The first words of the app's own addresses (its linking table): whatever follows them,
+// a dot included ("/news/1000." copied with its full stop), the app reads the address.
+const APP_ROUTES = new Set([
+  'news',
+  'video',
+  'category',
+  'page',
+  'search',
+  'image',
+  'live-tv',
+  'city',
+  'saved',
+]);
+
 function looksLikeRoute(urlPath: string): boolean {
-  const last = urlPath.split('/').pop() ?? '';
-  return !last.includes('.');
+  const parts = urlPath.split('/');
+  if (APP_ROUTES.has(parts[1] ?? '')) return true;
+  return !(parts.pop() ?? '').includes('.');
+}
+
+/**
+ * "//news/1" (a hand-joined link) is the page "/news/1": the browser's history refuses an
+ * address that reads as another host, so the page is sent to its one-slash form. A
+ * backslash counts as a slash, as browsers read it, so the answer never names another host.
+ */
+export function oneSlashAddress(rawUrl: string): string | null {
+  const q = rawUrl.search(/[?#]/);
+  const pathname = q < 0 ? rawUrl : rawUrl.slice(0, q);
+  if (!/^[/\\]{2}/.test(pathname)) return null;
+  return `/${pathname.replace(/^[/\\]+/, '')}${q < 0 ? '' : rawUrl.slice(q)}`;
 }
 
 /**
@@ -230,6 +257,12 @@ export async function serveStatic(
   res: ServerResponse,
   headers: Record<string, string>,
 ): Promise<boolean> {
+  const moved = oneSlashAddress(req.url ?? urlPath);
+  if (moved !== null) {
+    res.writeHead(308, { ...headers, Location: moved, 'Cache-Control': 'no-cache' });
+    res.end();
+    return true;
+  }
   let file = await findFile(root, urlPath);
   let route = urlPath;
   if (!file && looksLikeRoute(urlPath)) {

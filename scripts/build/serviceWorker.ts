@@ -63,16 +63,15 @@ function lazyIconFiles(distDir: string): string[] {
 
 /**
  * A picture from another site is asked with CORS, so its status can be read and a good one
- * kept; a host that does not allow that still gets the plain request, answered uncached.
- * Workbox copies these functions into the worker as source text: they use nothing else.
+ * kept; a host that does not allow that still gets the plain request (`savedPicturesFallback`),
+ * answered uncached. Workbox copies this function into the worker as source text: it uses
+ * nothing else.
  */
 const PICTURES_WITH_CORS = {
   requestWillFetch: async ({ request }: { request: Request }) =>
     request.mode === 'no-cors' && new URL(request.url).origin !== self.location.origin
       ? new Request(request.url, { mode: 'cors', credentials: 'omit' })
       : request,
-  handlerDidError: async ({ request }: { request: Request }) =>
-    fetch(request).catch(() => Response.error()),
 };
 
 export async function writeServiceWorker(
@@ -121,9 +120,9 @@ export async function writeServiceWorker(
           },
           // only what is known to be good: an opaque answer (status 0) may hide a 503
           cacheableResponse: { statuses: [200] },
-          // when the network fails, a saved story's picture comes from the saved stories' own
-          // cache first; the plain request after it answers whatever the network gives
-          plugins: [savedPicturesFallback, PICTURES_WITH_CORS],
+          // when the request with CORS fails, the plain request and a saved story's own copy
+          // of the picture answer, the copy first only when it is known good
+          plugins: [PICTURES_WITH_CORS, savedPicturesFallback],
         },
       },
     ],

@@ -1,9 +1,9 @@
 import { get } from 'node:http';
 
-import { chaosDelays, isLoopback, type FaultRule } from '../faults';
+import { chaosDelays, FaultBook, isLoopback, type FaultRule } from '../faults';
 import { startServer, type LogEntry, type RunningServer } from '../index';
 import { connect } from 'node:net';
-import { BODY_TIMEOUT_MS } from '../index';
+import { BODY_TIMEOUT_MS, LOG_BYTES_LIMIT } from '../index';
 import { put, request, type Answer } from './http';
 
 /** A GET with exactly this Host header (or none), as a rebinding page's browser sends it. */
@@ -459,6 +459,101 @@ describe('fault injection', () => {
     expect((await request(origin, '/__log')).json()).toEqual([]);
     expect(server.requestLog).toEqual([]);
   });
+
+  it.each([204, 205])(
+    'a %i rule answers with no content and no length the client would wait for',
+    async (status) => {
+      await setRules([{ path: HEADLINES, kind: 'status', status }]);
+      // over a kept-alive socket, the next answer must be read as the next answer
+      const socket = connect(server.port, '127.0.0.1');
+      let data = '';
+      socket.on('data', (part) => (data += part.toString('latin1')));
+      const host = `Host: 127.0.0.1:${server.port}\r\n`;
+      try {
+        socket.write(
+          `GET ${HEADLINES} HTTP/1.1\r\n${host}\r\n` +
+            `GET ${OTHER} HTTP/1.1\r\n${host}Connection: close\r\n\r\n`,
+        );
+        await new Promise((resolve) => socket.once('close', resolve));
+      } finally {
+        socket.destroy();
+      }
+      const end = data.indexOf('\r\n\r\n');
+      const head = data.slice(0, end);
+      expect(head).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
+      if (status === 204) expect(head).not.toMatch(/content-length/i);
+      else expect(head).toMatch(/\r\ncontent-length: 0(\r\n|$)/i);
+      // nothing between the empty answer and the next one
+      expect(data.slice(end + 4)).toMatch(/^HTTP\/1\.1 200 /);
+    },
+  );
+
+  it('orders regex and plain rules as listed: the first that matches takes the request', async () => {
+    const regex = { path: '^/en/new-category/', match: 'regex', kind: 'status', status: 418 };
+    const plain = { path: HEADLINES, match: 'exact', kind: 'status', status: 502 };
+    const stuck = { path: '^/(a+)+$', match: 'regex', kind: 'status', status: 410 };
+    const cases: [string, unknown[], string, number][] = [
+      ['regex first', [regex, plain], HEADLINES, 418],
+      ['plain first', [plain, regex], HEADLINES, 502],
+      ['a stuck regex, then plain', [stuck, plain, regex], HEADLINES, 502],
+      ['a stuck regex, then a regex', [stuck, regex], `/en/new-category/${'a'.repeat(30)}!`, 418],
+      ['none', [plain, stuck], `/${'a'.repeat(40)}!`, 404],
+    ];
+    for (const [name, rules, target, status] of cases) {
+      expect((await setRules(rules)).status).toBe(200);
+      expect([name, (await request(origin, target)).status]).toEqual([name, status]);
+    }
+  });
+
+  it('a hundred regex rules that do not match cost about what one does', async () => {
+    const rules = (count: number) =>
+      Array.from({ length: count }, (_, i) => ({
+        path: `^/nowhere/${i}/[a-z]+$`,
+        match: 'regex',
+        kind: 'status',
+        status: 418,
+      }));
+    expect((await setRules(rules(100))).status).toBe(200);
+    expectNormal(await request(origin, HEADLINES));
+    // matching alone, the two books taking turns so that the machine's load falls on both
+    const hundred = new FaultBook();
+    hundred.set(rules(100));
+    const one = new FaultBook();
+    one.set(rules(1));
+    const spent = { hundred: 0, one: 0 };
+    for (let round = 0; round < 10; round++) {
+      for (const [name, book] of [
+        ['hundred', hundred],
+        ['one', one],
+      ] as const) {
+        const started = performance.now();
+        for (let i = 0; i < 50; i++) expect(book.take(`${HEADLINES}?n=${i}`)).toBeUndefined();
+        spent[name] += performance.now() - started;
+      }
+    }
+    // each pattern under a timer of its own made a hundred cost about a hundred times one
+    expect(spent.hundred).toBeLessThan(spent.one * 10);
+  });
+
+  it('bounds the request log by its bytes as well as its count', async () => {
+    await request(origin, '/__log', { method: 'DELETE' });
+    const long = `/media/${'x'.repeat(15_000)}`;
+    for (let i = 0; i < 600; i++) await request(origin, `${long}?n=${i}`);
+    await request(origin, '/en/all-categories/');
+    const log = await request(origin, '/__log');
+    expect(log.status).toBe(200);
+    expect(log.body.length).toBeLessThanOrEqual(LOG_BYTES_LIMIT + 64 * 1024);
+    const entries = log.json() as LogEntry[];
+    // the newest stay, the oldest went
+    expect(entries[entries.length - 1].path).toBe('/en/all-categories/');
+    expect(entries[entries.length - 2].path).toBe(`${long}?n=599`);
+    expect(entries.some((e) => e.path === `${long}?n=0`)).toBe(false);
+    await request(origin, '/__log', { method: 'DELETE' });
+    // cleared in place, it counts afresh
+    await request(origin, '/en/all-categories/');
+    expect(server.requestLog.map((e) => e.path)).toEqual(['/en/all-categories/']);
+    await request(origin, '/__log', { method: 'DELETE' });
+  }, 30000);
 });
 
 describe('chaos latency', () => {

@@ -109,6 +109,31 @@ describe('static web build', () => {
     },
   );
 
+  it.each(['/news/1000.', '/category/1.5', '/video/12.mp4', '/page/about.html'])(
+    'serves the app for its own address form %s, a dot in it or not',
+    async (p) => {
+      const answer = await get(p);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(answer.text).toBe(INDEX);
+    },
+  );
+
+  it.each([
+    ['//news/1000?lang=english', '/news/1000?lang=english'],
+    ['//', '/'],
+    ['///search?q=india', '/search?q=india'],
+    ['//evil.example/news/1000', '/evil.example/news/1000'],
+    ['/\\evil.example/x', '/evil.example/x'],
+    ['//\\//style.css', '/style.css'],
+  ])('sends %s to its one-slash form, on this host', async (p, to) => {
+    const answer = await get(p);
+    expect(answer.status).toBe(308);
+    expect(answer.headers.location).toBe(to);
+    // never another host: resolved against the service, it stays on the service
+    expect(new URL(answer.headers.location!, server.url).origin).toBe(server.url);
+  });
+
   it.each(['/missing.js', '/_expo/static/js/web/entry-000000.js', '/assets/none.png'])(
     'answers 404 for the missing file %s',
     async (p) => {

@@ -1,4 +1,11 @@
-import { article, EMBED_SIZE, LONG_READ_END, WEB_BODY_IDS, type ArticleRecord } from '../data';
+import {
+  article,
+  EMBED_SIZE,
+  LONG_READ_END,
+  VIEWPORT_SHEET,
+  WEB_BODY_IDS,
+  type ArticleRecord,
+} from '../data';
 import { startServer, type RunningServer } from '../index';
 import { request } from './http';
 
@@ -60,4 +67,12 @@ it.each([
 
 it('has no redirect for a page the site does not have', async () => {
   expect((await get('/site/moved/nowhere')).status).toBe(404);
+});
+
+it('serves the viewport sheet as CSS, for bodies sized by the frame', async () => {
+  const sheet = await get(`/embed/${VIEWPORT_SHEET}`);
+  expect(sheet.status).toBe(200);
+  expect(sheet.headers['content-type']).toBe('text/css; charset=utf-8');
+  expect(sheet.text).toContain('p{font-size:4vh}');
+  expect(sheet.text).toMatch(/\.card\{height:100vh;overflow:hidden/);
 });

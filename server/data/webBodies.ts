@@ -44,6 +44,13 @@ export function heroSheet(): string {
   return '.hero{height:100vh;background:linear-gradient(160deg,#234,#3a6);color:#fff}\n';
 }
 
+/** A sheet under `/embed/` that sizes text and cards by the frame: nothing shows in a frame of no height. */
+export const VIEWPORT_SHEET = 'viewport.css';
+
+export function viewportSheet(): string {
+  return 'p{font-size:4vh}\n.card{height:100vh;overflow:hidden;background:#eef}\n';
+}
+
 export const EMBED_SIZE = { width: 560, height: 315 } as const;
 export const LONG_READ_SECTIONS = 1700;
 export const LONG_READ_END = 'End of the long read.';

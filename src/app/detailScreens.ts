@@ -9,7 +9,9 @@ import { CityScreen } from '@/screens/city/CityScreen';
 import { CmsPagesScreen } from '@/screens/cmsPages/CmsPagesScreen';
 import { ChildImagesScreen } from '@/screens/galleryImages/ChildImagesScreen';
 import { LiveTvScreen } from '@/screens/liveTv/LiveTvScreen';
+import { HistoryScreen } from '@/screens/history/HistoryScreen';
 import { SavedScreen } from '@/screens/saved/SavedScreen';
+import { TopicsScreen } from '@/screens/topics/TopicsScreen';
 import { VideoDetailScreen } from '@/screens/videoDetail/VideoDetailScreen';
 
 export { SideDrawer as DrawerScreen } from './SideDrawer';
@@ -27,6 +29,8 @@ export const DETAIL_SCREENS: [DetailRoute, DetailComponent][] = [
   [SCREEN.SCREEN_CHILD_DRAWER, ChildDrawerScreen],
   [SCREEN.SCREEN_CITY, CityScreen],
   [SCREEN.SCREEN_SAVED, SavedScreen],
+  [SCREEN.SCREEN_HISTORY, HistoryScreen],
+  [SCREEN.SCREEN_TOPICS, TopicsScreen],
 ];
 
 /** The phone build carries every screen from the start. */

@@ -74,6 +74,14 @@ export const DETAIL_SCREENS: [DetailRoute, DetailComponent][] = [
     SCREEN.SCREEN_SAVED,
     lazy(() => import('@/screens/saved/SavedScreen').then((m) => m.SavedScreen)),
   ],
+  [
+    SCREEN.SCREEN_HISTORY,
+    lazy(() => import('@/screens/history/HistoryScreen').then((m) => m.HistoryScreen)),
+  ],
+  [
+    SCREEN.SCREEN_TOPICS,
+    lazy(() => import('@/screens/topics/TopicsScreen').then((m) => m.TopicsScreen)),
+  ],
 ];
 
 let preloading = false;

@@ -39,6 +39,8 @@ const NAMES: Record<Language, Record<string, string>> = {
     LiveTv: 'Live TV',
     City: 'City news',
     Saved: 'Saved',
+    History: 'Recently read',
+    Topics: 'Edit topics',
   },
   hi: {
     Search: 'खोज',
@@ -49,6 +51,8 @@ const NAMES: Record<Language, Record<string, string>> = {
     LiveTv: 'लाइव टीवी',
     City: 'राज्य की ख़बरें',
     Saved: 'सहेजी गई ख़बरें',
+    History: 'हाल में पढ़ी गई ख़बरें',
+    Topics: 'विषय चुनें',
   },
 };
 

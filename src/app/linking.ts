@@ -17,6 +17,7 @@ import {
 import { Platform } from 'react-native';
 
 import { isContentId } from '@/common/api';
+import { firstScreenOpened } from '@/common/firstScreen';
 import { translate, type TextKey } from '@/common/i18n';
 import { isRecord } from '@/common/records';
 import { SETTINGS } from '@/common/settings';
@@ -59,6 +60,8 @@ export const LINKING_CONFIG = {
     LiveTv: 'live-tv',
     City: 'city',
     Saved: 'saved',
+    History: 'history',
+    Topics: 'topics',
   },
 } as const;
 
@@ -98,10 +101,16 @@ function toAddress(name: string, params: Params): Params | null {
       const id = idText(params.shown ?? data.id);
       return id === null ? null : { id, lang: languageOf(params.lang) };
     }
-    case 'VideoDetail':
+    case 'VideoDetail': {
+      // as an article: a related video opened in place is the one on show
+      const id = idText(params.shown ?? data.id);
+      return id === null ? null : { id };
+    }
     case 'ChildDrawer': {
       const id = idText(data.id);
-      return id === null ? null : { id };
+      if (id === null) return null;
+      // ids differ between the sites: the language finds the same category again
+      return isSiteKey(params.lang) ? { id, lang: params.lang } : { id };
     }
     case 'CmsPages': {
       const page = pageNameOf(params);
@@ -127,10 +136,16 @@ function fromAddress(name: string, fields: Params): Params | undefined | null {
       return { data: { id }, lang };
     }
     // the rest of these records comes from the content service when the page opens
-    case 'VideoDetail':
-    case 'ChildDrawer': {
+    case 'VideoDetail': {
       const id = idFromAddress(fields.id);
       return id === null ? null : { data: { id } };
+    }
+    // an address without its language (as before it had one) opens in the stored language
+    case 'ChildDrawer': {
+      const id = idFromAddress(fields.id);
+      if (id === null) return null;
+      if (fields.lang === undefined) return { data: { id } };
+      return isSiteKey(fields.lang) ? { data: { id }, lang: fields.lang } : null;
     }
     case 'CmsPages': {
       const page =
@@ -194,7 +209,9 @@ export const HOME_STATE: PartialState<NavigationState> = { routes: [{ name: 'Dra
 const PLAIN_PATH = /^\/?[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*\/?$|^\/?$/;
 
 /** The state an address opens: always a known screen with checked records, else home. */
-export function stateForAddress(path: string): PartialState<NavigationState> {
+export function stateForAddress(address: string): PartialState<NavigationState> {
+  // a hand-joined link's doubled slash ("//news/1") names the same screen
+  const path = address.replace(/^\/{2,}/, '/');
   const [pathPart] = path.split(/[?#]/, 1);
   if (!PLAIN_PATH.test(pathPart)) return HOME_STATE;
   let parsed: AnyState | undefined;
@@ -233,6 +250,16 @@ export function openAfterSplash(navigation: NavigationHandle): void {
   pending = null;
   const state = address === null ? HOME_STATE : (readied(address) ?? stateForAddress(address));
   navigation.reset(state as never);
+  firstScreenOpened({ homeFeed: HOME_ROUTES.has(focusedName(state)) });
+}
+
+// the routes on the way to the home feed: a state that ends at one of them shows the feed
+const HOME_ROUTES = new Set(['DrawerScreen', 'BottomScreen', 'Home']);
+
+/** The name of the route a state shows, nested navigators included. */
+function focusedName(state: AnyState): string {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  return route?.state ? focusedName(route.state) : (route?.name ?? '');
 }
 
 // Reading an address against the whole linking table is costly script work; done while the

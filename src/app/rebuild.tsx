@@ -12,12 +12,14 @@ import { fetchCategories, fetchVideos } from '@/common/content';
 import type { Outcome } from '@/common/http';
 import { readLanguage } from '@/common/language';
 import { isRecord, recordsOf, type NewsItem } from '@/common/records';
+import { isSiteKey } from '@/common/sites';
 import { themedStyles, usePalette } from '@/components/appearance';
 import type { DetailComponent } from './lazyScreen';
 import { navigateWithParams, type NavigationHandle } from './navigation';
 import type { DetailRoute } from './routes';
 
-type Finder = (id: number | string) => Promise<object | null>;
+/** Finds a record by its id; `params` is the rest of what the address gave. */
+type Finder = (id: number | string, params: Record<string, unknown>) => Promise<object | null>;
 
 const sameId = (a: unknown, b: unknown) =>
   (typeof a === 'number' || typeof a === 'string') && String(a) === String(b);
@@ -29,10 +31,11 @@ function answerOf<T>(outcome: Outcome<T>): T | null {
 }
 
 const REBUILDERS: Partial<Record<DetailRoute, { find: Finder; nearest: 'Home' | 'Live' }>> = {
-  // the drawer's rows are the categories answer in the stored language: so is this one
+  // the drawer's rows are the categories answer in the stored language: so is this one,
+  // unless its address names the site (the two sites' ids differ)
   ChildDrawer: {
-    find: async (id) => {
-      const lang = await readLanguage(false);
+    find: async (id, params) => {
+      const lang = isSiteKey(params.lang) ? params.lang : await readLanguage(false);
       const entries = answerOf(await fetchCategories(lang)) ?? [];
       return entries.find((entry) => sameId(entry.id, id)) ?? null;
     },
@@ -75,10 +78,11 @@ export function withRebuild(name: DetailRoute, Screen: DetailComponent): DetailC
     const palette = usePalette();
     const { navigation, route } = props;
     const id = bareId(route.params);
+    const lang = isRecord(route.params) ? route.params.lang : undefined;
     useEffect(() => {
       if (id === null) return;
       let live = true;
-      rebuilder!.find(id).then(
+      rebuilder!.find(id, { lang }).then(
         (record) => {
           if (!live) return;
           if (record) navigation.setParams?.({ data: record });
@@ -89,7 +93,7 @@ export function withRebuild(name: DetailRoute, Screen: DetailComponent): DetailC
       return () => {
         live = false;
       };
-    }, [id, navigation]);
+    }, [id, lang, navigation]);
     if (id === null) return <Screen {...props} />;
     return (
       <View style={styles.waiting} testID="page-spinner">

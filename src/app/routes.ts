@@ -32,10 +32,15 @@ export type StackRoutes = {
   LiveTv: { data: EmptyRecord };
   // a gallery without pictures sends none: the page then shows only its header
   ChildImages: { data: GalleryImage[] | undefined };
-  ChildDrawer: { data: CategoryEntry };
+  // the site of the category's address; otherwise the stored language's
+  ChildDrawer: { data: CategoryEntry; lang?: LanguageValue };
   City: { data: EmptyRecord };
   // the saved stories are read from the device, not handed over
   Saved: undefined;
+  // so is the recently read list
+  History: undefined;
+  // the topics are read from the device and the categories answer
+  Topics: undefined;
 };
 
 /** The pages pushed above the drawer screen. */

@@ -14,6 +14,8 @@ export const SCREEN = {
   SCREEN_CHILD_DRAWER: 'ChildDrawer',
   SCREEN_CITY: 'City',
   SCREEN_SAVED: 'Saved',
+  SCREEN_HISTORY: 'History',
+  SCREEN_TOPICS: 'Topics',
 } as const;
 
 export type ScreenName = (typeof SCREEN)[keyof typeof SCREEN];
@@ -35,6 +37,8 @@ export const KEY = {
   THEME_MODE: 'theme_mode',
   // the article text size, one of the steps (0.9 to 1.5)
   TEXT_SIZE: 'text_size',
+  // the language of the app's own texts: 'phone' (the device's) or 'news' (the stored one)
+  APP_LANGUAGE: 'app_language',
 } as const;
 
 export const DIMENS = {

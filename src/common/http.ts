@@ -15,6 +15,18 @@ export type Failure<T = unknown> = {
 
 export type Outcome<T> = { ok: true; value: T } | Failure<T>;
 
+/**
+ * A request on its way. `keptMeanwhile` reads the kept answer of its address, in the form a
+ * failure would carry it, for a screen to show while the request is still out.
+ */
+export type Sent<T> = Promise<Outcome<T>> & { keptMeanwhile?: () => Promise<Failure<T> | null> };
+
+/**
+ * How long a request may go unanswered before a kept answer goes on show while it goes on:
+ * the fresh answer, when it comes, takes its place.
+ */
+export const STALL_MS = 3000;
+
 export const keptAnswers = createKeptStore(keptBackend);
 
 /**
@@ -81,6 +93,15 @@ export async function getArray<T = unknown>(
     return { ok: true, value: outcome.value as T[] };
   }
   const failure = (outcome.ok ? { ok: false, problem: 'bad-data' } : outcome) as Failure<T[]>;
+  return withKept(failure, url, sentAt);
+}
+
+/** The failure with the kept answer of the address, if one was kept. */
+export async function withKept<T>(
+  failure: Failure<T[]>,
+  url: string,
+  sentAt: number,
+): Promise<Failure<T[]>> {
   const kept = await keptAnswers.get(url);
   if (!kept) return failure;
   // another request for the address succeeded meanwhile: that is no saved news

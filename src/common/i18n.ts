@@ -1,3 +1,5 @@
+import { useSyncExternalStore } from 'react';
+
 import { deviceLocaleTag } from './deviceLocale';
 
 export { deviceLocaleTag };
@@ -44,6 +46,8 @@ const en = {
   // an information page or the live player that could not be loaded (no connection)
   PAGE_UNAVAILABLE: 'This page could not be loaded. Check your connection and try again.',
   LIVE_TV_UNAVAILABLE: 'Live TV could not be loaded. Check your connection and try again.',
+  // an article that neither the service nor the device could give
+  ARTICLE_UNAVAILABLE: 'This story could not be loaded',
   // the browser has no share sheet: the article's link goes to the clipboard
   LINK_COPIED: 'Link copied',
   // saved stories
@@ -59,6 +63,7 @@ const en = {
   SAVED_UNREADABLE: 'Saved stories could not be read. Try again later.',
   SAVED_ON: 'Saved %{time}',
   REMOVE: 'Remove',
+  UNDO: 'Undo',
   LABEL_REMOVE_SAVED: 'Remove from saved: %{title}',
   // the article's text size control: its name, its value, and the screen reader's steps
   LABEL_TEXT_SIZE: 'Text size',
@@ -70,6 +75,39 @@ const en = {
   THEME_SYSTEM: 'System',
   THEME_LIGHT: 'Light',
   THEME_DARK: 'Dark',
+  // the reader's place: read marks, the recently read list, stories that came in above
+  READ_MARK: 'read',
+  RECENTLY_READ: 'Recently read',
+  HISTORY_EMPTY: 'Nothing read yet. The stories you open show here, latest first.',
+  HISTORY_CLEAR: 'Clear',
+  HISTORY_CLEAR_ASK: 'Clear the recently read list? Stories will no longer show as read.',
+  CANCEL: 'Cancel',
+  READ_ON: 'Read %{time}',
+  NEW_STORY: '1 new story',
+  NEW_STORIES: '%{count} new stories',
+  // the reader's topics: the drawer's entry, the page and what a screen reader hears of a row
+  EDIT_TOPICS: 'Edit topics',
+  TOPICS_HINT: 'Choose the topics the home feed and the menu show, and their order.',
+  TOPICS_RESET: "Reset to the publisher's order",
+  TOPICS_UNAVAILABLE: 'The topics could not be loaded. Check your connection and try again.',
+  LABEL_SHOW_TOPIC: 'Show %{name}',
+  LABEL_MOVE_UP: 'Move up: %{name}',
+  LABEL_MOVE_DOWN: 'Move down: %{name}',
+  MOVE_UP: 'Move up',
+  MOVE_DOWN: 'Move down',
+  TOPIC_STATE: '%{name}, %{state}, %{position} of %{count}',
+  TOPIC_SHOWN: 'shown',
+  TOPIC_HIDDEN: 'hidden',
+  // the searches sent before, under the empty search field
+  RECENT_SEARCHES: 'Recent searches',
+  CLEAR: 'Clear',
+  LABEL_CLEAR_RECENT: 'Clear: all recent searches',
+  LABEL_REMOVE_RECENT: 'Remove: %{text}',
+  LABEL_SEARCH_RECENT: 'Search again: %{text}',
+  // the drawer's choice of the language of these texts
+  APP_LANGUAGE_TITLE: 'App language',
+  APP_LANGUAGE_PHONE: "Phone's language",
+  APP_LANGUAGE_NEWS: 'Same as the news',
 };
 
 const hi = {
@@ -110,6 +148,7 @@ const hi = {
   SAVED_NEWS_SHOWN: '%{time} की सहेजी हुई ख़बरें दिखाई जा रही हैं',
   PAGE_UNAVAILABLE: 'यह पेज लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर कोशिश करें।',
   LIVE_TV_UNAVAILABLE: 'लाइव टीवी लोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर कोशिश करें।',
+  ARTICLE_UNAVAILABLE: 'यह ख़बर लोड नहीं हो सकी',
   LINK_COPIED: 'लिंक कॉपी हो गया',
   SAVED: 'सहेजी गई ख़बरें',
   SAVED_FOR_LATER: 'बाद में पढ़ने के लिए सहेजा गया',
@@ -123,6 +162,7 @@ const hi = {
   SAVED_UNREADABLE: 'सहेजी गई ख़बरें पढ़ी नहीं जा सकीं। बाद में फिर कोशिश करें।',
   SAVED_ON: '%{time} को सहेजा गया',
   REMOVE: 'हटाएँ',
+  UNDO: 'पूर्ववत करें',
   LABEL_REMOVE_SAVED: 'हटाएँ: %{title}',
   LABEL_TEXT_SIZE: 'पाठ का आकार',
   TEXT_SIZE_VALUE: '%{percent}%',
@@ -132,6 +172,35 @@ const hi = {
   THEME_SYSTEM: 'सिस्टम',
   THEME_LIGHT: 'हल्की',
   THEME_DARK: 'गहरी',
+  READ_MARK: 'पढ़ी हुई',
+  RECENTLY_READ: 'हाल में पढ़ी गई ख़बरें',
+  HISTORY_EMPTY: 'अभी कुछ पढ़ा नहीं गया। जो ख़बरें आप खोलेंगे, वे यहाँ दिखेंगी, सबसे नई सबसे ऊपर।',
+  HISTORY_CLEAR: 'साफ़ करें',
+  HISTORY_CLEAR_ASK: 'हाल में पढ़ी गई सूची साफ़ करें? ख़बरें अब पढ़ी हुई नहीं दिखेंगी।',
+  CANCEL: 'रद्द करें',
+  READ_ON: '%{time} को पढ़ी गई',
+  NEW_STORY: '1 नई ख़बर',
+  NEW_STORIES: '%{count} नई ख़बरें',
+  EDIT_TOPICS: 'विषय चुनें',
+  TOPICS_HINT: 'होम फ़ीड और मेनू में दिखने वाले विषय और उनका क्रम चुनें।',
+  TOPICS_RESET: 'प्रकाशक का क्रम फिर से लगाएँ',
+  TOPICS_UNAVAILABLE: 'विषय लोड नहीं हो सके। अपना कनेक्शन जाँचें और फिर कोशिश करें।',
+  LABEL_SHOW_TOPIC: '%{name} दिखाएँ',
+  LABEL_MOVE_UP: 'ऊपर ले जाएँ: %{name}',
+  LABEL_MOVE_DOWN: 'नीचे ले जाएँ: %{name}',
+  MOVE_UP: 'ऊपर ले जाएँ',
+  MOVE_DOWN: 'नीचे ले जाएँ',
+  TOPIC_STATE: '%{name}, %{state}, %{count} में से %{position}',
+  TOPIC_SHOWN: 'दिख रहा है',
+  TOPIC_HIDDEN: 'छिपा है',
+  RECENT_SEARCHES: 'हाल की खोजें',
+  CLEAR: 'मिटाएँ',
+  LABEL_CLEAR_RECENT: 'मिटाएँ: सभी हाल की खोजें',
+  LABEL_REMOVE_RECENT: 'हटाएँ: %{text}',
+  LABEL_SEARCH_RECENT: 'फिर से खोजें: %{text}',
+  APP_LANGUAGE_TITLE: 'ऐप की भाषा',
+  APP_LANGUAGE_PHONE: 'फ़ोन की भाषा',
+  APP_LANGUAGE_NEWS: 'ख़बरों वाली भाषा',
 };
 
 export type TextKey = keyof typeof en;
@@ -165,4 +234,39 @@ export function createTranslator(localeTag: string): (key: TextKey, values?: Tex
   };
 }
 
-export const translate = createTranslator(deviceLocaleTag());
+// The texts follow the device's locale unless the reader asks for the news language (the
+// drawer's App language choice): the lookup in use is swapped, and the screens drawn again.
+let localeTag = deviceLocaleTag();
+let lookup = createTranslator(localeTag);
+let textsVersion = 0;
+const textListeners = new Set<() => void>();
+
+export function translate(key: TextKey, values?: TextValues): string {
+  return lookup(key, values);
+}
+
+/** The locale tag the texts are read in now. */
+export const textsLocale = (): string => localeTag;
+
+/** Reads the texts in this locale from now on, and tells every screen that draws them. */
+export function setTextsLocale(tag: string): void {
+  if (tag === localeTag) return;
+  localeTag = tag;
+  lookup = createTranslator(tag);
+  textsVersion += 1;
+  textListeners.forEach((listener) => listener());
+}
+
+export function subscribeTexts(listener: () => void): () => void {
+  textListeners.add(listener);
+  return () => {
+    textListeners.delete(listener);
+  };
+}
+
+export const currentTextsVersion = (): number => textsVersion;
+
+/** Draws the component again when the texts' language changes; the version is for memos. */
+export function useTextsVersion(): number {
+  return useSyncExternalStore(subscribeTexts, currentTextsVersion, currentTextsVersion);
+}

@@ -28,6 +28,17 @@ export function readLanguage(storeDefault: boolean): Promise<LanguageValue> {
   });
 }
 
+const storedListeners = new Set<(lang: LanguageValue) => void>();
+
 export function storeLanguage(lang: LanguageValue): void {
   storeData(KEY.LANG_DATA, lang);
+  storedListeners.forEach((listener) => listener(lang));
+}
+
+/** Told each time the app stores a language (the header's control, a reload's read). */
+export function onLanguageStored(listener: (lang: LanguageValue) => void): () => void {
+  storedListeners.add(listener);
+  return () => {
+    storedListeners.delete(listener);
+  };
 }

@@ -136,6 +136,29 @@ function parseBody(key: string, text: unknown): { article: ArticleRecord; savedA
   return { article, savedAt };
 }
 
+/** Written by a later build, in a form this one cannot read. */
+function isNewerFormat(text: unknown): boolean {
+  const entry = parseJson(text);
+  return isRecord(entry) && typeof entry.v === 'number' && entry.v > FORMAT;
+}
+
+/**
+ * How long an article copy may wait for its listing entry: far beyond any write, however slow
+ * the store, so no save still on its way loses its copy.
+ */
+export const SAVE_GRACE_MS = 10 * 60 * 1000;
+
+/** An article copy with no listing entry that no save can still complete. */
+function abandonedBody(key: string, text: unknown, at: number): boolean {
+  // gone meanwhile, or a newer build's
+  if (text === null || text === undefined || isNewerFormat(text)) return false;
+  const entry = parseJson(text);
+  if (!isRecord(entry) || entry.v !== FORMAT || entry.key !== key) return true;
+  const { savedAt } = entry;
+  if (typeof savedAt !== 'number' || !Number.isFinite(savedAt)) return true;
+  return at - savedAt > SAVE_GRACE_MS;
+}
+
 export interface SavedPictures {
   keep(url: string): void;
   drop(url: string): void;
@@ -182,21 +205,28 @@ export function createSavedStories(
     const found = new Map<string, SavedStory>();
     const metaKeys = new Set(keys.filter((k) => k.startsWith(META)));
     for (const storeKey of metaKeys) {
-      const story = parseMeta(storeKey, await op(() => target.getItem(storeKey)));
+      const text = await op(() => target.getItem(storeKey));
+      // removed since the keys were listed, maybe saved again by now: not ours to touch
+      if (text === null || text === undefined) continue;
+      const story = parseMeta(storeKey, text);
       if (story) {
         found.set(story.key, story);
         continue;
       }
+      // a newer build's entry (a tab left open across an update): left for that build
+      if (isNewerFormat(text)) continue;
       // unreadable: it would only take a place of the 500
       const key = storeKey.slice(META.length);
       await op(() => target.removeItem(storeKey)).catch(() => undefined);
       await op(() => target.removeItem(BODY + key)).catch(() => undefined);
     }
     for (const storeKey of keys) {
-      if (storeKey.startsWith(BODY) && !metaKeys.has(META + storeKey.slice(BODY.length))) {
-        // the body of a save that was cut short
-        await op(() => target.removeItem(storeKey)).catch(() => undefined);
-      }
+      if (!storeKey.startsWith(BODY) || metaKeys.has(META + storeKey.slice(BODY.length))) continue;
+      const text = await op(() => target.getItem(storeKey)).catch(() => null);
+      // a save writes the article first and its listing entry after it, maybe from another
+      // tab: only the body of a save cut short long ago goes
+      if (!abandonedBody(storeKey.slice(BODY.length), text, now())) continue;
+      await op(() => target.removeItem(storeKey)).catch(() => undefined);
     }
     stories = found;
     loaded = 'yes';
@@ -266,7 +296,13 @@ export function createSavedStories(
     });
   }
 
-  async function remove(key: string): Promise<SaveOutcome> {
+  /** Drops the kept pictures of a story that no saved story uses any more. */
+  function dropUnused(story: SavedStory): void {
+    const stillUsed = new Set([...stories.values()].flatMap((s) => s.pictures));
+    story.pictures.filter((p) => !stillUsed.has(p)).forEach((p) => pictures.drop(p));
+  }
+
+  async function removeEntry(key: string, dropPictures: boolean): Promise<SaveOutcome> {
     if (!(await ensureLoaded())) return 'failed';
     return enqueue(async () => {
       const story = stories.get(key);
@@ -280,15 +316,67 @@ export function createSavedStories(
       }
       stories.delete(key);
       publish();
-      const stillUsed = new Set([...stories.values()].flatMap((s) => s.pictures));
-      story.pictures.filter((p) => !stillUsed.has(p)).forEach((p) => pictures.drop(p));
+      if (dropPictures) dropUnused(story);
       return 'removed';
     });
+  }
+
+  const remove = (key: string) => removeEntry(key, true);
+
+  /**
+   * Removes the story, and hands back what puts it back as it was: in its place on the list,
+   * with the article it kept. Null when nothing was removed.
+   */
+  async function removeUndoably(key: string): Promise<{
+    outcome: SaveOutcome;
+    undo: (() => Promise<SaveOutcome>) | null;
+    /**
+     * The time for Undo is over: the pictures go, unless the story is back (they stay kept
+     * till then, so an Undo with no network loses none).
+     */
+    settle: () => void;
+  }> {
+    const nothing = () => undefined;
+    if (!(await ensureLoaded())) return { outcome: 'failed', undo: null, settle: nothing };
+    const story = stories.get(key);
+    // read in the same queue as the removal, so no save in between is mixed up with it
+    const body = story
+      ? await enqueue(() => op(() => store().getItem(BODY + key))).catch(() => null)
+      : null;
+    const outcome = await removeEntry(key, false);
+    if (outcome !== 'removed' || !story) return { outcome, undo: null, settle: nothing };
+    const undo = () =>
+      enqueue(async (): Promise<SaveOutcome> => {
+        if (stories.has(key)) return 'saved';
+        if (stories.size >= limits.maxStories) return 'full';
+        try {
+          const target = store();
+          if (typeof body === 'string') await op(() => target.setItem(BODY + key, body));
+          const meta = JSON.stringify({ v: FORMAT, ...story, key: undefined });
+          await op(() => target.setItem(META + key, meta));
+        } catch {
+          return 'failed';
+        }
+        stories.set(key, story);
+        publish();
+        story.pictures.forEach((picture) => pictures.keep(picture));
+        return 'saved';
+      });
+    let settled = false;
+    const settle = () => {
+      if (settled) return;
+      settled = true;
+      void enqueue(async () => {
+        if (!stories.has(key)) dropUnused(story);
+      });
+    };
+    return { outcome, undo, settle };
   }
 
   return {
     save,
     remove,
+    removeUndoably,
     reload,
 
     /** Saves the story, or removes it when it is saved. */
@@ -337,10 +425,13 @@ export function createSavedStories(
       return ensureLoaded().then((ok) => {
         if (!ok || !stories.has(key)) return;
         return enqueue(async () => {
-          if (!stories.has(key)) return;
+          const story = stories.get(key);
+          if (!story) return;
           const body = JSON.stringify({ v: FORMAT, key, savedAt: now(), article });
           // a refused write leaves the older copy in place
           await op(() => store().setItem(BODY + key, body)).catch(() => undefined);
+          // read online again: a picture that could not be kept when it was saved is tried again
+          story.pictures.forEach((picture) => pictures.keep(picture));
         });
       });
     },

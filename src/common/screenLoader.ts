@@ -1,7 +1,7 @@
 // How a screen sends a request and takes its answer, said once: which answers still count,
 // whether the screen is still there, the stored language, a kept answer standing in for a
 // failed request (and the saved-news line that goes with it), the toast, the log line.
-import { keptValue, type Failure, type Outcome } from './http';
+import { keptValue, STALL_MS, type Failure, type Outcome, type Sent } from './http';
 import { readStoredLanguage } from './language';
 import { createGate } from './latest';
 import type { LanguageValue } from './records';
@@ -51,6 +51,12 @@ export interface AnswerRule<T> {
   append?: boolean;
   /** Whether a fresh answer goes on show in place of the slot's; every one does by default. */
   shows?: (value: T) => boolean;
+  /**
+   * Shows the kept answer while the request is still out, once it has gone unanswered for
+   * `STALL_MS` (its slot lit as for a failure); the answer, when it comes, is handed to `then`
+   * as always. Not for an answer added to what the slot shows.
+   */
+  whileWaiting?: (kept: T) => void;
   /** What the screen itself says of a failure that still counts, said before the toast. */
   failed?: (failure: Failure<T>) => void;
   log?: LogLine;
@@ -101,7 +107,7 @@ export interface Loader {
    * when `then` has run.
    */
   request<T>(
-    sent: Promise<Outcome<T>>,
+    sent: Sent<T>,
     rule: AnswerRule<T> | (() => AnswerRule<T>),
     then?: (answer: Answer<T>) => void,
   ): Promise<void>;
@@ -167,9 +173,30 @@ export function createLoader({ toast }: LoaderOptions = {}): Loader {
     },
 
     request(sent, rule, then) {
+      const ruleNow = () => (typeof rule === 'function' ? rule() : rule);
+      let answered = false;
+      let waiting: ReturnType<typeof setTimeout> | undefined;
+      const { keptMeanwhile } = sent;
+      if (keptMeanwhile && ruleNow().whileWaiting) {
+        waiting = setTimeout(() => {
+          keptMeanwhile().then(
+            (failure) => {
+              // answered meanwhile, superseded or gone: the answer has its say, or nothing does
+              if (answered || disposed || !failure) return;
+              const r = ruleNow();
+              if (!r.whileWaiting || r.append || !(r.ticket?.isCurrent() ?? true)) return;
+              const value = keptValue(failure, r.shown, r.slot);
+              if (value !== null) r.whileWaiting(value);
+            },
+            () => undefined,
+          );
+        }, STALL_MS);
+      }
       return sent.then((outcome) => {
+        answered = true;
+        clearTimeout(waiting);
         if (disposed) return;
-        const r = typeof rule === 'function' ? rule() : rule;
+        const r = ruleNow();
         const current = r.ticket?.isCurrent() ?? true;
         const append = r.append ?? false;
         let value = null;

@@ -1,6 +1,8 @@
 import { Image, type ImageProps } from 'expo-image';
 import React from 'react';
 
+import { savedPictureSource } from '@/common/savedStoriesPictures';
+
 type Props = Omit<ImageProps, 'source'> & { uri: string };
 
 /**
@@ -10,7 +12,8 @@ type Props = Omit<ImageProps, 'source'> & { uri: string };
 export function CardImage({ uri, ...rest }: Props) {
   return (
     <Image
-      source={uri ? { uri } : null}
+      // a saved story's picture from its own file, offline too
+      source={uri ? { uri: savedPictureSource(uri) } : null}
       contentFit="cover"
       cachePolicy="memory-disk"
       accessibilityLabel=""

@@ -1,7 +1,8 @@
 import { Icon } from '@ui-kitten/components/ui/icon/icon.component';
-import React from 'react';
+import React, { useCallback, useState } from 'react';
 import {
   Image,
+  type LayoutChangeEvent,
   Pressable,
   StyleSheet,
   Text,
@@ -59,17 +60,21 @@ export function HeaderHOC<P extends ViewProps>(Container: React.ComponentType<P>
     } = props;
     const containerProps = rest as unknown as P;
     const styles = useStyles();
+    const { shift, onBarLayout, onRightLayout } = useLogoClearance(isRightIcon === true);
     return (
       // the browser's lists page on keys pressed anywhere inside this frame
       <View style={styles.frame} testID="screen-frame">
-        <View style={styles.bar}>
+        <View style={styles.bar} onLayout={onBarLayout}>
           {isBack ? <BackControl onPress={backPress} /> : <MenuControl onPress={menuPress} />}
-          <View style={styles.logoRegion} pointerEvents="none">
+          <View
+            style={[styles.logoRegion, shift ? { transform: [{ translateX: -shift }] } : null]}
+            pointerEvents="none"
+          >
             <AppLogo style={styles.logo} small />
           </View>
           {isLeftIcon ? <LiveTvControl onPress={onPressLiveTV} /> : null}
           {isRightIcon ? (
-            <View style={styles.right}>
+            <View style={styles.right} onLayout={onRightLayout}>
               <StateControl
                 label={rightLabels(selectedLangValue).state}
                 onPress={onPressCityState}
@@ -85,6 +90,37 @@ export function HeaderHOC<P extends ViewProps>(Container: React.ComponentType<P>
     );
   }
   return HeaderFrame;
+}
+
+// the logo's place in the bar: centred in 85 % of the width from 50 points in
+const LOGO_LEFT = 50;
+const LOGO_SPAN = 0.85;
+const LOGO_WIDTH = 40;
+/** The least room between the logo and the State pill. */
+export const LOGO_CLEARANCE = 8;
+
+/**
+ * How far left the logo must move so it keeps clear of the right-hand controls: nothing on
+ * a phone of usual width; on the narrowest (320 points) the pill would touch it.
+ */
+export function logoShift(barWidth: number, rightStart: number): number {
+  if (barWidth <= 0 || rightStart <= 0) return 0;
+  const logoEnd = LOGO_LEFT + (LOGO_SPAN * barWidth) / 2 + LOGO_WIDTH / 2;
+  return Math.max(0, logoEnd + LOGO_CLEARANCE - rightStart);
+}
+
+function useLogoClearance(measured: boolean) {
+  const [bar, setBar] = useState(0);
+  const [right, setRight] = useState(0);
+  const onBarLayout = useCallback(
+    (event: LayoutChangeEvent) => setBar(event.nativeEvent.layout.width),
+    [],
+  );
+  const onRightLayout = useCallback(
+    (event: LayoutChangeEvent) => setRight(event.nativeEvent.layout.x),
+    [],
+  );
+  return { shift: measured ? logoShift(bar, right) : 0, onBarLayout, onRightLayout };
 }
 
 const useStyles = themedStyles((palette) => ({
@@ -117,18 +153,34 @@ interface ControlProps {
   label: string;
   /** Its place in the bar. */
   style: StyleProp<ViewStyle>;
+  /** Drawn and dimmed as ever, but not offered to assistive technology at all. */
+  hiddenFromReaders?: boolean;
   children: React.ReactNode;
 }
 
+const HIDDEN_FROM_READERS = {
+  accessible: false,
+  focusable: false,
+  // the browser's pressable is a tab stop unless told otherwise
+  tabIndex: -1,
+  'aria-hidden': true,
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+} as const;
+
 /** A control of the header bar. */
-export function HeaderControl({ onPress, label, style, children }: ControlProps) {
+export function HeaderControl({
+  onPress,
+  label,
+  style,
+  hiddenFromReaders,
+  children,
+}: ControlProps) {
+  const named = hiddenFromReaders
+    ? HIDDEN_FROM_READERS
+    : ({ accessibilityRole: 'button', accessibilityLabel: label } as const);
   return (
-    <Pressable
-      style={dimmed(style)}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-    >
+    <Pressable style={dimmed(style)} onPress={onPress} {...named}>
       {children}
     </Pressable>
   );
@@ -258,6 +310,9 @@ export function LanguageSwitch({ lang, onPress }: SwitchProps) {
       style={controlStyles.langControl}
       onPress={onPress}
       label={translate(labels.switchKey)}
+      // without an action (every screen but the home feed) it switches nothing: a reader
+      // must not be told it does
+      hiddenFromReaders={!onPress}
     >
       {/* the flag only backs the label the control already reads */}
       <Image

@@ -4,7 +4,7 @@ import { Pressable, Text, View, type TextStyle, type ViewStyle } from 'react-nat
 
 import { cardText } from './a11y';
 import { CardImage } from './CardImage';
-import { usePalette } from './appearance';
+import { themedStyles, usePalette } from './appearance';
 import { DateLine } from './DateLine';
 import { useNewsCard, type CardReading, type NewsCardProps } from './useNewsCard';
 import { dimmed } from './pressed';
@@ -26,9 +26,13 @@ interface Props extends NewsCardProps {
 }
 
 /** A news item as a card: a wide picture over its title and date. */
-function NewsCardView({ item, onOpen, look: styles, testID, titleField }: Props) {
+function NewsCardView({ item, onOpen, lang, look: styles, testID, titleField }: Props) {
   const palette = usePalette();
-  const { open, uri, title, date, label } = useNewsCard({ item, onOpen }, { titleField });
+  const marks = useReadStyles();
+  const { open, uri, title, date, label, read } = useNewsCard(
+    { item, onOpen, lang },
+    { titleField },
+  );
   return (
     <Pressable
       onPress={open}
@@ -40,7 +44,7 @@ function NewsCardView({ item, onOpen, look: styles, testID, titleField }: Props)
       <View style={styles.pictureBox}>
         <CardImage uri={uri} style={styles.picture} />
       </View>
-      <Text style={styles.title} numberOfLines={2}>
+      <Text style={read ? [styles.title, marks.read] : styles.title} numberOfLines={2}>
         {cardText(title)}
       </Text>
       {/* shown exactly as the service sends it */}
@@ -55,3 +59,8 @@ function NewsCardView({ item, onOpen, look: styles, testID, titleField }: Props)
 }
 
 export const NewsCard = React.memo(NewsCardView);
+
+// a story opened before: a lighter title, still 4.5:1 on the card in both schemes
+const useReadStyles = themedStyles((palette) => ({
+  read: { color: palette.grey700, fontWeight: 'normal' },
+}));

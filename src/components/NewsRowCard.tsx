@@ -28,9 +28,20 @@ interface Props extends NewsCardProps {
 }
 
 /** A list's news item as a row: its title and date beside a small picture. */
-function NewsRowCardView({ item, onOpen, pictureSide, look, testID, wordedDate = false }: Props) {
+function NewsRowCardView({
+  item,
+  onOpen,
+  lang,
+  pictureSide,
+  look,
+  testID,
+  wordedDate = false,
+}: Props) {
   const styles = useStyles();
-  const { open, uri, title, date, label } = useNewsCard({ item, onOpen }, { wordedDate });
+  const { open, uri, title, date, label, read } = useNewsCard(
+    { item, onOpen, lang },
+    { wordedDate },
+  );
   const picture = (
     <View style={look.pictureBox}>
       <CardImage uri={uri} style={look.picture} />
@@ -46,7 +57,7 @@ function NewsRowCardView({ item, onOpen, pictureSide, look, testID, wordedDate =
     >
       {pictureSide === 'left' ? picture : null}
       <View style={look.words}>
-        <Text style={styles.title} numberOfLines={2}>
+        <Text style={read ? styles.readTitle : styles.title} numberOfLines={2}>
           {cardText(title)}
         </Text>
         {date || !wordedDate ? <Text style={styles.date}>{cardText(date)}</Text> : null}
@@ -60,5 +71,7 @@ export const NewsRowCard = React.memo(NewsRowCardView);
 
 const useStyles = themedStyles((palette) => ({
   title: { color: palette.black, fontWeight: 'bold', fontSize: DIMENS.txt_size_medium_1 },
+  // a story opened before: lighter, still 4.5:1 on the list in both schemes
+  readTitle: { color: palette.grey700, fontWeight: 'normal', fontSize: DIMENS.txt_size_medium_1 },
   date: { color: palette.grey800, fontSize: DIMENS.txt_size_medium, marginTop: DIMENS.px_5 },
 }));

@@ -6,7 +6,16 @@ import { terminateResponder } from 'react-native-web/dist/modules/useResponderEv
 import { themedStyles, usePalette } from './appearance';
 import { COLORS } from './colors';
 import { ICON_TYPE, IconX } from './IconX';
-import { CellBox, useBackToTop, usePagedListProps, type PagedListProps } from './pagedList.shared';
+import { ListLanguage } from './readMark';
+import { NewStories } from './NewStories';
+import {
+  CellBox,
+  useBackToTop,
+  usePagedListProps,
+  usePlace,
+  type PagedListProps,
+} from './pagedList.shared';
+import { CellFrames } from './useListPlace';
 import { scrollNodeOf, type Scrollable } from './scrollMetrics';
 import { useScrollEvents } from './useScrollEvents';
 
@@ -140,33 +149,69 @@ export function PagedList<T>(props: PagedListProps<T>) {
   // a tab left behind, or a screen covered by another, stays mounted: only the one on show reacts
   const navigation = useContext(NavigationContext);
   const isShown = useCallback(() => navigation?.isFocused() ?? true, [navigation]);
+  const topRef = useBackToTop<T>(props.topKey);
+  const { place, scrolled } = usePlace(props, topRef, isShown);
   const { scrollRef, ...scrollProps } = useScrollEvents({
     onFling: pager.flingStarted,
-    onScrolled: pager.scrolled,
+    onScrolled: scrolled,
     isShown,
   });
   const { pullRef, register } = usePull(onRefresh);
-  const topRef = useBackToTop<T>(props.topKey);
+  const moveRef = useUserMoves(place.userMoved);
   const ref = useCallback(
     (node: FlatList<T> | null) => {
       topRef.current = node;
       scrollRef(node as Scrollable);
       pullRef(node as Scrollable);
+      moveRef(node as Scrollable);
     },
-    [pullRef, scrollRef, topRef],
+    [pullRef, scrollRef, topRef, moveRef],
   );
   const listProps = usePagedListProps(props);
 
   const list = (
-    <FlatList ref={ref} {...listProps} {...scrollProps} CellRendererComponent={CellBox} />
+    <FlatList
+      ref={ref}
+      {...listProps}
+      {...scrollProps}
+      onScrollToIndexFailed={place.onScrollToIndexFailed}
+      CellRendererComponent={CellBox}
+    />
   );
-  if (!onRefresh) return list;
+  const placed = Boolean(props.placeKey);
+  if (!onRefresh && !placed) {
+    return <ListLanguage.Provider value={props.lang}>{list}</ListLanguage.Provider>;
+  }
   return (
-    <View style={styles.pullArea}>
-      {list}
-      <PullBadge register={register} />
-    </View>
+    <ListLanguage.Provider value={props.lang}>
+      <CellFrames.Provider value={place.cells}>
+        <View style={styles.pullArea}>
+          {list}
+          {onRefresh ? <PullBadge register={register} /> : null}
+          <NewStories count={place.newCount} onPress={place.toTop} />
+        </View>
+      </CellFrames.Provider>
+    </ListLanguage.Provider>
   );
+}
+
+/** A touch, a wheel turn or a key on the list: the reader has it in hand now. */
+function useUserMoves(moved: () => void) {
+  const latest = useRef(moved);
+  useInsertionEffect(() => {
+    latest.current = moved;
+  });
+  const detach = useRef<(() => void) | null>(null);
+  return useCallback((node: Scrollable) => {
+    detach.current?.();
+    detach.current = null;
+    const list = scrollNodeOf(node);
+    if (!list) return;
+    const take = () => latest.current();
+    const events = ['touchstart', 'wheel', 'keydown', 'mousedown'] as const;
+    events.forEach((name) => list.addEventListener(name, take, { passive: true }));
+    detach.current = () => events.forEach((name) => list.removeEventListener(name, take));
+  }, []);
 }
 
 const useStyles = themedStyles((palette) => ({

@@ -1,14 +1,16 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { translate } from '@/common/i18n';
 import { useAddressProbe } from './addressProbe';
+import { frameDrags } from './frameDrags';
 import { useContentHeight } from './useContentHeight';
 import type { WebPageProps } from './WebPage.types';
 import {
   bodyKey,
   FRAME_POST,
   lookOf,
+  readDragMessage,
   readHeightReport,
   readLeaveMessage,
   wrapHtml,
@@ -76,8 +78,11 @@ export function WebPage({
             links: 'new-tab',
             report: reports,
             viewportHeight,
+            frameFloor: viewportHeight,
             historyMark,
             look: lookOf(dark, scale),
+            // a body as tall as its content: the page around it scrolls for its drags
+            drags: reports,
           }),
     [html, noZoom, key, reports, viewportHeight, historyMark, dark, scale],
   );
@@ -89,10 +94,12 @@ export function WebPage({
   const walking = useRef<'no' | 'undo' | 'leave'>('no');
   // a body that navigated away is shown afresh in a new frame
   const [generation, setGeneration] = useState(0);
-  useEffect(() => {
+  // these, and the height listener below, are set as the frame goes in, not after a paint: on
+  // a busy page the new frame may load and report first, and its report would be dropped
+  useLayoutEffect(() => {
     entries.current = window.history.length;
   }, [srcDoc]);
-  useEffect(() => {
+  useLayoutEffect(() => {
     loads.current = 0;
     walking.current = 'no';
   }, [srcDoc, generation]);
@@ -105,9 +112,11 @@ export function WebPage({
     window.history.go(-Math.min(steps, most));
   }, []);
 
-  useEffect(() => {
-    gate.reset();
+  // a new document reports afresh; a new listener for the same one keeps what it sent
+  useLayoutEffect(() => gate.reset(), [gate, srcDoc]);
+  useLayoutEffect(() => {
     if (!isHtml) return;
+    const drags = frameDrags(() => frame.current);
     const onMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
       const steps = readLeaveMessage(event.data, key);
@@ -115,12 +124,20 @@ export function WebPage({
         backOutOfBody(steps);
         return;
       }
+      const drag = readDragMessage(event.data, key);
+      if (drag) {
+        drags.handle(drag);
+        return;
+      }
       if (!onContentHeight) return;
       const report = readHeightReport(event.data, key);
       if (report) gate.push(report.height, report.scrolls);
     };
     window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      drags.dispose();
+    };
   }, [isHtml, onContentHeight, gate, key, srcDoc, backOutOfBody]);
 
   // A body frame loads once; a later load means the body navigated itself away. Its entries
@@ -156,7 +173,16 @@ export function WebPage({
         allowFullScreen: !!allowsFullscreenVideo,
         // a body taller than the cap scrolls inside its box, so its end stays readable
         scrolling: onContentHeight && !capped ? 'no' : undefined,
-        style: { border: 0, width: '100%', height: '100%', display: 'block' },
+        // never shorter than the window (its box shows only the body's height): a body
+        // sized in viewport units by rules its script cannot read then has the window's
+        // units, not those of a frame of no height
+        style: {
+          border: 0,
+          width: '100%',
+          height: '100%',
+          minHeight: onContentHeight && !capped ? viewportHeight : undefined,
+          display: 'block',
+        },
       })}
     </View>
   );

@@ -10,6 +10,7 @@ import React, {
 import { Appearance, Platform, StyleSheet, useColorScheme } from 'react-native';
 
 import { KEY } from '@/common/constants';
+import { useTextsVersion } from '@/common/i18n';
 import { retrieveData, storeData } from '@/common/storage';
 import { PALETTES, type Palette, type Scheme } from './colors';
 
@@ -49,6 +50,8 @@ interface SchemeValue {
   scheme: Scheme;
   mode: ThemeMode;
   setMode: (mode: ThemeMode) => void;
+  /** The texts' version the parts below were drawn for. */
+  texts?: number;
 }
 
 interface TextScaleValue {
@@ -103,9 +106,12 @@ export function AppearanceProvider({ children }: { children: React.ReactNode }) 
     // the phone's own dialogs, share sheet and keyboard follow the reader's override too
     if (Platform.OS !== 'web') Appearance.setColorScheme(mode === 'system' ? 'unspecified' : mode);
   }, [mode]);
+  // every themed part reads this context: a new value when the texts' language changes
+  // draws them all again in it, list cells included
+  const texts = useTextsVersion();
   const schemeValue = useMemo(
-    () => ({ provided: true, scheme, mode, setMode }),
-    [scheme, mode, setMode],
+    () => ({ provided: true, scheme, mode, setMode, texts }),
+    [scheme, mode, setMode, texts],
   );
   const scaleValue = useMemo(() => ({ scale, setScale }), [scale, setScale]);
   return (

@@ -1,4 +1,12 @@
-import React, { useEffect, useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import React, {
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   View,
@@ -12,6 +20,8 @@ import { DIMENS } from '@/common/constants';
 import type { ScrollMetrics } from '@/common/listEnd';
 import { themedStyles } from './appearance';
 import { FooterSpinner } from './FooterSpinner';
+import { CellFrames, useListPlace } from './useListPlace';
+import { useTabTop } from './useTabTop';
 
 // Shared by both platform versions of PagedList: on web a plain './PagedList'
 // import resolves to the web file itself.
@@ -44,6 +54,15 @@ export interface PagedListProps<T> {
   showsVerticalScrollIndicator?: boolean;
   /** Each new value puts the list back at its top at once (a new category, a new place). */
   topKey?: number;
+  /** The language its stories open in, for their read marks (see ListLanguage). */
+  lang?: unknown;
+  /**
+   * The list's name among the app's lists: it then keeps the reader's place by story, across
+   * a fresh answer, a return and a reload of the page, and counts the stories that came in above.
+   */
+  placeKey?: string;
+  /** A tap on its tab with the list at its top already refreshes (the home feed). */
+  refreshOnTabTap?: boolean;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
 }
@@ -119,12 +138,28 @@ export function sameCell(prev: CellBoxProps, next: CellBoxProps): boolean {
  */
 export const CellBox = React.memo(function CellBox({
   cellKey: _cellKey,
-  index: _index,
+  index,
   item: _item,
   children,
+  onLayout,
   ...box
 }: CellBoxProps) {
-  return <View {...box}>{children}</View>;
+  const cells = useContext(CellFrames);
+  return (
+    <View
+      {...box}
+      ref={cells ? (node: unknown) => cells.drawn(index, node) : undefined}
+      onTouchEnd={cells ? () => cells.chose(index) : undefined}
+      {...(cells && { onClick: () => cells.chose(index) })}
+      onLayout={(event) => {
+        onLayout?.(event);
+        // where each story stands: the list's place is kept by story (see useListPlace)
+        cells?.record(index, event.nativeEvent.layout);
+      }}
+    >
+      {children}
+    </View>
+  );
 }, sameCell);
 
 /** Puts the list at its top whenever `topKey` takes a new value (not on the first show). */
@@ -137,6 +172,32 @@ export function useBackToTop<T>(topKey: number | undefined) {
     list.current?.scrollToOffset({ offset: 0, animated: false });
   }, [topKey]);
   return list;
+}
+
+/**
+ * The reader's place in the list (see useListPlace) and the tap on its tab: the scroll
+ * notifications to hand the list in place of the screen's own.
+ */
+export function usePlace<T>(
+  { placeKey, data, topKey, pager, onRefresh, refreshOnTabTap }: PagedListProps<T>,
+  list: React.RefObject<FlatList<T> | null>,
+  isShown: () => boolean,
+) {
+  const place = useListPlace({ placeKey, data, topKey, list, isShown });
+  const offset = useRef(0);
+  const { scrolled: placeScrolled } = place;
+  const scrolled = useCallback(
+    (metrics: ScrollMetrics) => {
+      offset.current = metrics.offsetY;
+      // a list not laid out (its screen covered) tells nothing of the reader's place
+      if (metrics.visibleHeight > 0) placeScrolled(metrics.offsetY);
+      pager.scrolled(metrics);
+    },
+    [pager, placeScrolled],
+  );
+  const atTop = useCallback(() => offset.current <= 4, []);
+  useTabTop({ toTop: place.toTop, atTop, again: refreshOnTabTap ? onRefresh : undefined });
+  return { place, scrolled };
 }
 
 /**
@@ -155,7 +216,7 @@ export function usePagedListProps<T>({
   showsVerticalScrollIndicator,
   style,
   contentContainerStyle,
-}: Omit<PagedListProps<T>, 'topKey'>) {
+}: Omit<PagedListProps<T>, 'topKey' | 'lang' | 'placeKey' | 'refreshOnTabTap'>) {
   const Gap = useGap(gap, lined);
   return {
     testID,

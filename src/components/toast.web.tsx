@@ -1,13 +1,14 @@
 import React, { useEffect, useState } from 'react';
 import type { ToastShowParams } from 'react-native-toast-message';
 
-import { afterFirstHeadline } from '@/common/firstScreen';
-import { errorToast, noticeToast, toastConfig } from './toastStrip';
+import { afterFirstScreen } from '@/common/firstScreen';
+import { actionToast, errorToast, noticeToast, toastConfig, type ToastAction } from './toastStrip';
 
 export { NO_INTERNET, toastConfig } from './toastStrip';
+export type { ToastAction } from './toastStrip';
 
 // The toast library is not needed to draw the first screen: it comes in a chunk of its
-// own after the first headline, or at once when a toast is asked for before that.
+// own after the first screen drew its content, or at once when a toast is asked for before that.
 type ToastModule = typeof import('react-native-toast-message');
 let loading: Promise<ToastModule> | null = null;
 const load = () => (loading ??= import('react-native-toast-message'));
@@ -35,6 +36,11 @@ export function showNoticeToast(message: string): void {
   show(noticeToast(message));
 }
 
+/** A notice with one control on it (Undo), which the reader has time to reach. */
+export function showActionToast(message: string, action: ToastAction): void {
+  show(actionToast(message, action));
+}
+
 /** The toast host; placed once, last in the tree, so toasts stand above every screen. */
 export function ToastHost() {
   const [lib, setLib] = useState<ToastModule | null>(null);
@@ -47,7 +53,7 @@ export function ToastHost() {
     };
     wakeHost = fetch;
     if (pending.length) fetch();
-    else afterFirstHeadline(fetch);
+    else afterFirstScreen(fetch);
     return () => {
       live = false;
       wakeHost = null;

@@ -3,6 +3,7 @@
 export const HEIGHT_MESSAGE = 'morvane-content-height';
 export const LINK_MESSAGE = 'morvane-open-link';
 export const LEAVE_MESSAGE = 'morvane-leave';
+export const DRAG_MESSAGE = 'morvane-drag';
 
 export const MAX_CONTENT_HEIGHT = 200000;
 
@@ -58,6 +59,26 @@ export function readLeaveMessage(data: unknown, key: string): number | null {
   if (!message || message.type !== LEAVE_MESSAGE) return null;
   const { steps } = message;
   return typeof steps === 'number' && Number.isInteger(steps) && steps > 0 ? steps : null;
+}
+
+export type DragReport =
+  | { phase: 'start' }
+  | { phase: 'move'; dy: number }
+  /** Finger speed at the release, px/ms, positive for a finger going up. */
+  | { phase: 'end'; velocity: number };
+
+const finite = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+/** A well-formed report of a vertical drag on the body, else null. */
+export function readDragMessage(data: unknown, key: string): DragReport | null {
+  const message = messageOf(data, key);
+  if (!message || message.type !== DRAG_MESSAGE) return null;
+  const { phase, dy, velocity } = message;
+  if (phase === 'start') return { phase };
+  if (phase === 'move' && finite(dy)) return { phase, dy };
+  if (phase === 'end' && finite(velocity)) return { phase, velocity };
+  return null;
 }
 
 /** A fresh key for one body document. */
@@ -151,12 +172,23 @@ export interface BodyOptions {
   /** Pixels that viewport-height units stand for: the screen's, not the box's own. */
   viewportHeight: number;
   /**
+   * The least height the frame itself keeps while the body does not scroll inside it (its
+   * box still takes the reported height): a report below it leaves the frame at this height.
+   */
+  frameFloor?: number;
+  /**
    * In a browser: a mark for the body's history entries, so that its own navigations add
    * none to the app's history and Back leaves the page.
    */
   historyMark?: string;
   /** The reader's text size and scheme; the plain light look when absent. */
   look?: BodyLook;
+  /**
+   * In a browser: vertical drags on a body that does not scroll itself are reported to the
+   * app, which scrolls the page (a sandboxed frame runs in a process of its own, and some
+   * browsers then never hand its drags on to the page around it).
+   */
+  drags?: boolean;
 }
 
 /**
@@ -170,8 +202,8 @@ export interface BodyOptions {
  * shadow roots, height and orientation queries) is held after a few rounds.
  */
 function bodyScript(o: BodyOptions): string {
-  return `(function(){
-var key=${JSON.stringify(o.key)},base=${Math.max(1, Math.round(o.viewportHeight))};
+  return `(function(){'use strict';
+var key=${JSON.stringify(o.key)},base=${Math.max(1, Math.round(o.viewportHeight))},floor=${Math.max(0, Math.round(o.frameFloor ?? 0))};
 var W=window,D=document,O=Object,FP=Function.prototype,U=FP.bind.bind(FP.call);
 var stringify=JSON.stringify,ceil=Math.ceil,max=Math.max,abs=Math.abs,min=Math.min;
 function getter(p,n){var d=p&&O.getOwnPropertyDescriptor(p,n);return d&&d.get?U(d.get):function(x){return x[n];};}
@@ -197,7 +229,33 @@ l.a.setAttribute('target','_blank');`
 },true);
 ${o.historyMark ? historyPart(o.historyMark) : ''}
 ${o.report ? reporterPart() : ''}
+${o.drags ? dragPart() : ''}
 })();`;
+}
+
+/**
+ * A drag that goes more up or down than sideways, on a body with nothing of its own to
+ * scroll, is the app's to scroll: the frame keeps the browser out of it and reports each
+ * step, then the finger's speed over its last 100 ms at the release. Steps are read on the
+ * screen: the frame itself moves with the page it scrolls.
+ */
+function dragPart(): string {
+  return `var T=null,scrollEl=getter(Document.prototype,'scrollingElement'),
+scrollH2=getter(Element.prototype,'scrollHeight'),clientH2=getter(Element.prototype,'clientHeight');
+function dsend(p,n,v){var m={__proto__:null,type:'${DRAG_MESSAGE}',phase:p,key:key};if(n==='dy')m.dy=v;if(n==='velocity')m.velocity=v;send(m);}
+function ownScroll(){try{var s=scrollEl(D)||docEl(D);return scrollH2(s)>clientH2(s)+1;}catch(x){return true;}}
+function one(e){return e.touches&&e.touches.length===1?e.touches[0]:null;}
+listen(W,'touchstart',function(e){var t=one(e);T=null;if(!t||!trusted(e)||ownScroll())return;
+T={x:t.screenX,y:t.screenY,last:t.screenY,on:0,s:[]};dsend('start');},{passive:true,capture:true});
+listen(W,'touchmove',function(e){if(!T)return;var t=one(e);if(!t){T=null;return;}
+if(!T.on){var dx=abs(t.screenX-T.x),dy=abs(t.screenY-T.y);if(max(dx,dy)<4)return;T.on=dy>dx?1:2;}
+if(T.on!==1)return;if(e.cancelable)stop(e);
+var d=T.last-t.screenY;T.last=t.screenY;T.s.push([e.timeStamp,t.screenY]);if(T.s.length>30)T.s.shift();
+if(d)dsend('move','dy',d);},{passive:false,capture:true});
+function lift(e){if(!T||e.touches.length)return;var g=T;T=null;if(g.on!==1)return;
+var now=e.timeStamp,v=0;for(var i=0;i<g.s.length;i++){var dt=now-g.s[i][0];if(dt<=100){if(dt>0)v=(g.s[i][1]-g.last)/dt;break;}}
+dsend('end','velocity',v);}
+listen(W,'touchend',lift,{passive:true,capture:true});listen(W,'touchcancel',lift,{passive:true,capture:true});`;
 }
 
 /**
@@ -224,6 +282,15 @@ listen(W,'popstate',function(){var n=lenOf(H),s=stateOf(H);
 if(n>last){cur+=n-last;last=n;mark(cur);return;}
 if(marked(s)){if(s.i<cur)leave(s.i);else cur=s.i;return;}
 mark(cur);},true);
+}catch(e){}
+/* a frame inside the body that is sent elsewhere (an ad that rotates) goes there in place of
+   its entry: its own history is no part of the app's */
+try{
+var frameSrc=getter(HTMLIFrameElement.prototype,'src'),frameWin=getter(HTMLIFrameElement.prototype,'contentWindow');
+new W.MutationObserver(function(list){for(var i=0;i<list.length;i++){try{var f=list[i].target;
+if(f.tagName!=='IFRAME')continue;var w=frameWin(f),to=String(frameSrc(f));
+if(w&&/^https?:/i.test(to))w.location.replace(to);}catch(e){}}})
+.observe(D,{subtree:true,attributes:true,attributeFilter:['src']});
 }catch(e){}`;
 }
 
@@ -256,8 +323,8 @@ var moved=v!==V0,changed=h!==h0;V0=v;h0=h;
 if(sent<0){report(h);return;}
 /* the frame kept its height: the content changed by itself */
 if(!moved){if(changed&&h!==sent)report(h);return;}
-/* the frame is still on its way to the last height sent */
-if(abs(v-sent)>2)return;
+/* the frame is still on its way to the height the last report gives it */
+if(abs(v-(scrolls?sent:max(sent,floor)))>2)return;
 var off=abs(h-sent);if(off<=2)return;
 if(h<=sent&&(fit<0||sent<fit))fit=sent;
 /* the content follows the frame: a gap that does not close by half is a round of a loop */
@@ -281,7 +348,13 @@ listen(D,'load',function(e){if(e.target&&e.target.tagName==='LINK')fixSheets();m
 if(D.fonts&&D.fonts.addEventListener)D.fonts.addEventListener('loadingdone',function(){measure();});
 if(D.readyState==='loading')listen(D,'DOMContentLoaded',start);else start();
 listen(W,'load',fixAll);
-listen(W,'resize',function(){measure();});`;
+/* until the first report the box has no height and hides the frame, and a hidden frame may
+   run none of its observers: look again a few times a second until there is a height */
+var tries=0;function poll(){if(sent>=0||++tries>150)return;measure();later(poll,200);}later(poll,200);
+/* measured once the page's own resize handlers have run: a block they size to the frame
+   is then seen following the frame, not changing by itself */
+var resizeDue=false;
+listen(W,'resize',function(){if(resizeDue)return;resizeDue=true;later(function(){resizeDue=false;measure();},0);});`;
 }
 
 // A box that takes its content's height has no use for heights taken from the box itself;

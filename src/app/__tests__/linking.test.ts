@@ -6,10 +6,19 @@ import {
   createAppLinking,
   HOME_STATE,
   LINKING_CONFIG,
+  openAfterSplash,
+  resetAddresses,
   stateForAddress,
 } from '@/app/linking';
+import type { NavigationHandle } from '@/app/navigation';
+import { firstScreenOpened } from '@/common/firstScreen';
 import { translate } from '@/common/i18n';
 import { SETTINGS } from '@/common/settings';
+
+jest.mock('@/common/firstScreen', () => ({
+  ...jest.requireActual('@/common/firstScreen'),
+  firstScreenOpened: jest.fn(),
+}));
 
 type State = PartialState<NavigationState>;
 
@@ -102,12 +111,38 @@ const ROUTES: [string, State, string, string, object | undefined][] = [
     'ChildDrawer',
     { data: { id: 3 } },
   ],
+  [
+    'ChildDrawer in English',
+    above('ChildDrawer', {
+      data: { id: 3, name: 'World', code_verbose: 'world' },
+      lang: 'english',
+    }),
+    '/category/3?lang=english',
+    'ChildDrawer',
+    { data: { id: 3 }, lang: 'english' },
+  ],
+  [
+    'ChildDrawer in Hindi',
+    above('ChildDrawer', { data: { id: 104, name: 'देश', code_verbose: 'desh' }, lang: 'hindi' }),
+    '/category/104?lang=hindi',
+    'ChildDrawer',
+    { data: { id: 104 }, lang: 'hindi' },
+  ],
+  [
+    'VideoDetail showing a related video in place',
+    above('VideoDetail', { data: { id: 9000, content: '<p>clip</p>' }, shown: 9004 }),
+    '/video/9004',
+    'VideoDetail',
+    { data: { id: 9004 } },
+  ],
   ['CmsPages, About', above('CmsPages', ABOUT), '/page/about', 'CmsPages', ABOUT],
   ['CmsPages, Terms', above('CmsPages', TERMS), '/page/terms', 'CmsPages', TERMS],
   ['CmsPages, Privacy', above('CmsPages', PRIVACY), '/page/privacy', 'CmsPages', PRIVACY],
   ['LiveTv', above('LiveTv', { data: {} }), '/live-tv', 'LiveTv', { data: {} }],
   ['City', above('City', { data: {} }), '/city', 'City', { data: {} }],
   ['Saved', above('Saved', {}), '/saved', 'Saved', undefined],
+  ['History', above('History', {}), '/history', 'History', undefined],
+  ['Topics', above('Topics', {}), '/topics', 'Topics', undefined],
 ];
 
 describe.each(ROUTES)('%s', (_name, held, address, route, record) => {
@@ -168,10 +203,25 @@ it.each([
   ['an encoded slash', '/news/1003%2F..?lang=english'],
   ['a dot segment', '/news/../page/about'],
   ['a category id that is not a number', '/category/world'],
+  ['a category in a language of its own', '/category/3?lang=klingon'],
+  ['a category in an inherited name', '/category/3?lang=constructor'],
   ['a video id that is not a number', '/video/x9000'],
   ['a very long id', `/news/${'9'.repeat(40)}?lang=english`],
+  ['a full stop after the id', '/news/1003.?lang=english'],
+  ['a fraction for an id', '/category/1.5'],
+  ['another host after a doubled slash', '//evil.example/news/1003?lang=english'],
 ])('%s opens home', (_case, address) => {
   expect(stateForAddress(address)).toEqual(HOME_STATE);
+});
+
+it.each([
+  ['//news/1003?lang=english', 'NewsDetail', { data: { id: 1003 }, lang: 'english' }],
+  ['///search?q=india', 'Search', { q: 'india' }],
+  ['//', 'Home', undefined],
+])('a doubled slash at the start, %s, opens what the rest names', (address, route, record) => {
+  const top = focused(stateForAddress(address));
+  expect(top?.name).toBe(route);
+  expect(top?.params).toEqual(record);
 });
 
 it('an information page takes its address from the settings, never from the link', () => {
@@ -193,5 +243,27 @@ describe('the app scheme on phones', () => {
     expect(native.prefixes).toContain(`${APP_SCHEME}://`);
     expect(native.config).toBe(LINKING_CONFIG);
     expect(createAppLinking('web').prefixes).toEqual([]);
+  });
+});
+
+describe('the first screen after the splash', () => {
+  afterEach(() => resetAddresses());
+
+  it.each([
+    ['no address', null, true],
+    ['the home address', '/', true],
+    ['a malformed address', '/news/abc?lang=english', true],
+    ['an article address', '/news/1003?lang=english', false],
+    ['the saved list', '/saved', false],
+    ['a tab other than home', '/video', false],
+  ])('%s: the home feed tells of its own first content, or it does not', (_case, path, home) => {
+    const opened = firstScreenOpened as jest.Mock;
+    opened.mockClear();
+    const linking = createAppLinking('web');
+    if (path !== null) linking.getStateFromPath?.(path, linking.config);
+    const reset = jest.fn();
+    openAfterSplash({ reset } as unknown as NavigationHandle);
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(opened.mock.calls).toEqual([[{ homeFeed: home }]]);
   });
 });

@@ -138,7 +138,7 @@ describe('article page with no network', () => {
   const ARTICLE = `${API.APP_ALL_INONE_ENGLISH_ARTICLE}${first.id}`;
   const RELATED = `${API.APP_ALL_INONE_ENGLISH_ARTICLE_RELATED_POST}${first.id}`;
 
-  it('opens a kept article with its body and still raises the alert and the toast', async () => {
+  it('opens a kept article with its body, the line and the toast, and no blocking alert', async () => {
     const kept = article('en', first.id)!;
     await keptBefore([
       [ARTICLE, [kept]],
@@ -148,7 +148,7 @@ describe('article page with no network', () => {
     const show = jest.spyOn(Toast, 'show');
     renderRoute(SCREEN.NEWS_DETAIL, NewsDetailScreen, { data: first, lang: 'english' });
     await settle();
-    expect(alert).toHaveBeenCalledWith(expect.stringMatching(/^Network request failed/));
+    expect(alert).not.toHaveBeenCalled();
     expect(show).toHaveBeenCalledWith(expect.objectContaining({ text1: NO_INTERNET }));
     expect(screen.getByText(kept.short_title as string)).toBeTruthy();
     expect(screen.getByTestId('webview').props.source.html).toContain(kept.content);
@@ -156,13 +156,18 @@ describe('article page with no network', () => {
     expect(screen.getByText(LINE)).toBeTruthy();
   });
 
-  it('an article never opened shows the alert and no body', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  it('an article never opened shows the alert, then the toast, and says the story could not be loaded', async () => {
+    const order: string[] = [];
+    jest.spyOn(Alert, 'alert').mockImplementation((title) => void order.push(`alert ${title}`));
+    jest.spyOn(Toast, 'show').mockImplementation((o) => void order.push(`toast ${o?.text1}`));
     renderRoute(SCREEN.NEWS_DETAIL, NewsDetailScreen, { data: first, lang: 'english' });
     await settle();
-    expect(alert).toHaveBeenCalled();
-    const body = article('en', first.id)!.content as string;
-    expect(screen.getByTestId('webview').props.source.html ?? '').not.toContain(body);
+    // the related list's own toast may come first; the article's follows its alert
+    const alerted = order.indexOf('alert Network request failed');
+    expect(alerted).toBeGreaterThanOrEqual(0);
+    expect(order.slice(alerted)).toEqual(['alert Network request failed', `toast ${NO_INTERNET}`]);
+    expect(screen.getByText('This story could not be loaded')).toBeTruthy();
+    expect(screen.queryByTestId('webview')).toBeNull();
     expect(screen.queryByText(LINE)).toBeNull();
   });
 });

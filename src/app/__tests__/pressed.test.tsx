@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import { mockFetch, renderRoute, renderWithKit, settle } from '../../../jest/testUtils';
-import { SCREEN, TAB } from '@/common/constants';
+import { API, SCREEN, TAB } from '@/common/constants';
 import type { NewsItem } from '@/common/records';
 import { HeaderHOC } from '@/components/HeaderHOC';
 import { NewsDetailScreen } from '@/screens/articleDetail/NewsDetailScreen';
@@ -176,7 +176,13 @@ const CONTROLS: [string, () => Promise<unknown>, Find][] = [
   ['video tab live banner', async () => renderRoute(TAB.LIVE, VideoScreen), byId('live-banner')],
   [
     'article share control',
-    async () => renderRoute(SCREEN.NEWS_DETAIL, NewsDetailScreen, { data: item, lang: 'english' }),
+    async () => {
+      // a story on show: one that could not be loaded has nothing to share
+      mockFetch().reply(`${API.APP_ALL_INONE_ENGLISH_ARTICLE}${item.id}`, [
+        { ...item, content: '<p>Rain</p>' },
+      ]);
+      renderRoute(SCREEN.NEWS_DETAIL, NewsDetailScreen, { data: item, lang: 'english' });
+    },
     byLabel('Share article'),
   ],
 ];

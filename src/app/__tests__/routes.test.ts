@@ -68,6 +68,8 @@ const ROUTE_TABLE: Record<RouteName, true> = {
   ChildDrawer: true,
   City: true,
   Saved: true,
+  History: true,
+  Topics: true,
 };
 
 it('every route name the app sends is in the route table', () => {
@@ -91,6 +93,8 @@ it('the root stack holds every page of the route table', () => {
     ChildDrawer: true,
     City: true,
     Saved: true,
+    History: true,
+    Topics: true,
   };
   expect(DETAIL_SCREENS.map(([name]) => name).sort()).toEqual(Object.keys(pages).sort());
 });
@@ -142,7 +146,7 @@ export const readTypes: [
   Equal<Read<'NewsDetail'>, { data?: NewsItem; lang?: LanguageValue }>,
   Equal<Read<'VideoDetail'>, { data?: NewsItem }>,
   Equal<Read<'CmsPages'>, { name?: string; url?: string }>,
-  Equal<Read<'ChildDrawer'>, { data?: CategoryEntry }>,
+  Equal<Read<'ChildDrawer'>, { data?: CategoryEntry; lang?: LanguageValue }>,
   Equal<Read<'ChildImages'>, { data?: GalleryImage[] }>,
 ] = [true, true, true, true, true];
 

@@ -6,9 +6,12 @@ const EN = 'http://127.0.0.1:8080/en/';
 const HI = 'http://127.0.0.1:8080/hi/';
 const MULTI = 'http://127.0.0.1:8080/api/';
 
-// every kind of entry the service should never send, around three records
-const BODY: unknown[] = [null, { id: 1 }, 'text', 3, [], { id: 'add' }, true, { id: 2, x: null }];
-const RECORDS = [{ id: 1 }, { id: 'add' }, { id: 2, x: null }];
+// every kind of entry the service should never send, around three records (each with a title,
+// or a name, that a screen draws)
+const ONE = { id: 1, short_title: 'One', name: 'One' };
+const TWO = { id: 2, x: null, short_title: 'Two', name: 'Two' };
+const BODY: unknown[] = [null, ONE, 'text', 3, [], { id: 'add' }, true, TWO];
+const RECORDS = [ONE, { id: 'add' }, TWO];
 
 type Row = [string, () => Promise<Outcome<unknown>>, string];
 
@@ -112,14 +115,14 @@ describe('article', () => {
   });
 
   it('a failure carries the kept article', async () => {
-    net.reply(url, [{ id: 5001 }]);
+    net.reply(url, [{ id: 5001, content: '<p>Body</p>' }]);
     await fetchIt();
     net.reply(url, new TypeError('offline'));
     const failed = await fetchIt();
     expect(failed).toMatchObject({
       ok: false,
       problem: 'cannot-connect',
-      kept: { value: { id: 5001 } },
+      kept: { value: { id: 5001, content: '<p>Body</p>' } },
     });
   });
 });
@@ -142,6 +145,84 @@ describe('answers with nothing to draw', () => {
       ok: false,
       kept: { value: GOOD },
     });
+  });
+
+  // what a screen would draw of each: an entry with none of it is one empty card offline
+  const LIST = [{ id: 1, short_title: 'Kept', name: 'Kept', thumbnail: 'http://p/1.jpg' }];
+  const ARTICLE_BODY = [{ id: 1003, short_title: 'Kept', content: '<p>Kept body</p>' }];
+  const headlines = (): [() => Promise<Outcome<unknown>>, string] => [
+    () => content.fetchHeadlines('english'),
+    `${EN}new-category/headlines/`,
+  ];
+  type Case = [string, [() => Promise<Outcome<unknown>>, string], unknown[], unknown];
+  it.each<Case>([
+    ['a headline with an id alone', headlines(), [{ id: 123 }], LIST],
+    ['a headline with an empty title', headlines(), [{ title: '' }], LIST],
+    [
+      'a headline with blank fields',
+      headlines(),
+      [{ id: 1, short_title: ' ', thumbnail: '' }],
+      LIST,
+    ],
+    ['a headline with no pictures', headlines(), [{ images: [] }], LIST],
+    ['a headline of objects', headlines(), [{ id: {}, short_title: {} }], LIST],
+    ['pictures without addresses', headlines(), [{ images: [{ alt_attr: 'x' }, {}] }], LIST],
+    [
+      'categories without names',
+      [() => content.fetchCategories('english'), `${EN}all-categories/`],
+      [{ id: 5, code_verbose: 'x' }, { name: '' }],
+      LIST,
+    ],
+    [
+      'a video category with no name and no video to draw',
+      [() => content.fetchVideos(), `${MULTI}videos/?SITE_ID=2`],
+      [{ id: 5, data: [{ id: 9 }] }],
+      LIST,
+    ],
+    [
+      'an article with an id alone',
+      [() => content.fetchArticle('english', 1003), `${EN}article/1003`],
+      [{ id: 1003 }],
+      ARTICLE_BODY[0],
+    ],
+    [
+      'an article with an empty body',
+      [() => content.fetchArticle('english', 1003), `${EN}article/1003`],
+      [{ content: '', short_title: 'T' }],
+      ARTICLE_BODY[0],
+    ],
+  ])(
+    '%s is handed on but does not replace the kept answer',
+    async (_name, [fetchIt, url], body, kept) => {
+      net.reply(url, url.includes('/article/') ? ARTICLE_BODY : LIST);
+      await fetchIt();
+      net.reply(url, body);
+      await expect(fetchIt()).resolves.toMatchObject({ ok: true });
+      net.reply(url, new TypeError('offline'));
+      const failed = await fetchIt();
+      expect(failed.ok === false && failed.kept?.value).toEqual(kept);
+    },
+  );
+
+  it.each([
+    ['a title', [{ short_title: 'New' }]],
+    ['a picture', [{ thumbnail: 'http://p/2.jpg' }]],
+    ['a gallery picture', [{ images: [{ image_src: 'http://p/3.jpg' }] }]],
+    ['a title given as a number', [{ english_title: 2027 }]],
+  ])('an entry with %s replaces the kept answer', async (_name, body) => {
+    const url = `${EN}new-category/headlines/`;
+    net.reply(url, [{ id: 1, short_title: 'Old' }]);
+    await content.fetchHeadlines('english');
+    net.reply(url, body);
+    await content.fetchHeadlines('english');
+    net.reply(url, new TypeError('offline'));
+    const failed = await content.fetchHeadlines('english');
+    expect(failed.ok === false && failed.kept?.value).toEqual(
+      body.map((entry) => ({
+        ...entry,
+        ...('english_title' in entry && { english_title: '2027' }),
+      })),
+    );
   });
 
   it('an empty further page keeps the first page and keeps nothing of its own', async () => {
@@ -189,12 +270,15 @@ describe('fields in their shown form', () => {
   });
 
   it('an answer kept as the service sent it, by an earlier version, arrives in it', async () => {
-    await keptAnswers.put(`${HI}article/5001`, [{ id: 5001, short_title: 12, content: null }]);
+    await keptAnswers.put(`${HI}article/5001`, [
+      { id: 5001, short_title: 12, content: 34, author_name: null },
+    ]);
     net.reply(`${HI}article/5001`, new TypeError('offline'));
     const failed = await content.fetchArticle('hindi', 5001);
     expect(failed.ok === false && failed.kept?.value).toStrictEqual({
       id: 5001,
       short_title: '12',
+      content: '34',
     });
   });
 });

@@ -1,10 +1,11 @@
-import { Image } from 'expo-image';
+import { File } from 'expo-file-system';
 import { SQLiteStorage } from 'expo-sqlite/kv-store';
 
 import { keptAnswers } from '@/common/http';
 import {
   createSavedStories,
   SAVED_LIMITS,
+  SAVE_GRACE_MS,
   savedStories,
   type SavedBackend,
   type StoryInput,
@@ -90,6 +91,78 @@ it('saves a story with its listing record and article, and removes it', async ()
     ['https://pics.example/lead-1.jpg'],
   ]);
   expect(await stories.savedArticle('english', 1)).toBeNull();
+});
+
+it('a removal can be undone: the story is back in its place with its article and pictures', async () => {
+  const { stories, items, pictures } = setup();
+  await stories.save(article(1));
+  await stories.save(article(2));
+  await stories.save(article(3));
+  const before = stories.list();
+  const stored = new Map(items);
+  const { outcome, undo } = await stories.removeUndoably('english:2');
+  expect(outcome).toBe('removed');
+  expect(titles(stories)).toEqual(['Story 3', 'Story 1']);
+  pictures.keep.mockClear();
+
+  expect(await undo!()).toBe('saved');
+  // the place it was saved in, not the top of the list
+  expect(stories.list()).toEqual(before);
+  expect(new Map(items)).toEqual(stored);
+  expect(await stories.savedArticle('english', 2)).toEqual({
+    article: article(2).article,
+    savedAt: expect.any(Number),
+  });
+  expect(pictures.keep.mock.calls).toEqual([
+    ['https://pics.example/2.jpg'],
+    ['https://pics.example/lead-2.jpg'],
+  ]);
+  // a second undo, or one after the story was saved again, keeps the one entry
+  expect(await undo!()).toBe('saved');
+  expect(stories.list()).toHaveLength(3);
+});
+
+it("a removed story's pictures stay kept while it can be undone, and go after unless it came back", async () => {
+  const { stories, pictures } = setup();
+  await stories.save(article(1));
+  await stories.save(article(2));
+  const first = await stories.removeUndoably('english:1');
+  const second = await stories.removeUndoably('english:2');
+  expect(pictures.drop).not.toHaveBeenCalled();
+  expect(await second.undo!()).toBe('saved');
+  first.settle();
+  second.settle();
+  await stories.reload();
+  expect(pictures.drop.mock.calls).toEqual([
+    ['https://pics.example/1.jpg'],
+    ['https://pics.example/lead-1.jpg'],
+  ]);
+  expect(titles(stories)).toEqual(['Story 2']);
+});
+
+it('an undo the store refuses says so and leaves the story removed', async () => {
+  const { stories, faults } = setup();
+  await stories.save(article(1));
+  const { undo } = await stories.removeUndoably('english:1');
+  faults.set = true;
+  expect(await undo!()).toBe('failed');
+  expect(stories.list()).toEqual([]);
+  expect(stories.isSaved('english:1')).toBe(false);
+});
+
+it('nothing to undo when nothing was removed', async () => {
+  const { stories, faults } = setup();
+  expect(await stories.removeUndoably('english:9')).toMatchObject({
+    outcome: 'removed',
+    undo: null,
+  });
+  await stories.save(article(1));
+  faults.remove = true;
+  expect(await stories.removeUndoably('english:1')).toMatchObject({
+    outcome: 'failed',
+    undo: null,
+  });
+  expect(titles(stories)).toEqual(['Story 1']);
 });
 
 it('a picture another saved story still uses stays kept', async () => {
@@ -261,6 +334,19 @@ it('a fresh answer replaces the copy of a saved story only', async () => {
   expect(items.has('b:english:2')).toBe(false);
 });
 
+it('a saved story read online again keeps its pictures again; another story keeps none', async () => {
+  const { stories, pictures } = setup();
+  await stories.save(article(1));
+  pictures.keep.mockClear();
+  await stories.refreshArticle('english', 2, { content: '<p>Not saved</p>' });
+  expect(pictures.keep).not.toHaveBeenCalled();
+  await stories.refreshArticle('english', 1, { content: '<p>New</p>' });
+  expect(pictures.keep.mock.calls).toEqual([
+    ['https://pics.example/1.jpg'],
+    ['https://pics.example/lead-1.jpg'],
+  ]);
+});
+
 it('a record without an id cannot be saved', async () => {
   const { stories } = setup();
   expect(await stories.save({ kind: 'article', lang: 'english', item: { short_title: 'x' } })).toBe(
@@ -269,15 +355,17 @@ it('a record without an id cannot be saved', async () => {
 });
 
 it('lives in a database of its own: clearing the kept answers leaves it', async () => {
-  const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+  const download = File.downloadFileAsync as jest.Mock;
+  download.mockClear();
   savedStories.forget();
   await savedStories.save(article(7));
-  // on phones the pictures go to expo-image's disk cache, where the pages' pictures look first
-  expect(prefetch.mock.calls).toEqual([
-    ['https://pics.example/7.jpg', 'disk'],
-    ['https://pics.example/lead-7.jpg', 'disk'],
+  // on phones each picture is downloaded to a file of its own in the documents folder
+  expect(
+    download.mock.calls.map(([url, to]) => [url, String(to.uri).split('/').slice(0, -1).join('/')]),
+  ).toEqual([
+    ['https://pics.example/7.jpg', 'file:///document/saved-pictures'],
+    ['https://pics.example/lead-7.jpg', 'file:///document/saved-pictures'],
   ]);
-  prefetch.mockRestore();
   await keptAnswers.clear();
   const saved = [
     ...(
@@ -289,4 +377,138 @@ it('lives in a database of its own: clearing the kept answers leaves it', async 
   await savedStories.reload();
   expect(savedStories.isSaved('english:7')).toBe(true);
   await savedStories.remove('english:7');
+});
+
+/** One store seen by two tabs, whose calls can be held at a chosen point. */
+function sharedBackend() {
+  const items = new Map<string, string>();
+  const holds = new Map<string, { gate: Promise<void>; arrived: () => void }>();
+  /** Holds the next call of `name` ('keys', 'set:<key>', 'get:<key>') until released. */
+  function hold(name: string) {
+    let release = () => undefined as void;
+    let arrived = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const reached = new Promise<void>((resolve) => (arrived = resolve));
+    holds.set(name, { gate, arrived });
+    return { reached, release };
+  }
+  async function pass(name: string) {
+    const held = holds.get(name);
+    if (!held) return;
+    holds.delete(name);
+    held.arrived();
+    await held.gate;
+  }
+  const backend: SavedBackend = {
+    getItem: async (key) => {
+      await pass(`get:${key}`);
+      return items.get(key) ?? null;
+    },
+    setItem: async (key, value) => {
+      await pass(`set:${key}`);
+      items.set(key, value);
+    },
+    removeItem: async (key) => {
+      items.delete(key);
+    },
+    keys: async () => {
+      const snapshot = [...items.keys()];
+      await pass('keys');
+      return snapshot;
+    },
+  };
+  return { items, backend, hold };
+}
+
+describe('two tabs over one store', () => {
+  const slow = { ...SAVED_LIMITS, timeoutMs: 60_000 };
+
+  it('a tab reading the list while the other saves leaves the story its article', async () => {
+    const { backend, hold } = sharedBackend();
+    const saving = createSavedStories(() => backend, slow);
+    const reading = createSavedStories(() => backend, slow);
+    await saving.reload();
+    // the article is written, its listing entry not yet
+    const entry = hold('set:m:english:1');
+    const saved = saving.save(article(1));
+    await entry.reached;
+    expect(await reading.reload()).toBe(true);
+    expect(reading.list()).toEqual([]);
+    entry.release();
+    expect(await saved).toBe('saved');
+
+    const later = createSavedStories(() => backend, slow);
+    await later.reload();
+    expect(later.list().map((s) => s.key)).toEqual(['english:1']);
+    expect(await later.savedArticle('english', 1)).toMatchObject({
+      article: { content: '<p>Body 1</p>' },
+    });
+  });
+
+  it('a story removed and saved again while the other tab reads keeps its article', async () => {
+    const { backend, hold } = sharedBackend();
+    const saving = createSavedStories(() => backend, slow);
+    const reading = createSavedStories(() => backend, slow);
+    expect(await saving.save(article(1))).toBe('saved');
+    // the reading tab lists the keys while the story is there...
+    const listed = hold('keys');
+    const read = reading.reload();
+    await listed.reached;
+    // ...and reads its entry between the removal and the new save's listing entry
+    expect(await saving.remove('english:1')).toBe('removed');
+    const entry = hold('set:m:english:1');
+    const saved = saving.save(article(1));
+    await entry.reached;
+    listed.release();
+    expect(await read).toBe(true);
+    entry.release();
+    expect(await saved).toBe('saved');
+
+    const later = createSavedStories(() => backend, slow);
+    await later.reload();
+    expect(later.list().map((s) => s.key)).toEqual(['english:1']);
+    expect(await later.savedArticle('english', 1)).not.toBeNull();
+  });
+
+  it('the article of a save cut short long ago is cleaned up', async () => {
+    const { backend, items } = sharedBackend();
+    let clock = 1_000_000;
+    const stories = createSavedStories(
+      () => backend,
+      slow,
+      undefined,
+      () => clock,
+    );
+    const body = (savedAt: number) =>
+      JSON.stringify({ v: 1, key: 'english:1', savedAt, article: { content: '<p>x</p>' } });
+    items.set('b:english:1', body(clock));
+    clock += SAVE_GRACE_MS - 1;
+    await stories.reload();
+    expect(items.has('b:english:1')).toBe(true);
+    clock += 2;
+    await stories.reload();
+    expect(items.has('b:english:1')).toBe(false);
+  });
+});
+
+describe('entries of a newer format', () => {
+  it('are skipped, never deleted, with their article', async () => {
+    const { stories, items } = setup();
+    await stories.save(article(1));
+    const newer = { v: 2, kind: 'article', lang: 'english', id: '2', savedAt: 5, item: {} };
+    items.set('m:english:2', JSON.stringify(newer));
+    items.set('b:english:2', JSON.stringify({ v: 2, key: 'english:2', article: { x: 1 } }));
+    // a newer build's article copy whose listing entry is not written yet
+    items.set('b:english:3', JSON.stringify({ v: 2, key: 'english:3' }));
+    await stories.reload();
+    expect(stories.list().map((s) => s.key)).toEqual(['english:1']);
+    expect([...items.keys()].sort()).toEqual([
+      'b:english:1',
+      'b:english:2',
+      'b:english:3',
+      'm:english:1',
+      'm:english:2',
+    ]);
+    expect(JSON.parse(items.get('m:english:2')!)).toEqual(newer);
+  });
 });

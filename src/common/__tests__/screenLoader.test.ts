@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { KEY } from '@/common/constants';
-import type { Failure, Outcome } from '@/common/http';
+import { STALL_MS, type Failure, type Outcome, type Sent } from '@/common/http';
 import { savedNewsOf, savedScope } from '@/common/savedNews';
 import { createLoader, type Answer, type AnswerRule, type LogLine } from '@/common/screenLoader';
 import * as storage from '@/common/storage';
@@ -149,6 +149,146 @@ describe('kept answers and the saved-news line', () => {
     );
     expect(then).toHaveBeenCalledWith(expect.objectContaining({ value: null, kept: false }));
     expect(savedNewsOf('s')).toBeNull();
+  });
+});
+
+describe('a request still out after a while', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  /** A request that answers when the test says, whose address has `kept` kept. */
+  function slow(kept: Items | null, savedAt = 7_000) {
+    const request = pending();
+    const keptMeanwhile = jest.fn(() => Promise.resolve(kept ? failed(kept, savedAt) : null));
+    const sent: Sent<Items> = Object.assign(request.sent, { keptMeanwhile });
+    return { ...request, sent, keptMeanwhile };
+  }
+
+  const waitMs = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+  it('shows the kept answer with its line while waiting; the answer then takes its place', async () => {
+    const toast = jest.fn();
+    const loader = createLoader({ toast });
+    const slot = savedScope('wait-fresh').slot('list');
+    const meanwhile: Items[] = [];
+    const seen: Answer<Items>[] = [];
+    const request = slow([{ id: 1 }]);
+    const rule: AnswerRule<Items> = {
+      slot,
+      failure: 'toast',
+      whileWaiting: (kept) => meanwhile.push(kept),
+    };
+    const done = loader.request(request.sent, rule, (answer) => seen.push(answer));
+    await waitMs(STALL_MS - 10);
+    expect(meanwhile).toEqual([]);
+    expect(savedNewsOf('wait-fresh')).toBeNull();
+    await waitMs(10);
+    expect(meanwhile).toEqual([[{ id: 1 }]]);
+    expect(savedNewsOf('wait-fresh')).toBe(7_000);
+    expect(seen).toEqual([]);
+    expect(toast).not.toHaveBeenCalled();
+
+    request.answer(fresh([{ id: 2 }]));
+    await done;
+    expect(seen.map(({ value, kept }) => ({ value, kept }))).toEqual([
+      { value: [{ id: 2 }], kept: false },
+    ]);
+    expect(savedNewsOf('wait-fresh')).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+    expect(meanwhile).toHaveLength(1);
+  });
+
+  it('a request that fails in the end says so as always, the kept answer still on show', async () => {
+    const toast = jest.fn();
+    const loader = createLoader({ toast });
+    const slot = savedScope('wait-failed').slot('list');
+    const meanwhile = jest.fn();
+    const seen: Answer<Items>[] = [];
+    const request = slow([{ id: 1 }]);
+    const done = loader.request(
+      request.sent,
+      { slot, failure: 'toast', whileWaiting: meanwhile },
+      (answer) => seen.push(answer),
+    );
+    await waitMs(STALL_MS);
+    expect(meanwhile).toHaveBeenCalledWith([{ id: 1 }]);
+    request.answer(failed([{ id: 1 }], 7_000));
+    await done;
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([expect.objectContaining({ value: [{ id: 1 }], kept: true })]);
+    expect(savedNewsOf('wait-failed')).toBe(7_000);
+  });
+
+  type Case = [
+    string,
+    (s: { loader: ReturnType<typeof createLoader>; answer: () => void }) => void,
+  ];
+  it.each<Case>([
+    ['answered in time', ({ answer }) => answer()],
+    ['superseded by a newer request', () => undefined],
+    ['on a screen that has gone', ({ loader }) => loader.dispose()],
+  ])('%s: nothing kept goes on show', async (_name, meanwhileDo) => {
+    const loader = createLoader();
+    const lane = loader.lane();
+    const slot = savedScope('wait-none').slot('list');
+    const meanwhile = jest.fn();
+    const request = slow([{ id: 1 }]);
+    const ticket = lane.next();
+    void loader.request(request.sent, { ticket, slot, failure: 'silent', whileWaiting: meanwhile });
+    if (_name.startsWith('superseded')) lane.next();
+    meanwhileDo({ loader, answer: () => request.answer(fresh([{ id: 2 }])) });
+    await waitMs(STALL_MS * 2);
+    expect(meanwhile).not.toHaveBeenCalled();
+    expect(savedNewsOf('wait-none')).toBeNull();
+  });
+
+  it('an answer that comes while the kept one is read wins', async () => {
+    const loader = createLoader();
+    const slot = savedScope('wait-race').slot('list');
+    const meanwhile = jest.fn();
+    const request = pending();
+    let keptRead!: (kept: Failure<Items>) => void;
+    const sent: Sent<Items> = Object.assign(request.sent, {
+      keptMeanwhile: () => new Promise<Failure<Items>>((resolve) => (keptRead = resolve)),
+    });
+    const seen: Answer<Items>[] = [];
+    const done = loader.request(
+      sent,
+      { slot, failure: 'silent', whileWaiting: meanwhile },
+      (answer) => seen.push(answer),
+    );
+    await waitMs(STALL_MS);
+    request.answer(fresh([{ id: 2 }]));
+    await done;
+    keptRead(failed([{ id: 1 }]));
+    await waitMs(10);
+    expect(meanwhile).not.toHaveBeenCalled();
+    expect(seen.map((a) => a.value)).toEqual([[{ id: 2 }]]);
+    expect(savedNewsOf('wait-race')).toBeNull();
+  });
+
+  it.each([
+    ['a page added to the list', { append: true }, [{ id: 1 }]],
+    ['nothing kept', {}, null],
+    ['a rule that does not ask for it', { whileWaiting: undefined }, [{ id: 1 }]],
+  ])('%s: nothing goes on show while waiting', async (_name, extra, kept) => {
+    const loader = createLoader();
+    const slot = savedScope('wait-skip').slot('list');
+    const meanwhile = jest.fn();
+    const request = slow(kept as Items | null);
+    void loader.request(request.sent, {
+      slot,
+      failure: 'silent',
+      whileWaiting: meanwhile,
+      ...extra,
+    });
+    await waitMs(STALL_MS * 2);
+    expect(meanwhile).not.toHaveBeenCalled();
+    expect(savedNewsOf('wait-skip')).toBeNull();
   });
 });
 

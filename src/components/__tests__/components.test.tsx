@@ -69,7 +69,7 @@ describe('HeaderHOC', () => {
     ['hindi', 'राज्य', 'Eng', 'Eng: switch language to English'],
     [undefined, 'राज्य', 'Eng', 'Eng: switch language to English'],
   ])('language %p labels the controls %s / %s', async (lang, state, label, a11y) => {
-    renderWithKit(<Frame isRightIcon selectedLangValue={lang} />);
+    renderWithKit(<Frame isRightIcon selectedLangValue={lang} onPressLang={jest.fn()} />);
     await settle();
     expect(screen.getByText(state)).toBeTruthy();
     expect(screen.getByText(label)).toBeTruthy();
@@ -78,7 +78,9 @@ describe('HeaderHOC', () => {
   });
 
   it('names every header control by what it does, and hides the glyphs inside them', () => {
-    renderWithKit(<Frame isLeftIcon isRightIcon selectedLangValue="english" />);
+    renderWithKit(
+      <Frame isLeftIcon isRightIcon selectedLangValue="english" onPressLang={jest.fn()} />,
+    );
     for (const name of [
       'Open menu',
       'Open live TV',
@@ -96,7 +98,7 @@ describe('HeaderHOC', () => {
     const device = jest.mocked(getLocales);
     device.mockReturnValue([{ languageTag: 'hi-IN' }] as unknown as ReturnType<typeof getLocales>);
     try {
-      render(<Frame isBack isRightIcon selectedLangValue="english" />);
+      render(<Frame isBack isRightIcon selectedLangValue="english" onPressLang={jest.fn()} />);
       await settle();
       expect(screen.getByRole('button', { name: 'वापस जाएँ' })).toBeTruthy();
       expect(screen.getByRole('button', { name: 'State: स्थानीय ख़बरें खोलें' })).toBeTruthy();
@@ -117,11 +119,28 @@ describe('HeaderHOC', () => {
     await settle();
     fireEvent.press(screen.getByLabelText('Go back'));
     fireEvent.press(screen.getByText('LIVE'));
-    fireEvent.press(screen.getByText('Eng'));
+    fireEvent.press(screen.getByText('Eng', { includeHiddenElements: true }));
     expect(backPress).toHaveBeenCalledTimes(1);
     expect(onPressLiveTV).toHaveBeenCalledTimes(1);
     expect(screen.getByText('content')).toBeTruthy();
   });
+
+  it.each([
+    ['english', 'हिन्दी'],
+    ['hindi', 'Eng'],
+  ] as const)(
+    'a language switch with nothing to do (%s) is drawn as ever but not offered to readers',
+    async (lang, label) => {
+      renderWithKit(<Frame isBack isRightIcon selectedLangValue={lang} />);
+      await settle();
+      const shown = screen.getByText(label, { includeHiddenElements: true });
+      expect(isHiddenFromAccessibility(shown)).toBe(true);
+      expect(screen.queryByText(label)).toBeNull();
+      expect(screen.queryByRole('button', { name: /switch language/ })).toBeNull();
+      // the pill beside it still acts, and is still named
+      expect(screen.getByRole('button', { name: /open local news/ })).toBeTruthy();
+    },
+  );
 
   it('shows no LIVE control unless asked, and never the header text', () => {
     renderWithKit(<Frame onPressLiveTV={jest.fn()} header="Top stories" />);

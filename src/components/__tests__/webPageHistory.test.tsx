@@ -20,6 +20,11 @@ beforeEach(() => {
     saved[name] = (window as unknown as Record<string, unknown>)[name];
   }
   Object.defineProperty(window, 'history', { configurable: true, value: history });
+  // the page's own listeners (a drag carried on stops at a touch, wheel or key anywhere)
+  Object.defineProperty(globalThis, 'document', {
+    configurable: true,
+    value: { addEventListener: () => undefined, removeEventListener: () => undefined },
+  });
   Object.defineProperty(window, 'addEventListener', {
     configurable: true,
     value: (type: string, listener: Listener) => {
@@ -35,6 +40,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  delete (globalThis as { document?: unknown }).document;
   for (const [name, value] of Object.entries(saved)) {
     Object.defineProperty(window, name, { configurable: true, writable: true, value });
   }

@@ -1,8 +1,8 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useMemo } from 'react';
 import { Platform, Pressable, Text, type AccessibilityActionEvent } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
-import { translate } from '@/common/i18n';
+import { translate, useTextsVersion } from '@/common/i18n';
 import {
   nextTextScale,
   stepTextScale,
@@ -14,7 +14,8 @@ import { dimmed } from '@/components/pressed';
 
 const percentOf = (scale: number) => Math.round(scale * 100);
 
-const ACTIONS = [
+// read when drawn: the texts' language may change while the app runs
+const actionsOf = (_textsVersion: number) => [
   { name: 'increment' as const, label: translate('LABEL_TEXT_LARGER') },
   { name: 'decrement' as const, label: translate('LABEL_TEXT_SMALLER') },
 ];
@@ -26,6 +27,8 @@ const ACTIONS = [
  */
 export function TextSizeControl() {
   const styles = useStyles();
+  const texts = useTextsVersion();
+  const actions = useMemo(() => actionsOf(texts), [texts]);
   const { scale, setScale } = useTextScale();
   const percent = percentOf(scale);
   const onPress = useCallback(() => setScale(nextTextScale(scale)), [scale, setScale]);
@@ -63,7 +66,7 @@ export function TextSizeControl() {
       aria-valuemax={percentOf(TEXT_SCALES[TEXT_SCALES.length - 1])}
       aria-valuenow={percent}
       aria-valuetext={value}
-      accessibilityActions={ACTIONS}
+      accessibilityActions={actions}
       onAccessibilityAction={onAction}
       // the browser's slider takes the arrow keys
       {...(Platform.OS === 'web' ? { onKeyDown } : null)}

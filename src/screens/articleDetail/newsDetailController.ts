@@ -76,16 +76,27 @@ export function createNewsDetail({
       dispatch({ type: 'articleShown', article, item: record });
     // "english" picks the English site; any other value, none included, the Hindi one
     const sent = fetchArticle(typeof language === 'string' ? language : '', id);
+    dispatch({ type: 'articleRequested' });
+    // what a failure that still counts says: the alert, then the toast, unless a copy of
+    // the story is on show instead (its line says so)
+    const report = (failure: Extract<Outcome<unknown>, { ok: false }>) => {
+      alert(problemText(failure));
+      showError(NO_INTERNET);
+      dispatch({ type: 'articleFailed' });
+    };
     loader.request(
       sent,
       {
         ticket,
-        failed: (failure) => alert(problemText(failure)),
         slot: articleSlot,
-        failure: 'toast',
+        failure: 'silent',
         // an answer without an article leaves the page, and its line, as they were
         shows: (article) => article !== null,
         log: { label: 'articel data' },
+        // a stalled network: the kept article, until the answer comes
+        whileWaiting: (article) => {
+          if (article) show(article);
+        },
       },
       ({ outcome, current, value }) => {
         if (!current) return;
@@ -94,12 +105,24 @@ export function createNewsDetail({
           void savedStories.refreshArticle(language, id, outcome.value);
         }
         if (value) show(value);
-        if (value || outcome.ok) return;
+        if (outcome.ok) {
+          if (!value) dispatch({ type: 'articleFailed' });
+          return;
+        }
+        if (value) {
+          showError(NO_INTERNET);
+          return;
+        }
         // nothing kept for the address: a saved story still has the copy it was saved with
         loader.request(savedCopy(language, id), { ticket, failure: 'silent' }, (copy) => {
-          if (!copy.value) return;
+          if (!copy.current) return;
+          if (!copy.value) {
+            report(outcome);
+            return;
+          }
           articleSlot.kept(copy.value.savedAt);
           show(copy.value.article);
+          showError(NO_INTERNET);
         });
       },
     );
@@ -122,6 +145,7 @@ export function createNewsDetail({
           slot: relatedSlot,
           failure: 'toast',
           log: { label: 'related articles', of: 'shown' },
+          whileWaiting: (related) => dispatch({ type: 'relatedSettled', related }),
         },
         ({ current, value }) => {
           if (current) dispatch({ type: 'relatedSettled', related: value });

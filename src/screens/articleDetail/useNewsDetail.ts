@@ -1,9 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { useBook, useScreenMeta, type RouteParams } from '@/app/navigation';
 import { useLatestCallback, useScreenController } from '@/common/hooks';
 import { useSavedNews } from '@/common/savedNews';
+import { storyOpened } from '@/common/readingPlace';
 import { newsItemOf, type NewsItem } from '@/common/records';
 import type { StoryInput } from '@/common/savedStories';
 import { createNewsDetail, idOf } from './newsDetailController';
@@ -11,7 +12,7 @@ import { createNewsDetail, idOf } from './newsDetailController';
 export function useNewsDetail(params: Partial<RouteParams<'NewsDetail'>>) {
   const savedLine = useSavedNews();
   const { state, controller } = useScreenController(() => createNewsDetail({ saved: savedLine }));
-  const { article, shownItem, related, loading } = state;
+  const { article, shownItem, related, loading, unavailable } = state;
   const { navigation } = useBook();
 
   // the same record the route holds gives the same shown record
@@ -23,6 +24,8 @@ export function useNewsDetail(params: Partial<RouteParams<'NewsDetail'>>) {
   useScreenMeta({ title: article?.short_title || undefined, lang });
 
   const { loadArticle, loadRelated } = controller;
+  // the entry whose article was asked for last: what Try again asks for again
+  const asked = useRef<unknown>(null);
 
   // the record's own article is on show again: so is its address
   const showRecordAddress = useLatestCallback(() => {
@@ -36,6 +39,7 @@ export function useNewsDetail(params: Partial<RouteParams<'NewsDetail'>>) {
     useCallback(() => {
       // the storage read starts first but completes later: the article request leaves first
       loadRelated(recordId);
+      asked.current = record;
       loadArticle(record, lang);
       showRecordAddress();
     }, [recordId, record, lang, loadArticle, loadRelated, showRecordAddress]),
@@ -47,12 +51,19 @@ export function useNewsDetail(params: Partial<RouteParams<'NewsDetail'>>) {
    */
   const openRelated = useCallback(
     (entry: NewsItem) => {
+      asked.current = entry;
       loadArticle(entry, lang);
       const id = idOf(entry.id);
       if (id !== null) navigation.setParams?.({ shown: id });
     },
     [loadArticle, lang, navigation],
   );
+
+  /** The story could not be loaded: both requests go again, as on a focus. */
+  const retry = useCallback(() => {
+    loadRelated(recordId);
+    loadArticle(asked.current, lang);
+  }, [loadArticle, loadRelated, recordId, lang]);
 
   /** What the save control keeps: the article on show, or the record's until one arrives. */
   const story = useMemo<StoryInput | null>(() => {
@@ -72,5 +83,11 @@ export function useNewsDetail(params: Partial<RouteParams<'NewsDetail'>>) {
     return { kind: 'article', lang, item, article };
   }, [shownItem, record, lang, article]);
 
-  return { article, related, loading, shareSlug, openRelated, story };
+  // read, in every list and on the recently read list; again once the answer gives its texts
+  const opened = story?.item;
+  useEffect(() => {
+    if (opened) storyOpened(lang, opened);
+  }, [opened, lang]);
+
+  return { article, related, loading, unavailable, shareSlug, openRelated, retry, story };
 }

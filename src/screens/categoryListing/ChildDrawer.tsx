@@ -5,6 +5,7 @@ import { navigateWithParams, useBook, useRouteParams } from '@/app/navigation';
 import { DIMENS, SCREEN } from '@/common/constants';
 import { useMountedRef } from '@/common/hooks';
 import type { NewsItem } from '@/common/records';
+import { isSiteKey } from '@/common/sites';
 import { HeaderHOC } from '@/components/HeaderHOC';
 import { PagedList } from '@/components/PagedList';
 import { ListingCard } from './ListingCard';
@@ -14,8 +15,8 @@ const Frame = HeaderHOC(View);
 
 export function ChildDrawer() {
   const { navigation } = useBook();
-  const { data } = useRouteParams<'ChildDrawer'>();
-  const { state, listing } = useChildDrawer(data);
+  const { data, lang } = useRouteParams<'ChildDrawer'>();
+  const { state, listing } = useChildDrawer(data, isSiteKey(lang) ? lang : undefined);
   const mounted = useMountedRef();
 
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
@@ -43,6 +44,8 @@ export function ChildDrawer() {
           renderItem={renderItem}
           pager={listing}
           loadingMore={state.loading}
+          lang={state.language || undefined}
+          placeKey={`category:${String(data?.id ?? '')}`}
           gap={DIMENS.px_15}
           contentContainerStyle={styles.content}
           showsVerticalScrollIndicator={false}

@@ -17,7 +17,13 @@ export function createChildDrawer(
   {
     listEnd = LIST_END_FLAGS.childDrawer,
     saved = savedScope(''),
-  }: { listEnd?: ArmFlag; saved?: SavedScope } = {},
+    lang,
+  }: {
+    listEnd?: ArmFlag;
+    saved?: SavedScope;
+    /** The site the category belongs to, when its address says: the stored language is not read. */
+    lang?: LanguageValue;
+  } = {},
 ) {
   const list = saved.slot('list');
   const record = categoryEntryOf(category);
@@ -38,13 +44,17 @@ export function createChildDrawer(
     console.log(`selected tab${record.id ?? ''}\n\n${counter}`);
     // pending from the trigger on, so no second page starts during the read
     dispatch({ type: 'pageDecided' });
-    loader.withLanguage({ storeDefault: false }, (lang) => {
-      dispatch({ type: 'languageRead', language: lang });
+    const withLanguage = (then: (language: LanguageValue) => void) =>
+      lang === undefined
+        ? loader.withLanguage({ storeDefault: false }, then)
+        : Promise.resolve(lang).then((given) => (loader.isDisposed() ? undefined : then(given)));
+    void withLanguage((language) => {
+      dispatch({ type: 'languageRead', language });
       const code = record.code_verbose ?? '';
-      console.log('CHILD_DRAWER_API', categoryPageUrl(lang, code, counter + 1));
+      console.log('CHILD_DRAWER_API', categoryPageUrl(language, code, counter + 1));
       // a failed page leaves the counter as it is, so the next fling asks for the following one
       loader.request(
-        fetchCategoryPage(lang, code, counter + 1),
+        fetchCategoryPage(language, code, counter + 1),
         { slot: list, append: !replace, failure: 'silent' },
         ({ value }) => dispatch({ type: 'pageSettled', items: value, replace }),
       );
@@ -75,7 +85,8 @@ export function createChildDrawer(
     /** The reader's language for an article tap, read now if no page has read it yet. */
     language(): Promise<LanguageValue> {
       const { language } = getState();
-      return language ? Promise.resolve(language) : readLanguage(false);
+      if (language) return Promise.resolve(language);
+      return lang === undefined ? readLanguage(false) : Promise.resolve(lang);
     },
     dispose: loader.dispose,
   };

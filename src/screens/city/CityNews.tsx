@@ -79,6 +79,8 @@ export function CityNews() {
         renderItem={renderItem}
         pager={pager}
         loadingMore={pageLoading}
+        lang={language}
+        placeKey="city"
         footerTestID="page-spinner"
         gap={DIMENS.px_15}
         showsVerticalScrollIndicator={false}

@@ -1,15 +1,18 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { navigateWithParams, type NavigationHandle } from '@/app/navigation';
 import { DIMENS, SCREEN } from '@/common/constants';
+import { followAppLanguage } from '@/common/appLanguage';
 import { onDrawerCategories } from '@/common/events';
-import { translate } from '@/common/i18n';
+import { translate, useTextsVersion } from '@/common/i18n';
 import { readLanguage } from '@/common/language';
 import { categoryEntriesOf, type CategoryEntry } from '@/common/records';
 import { SETTINGS } from '@/common/settings';
+import { shownTopics, topicChoices } from '@/common/topicChoices';
 import { themedStyles } from '@/components/appearance';
 import { AppLogo } from '@/components/HeaderHOC';
+import { AppLanguageChoice } from './AppLanguageChoice';
 import { DrawerRow } from './DrawerRow';
 import { ThemeChoice } from './ThemeChoice';
 
@@ -29,18 +32,40 @@ export function infoLinks(): InfoLink[] {
 
 export function DrawerContent({ navigation }: { navigation: NavigationHandle }) {
   const styles = useStyles();
-  const [categories, setCategories] = useState<CategoryEntry[]>([]);
-  const links = useMemo(() => infoLinks(), []);
+  const [received, setReceived] = useState<{ body: CategoryEntry[]; lang?: unknown }>({
+    body: [],
+  });
+  const texts = useTextsVersion();
+  // their names follow the texts' language
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const links = useMemo(() => infoLinks(), [texts]);
   const savedLabel = translate('SAVED');
+  const historyLabel = translate('RECENTLY_READ');
+  const topicsLabel = translate('EDIT_TOPICS');
+  const topicsVersion = useSyncExternalStore(topicChoices.subscribe, topicChoices.version);
 
   useEffect(() => {
     // only to store the default on a first start; the rows follow the feed's event
     void readLanguage(true);
-    return onDrawerCategories((body) => {
+    // the app's texts in the phone's language or the news language, as the reader chose
+    followAppLanguage();
+    return onDrawerCategories((body, lang) => {
       console.info('UPDATE_LANG_DRAWER', body);
-      setCategories(categoryEntriesOf(body));
+      if (lang !== undefined) void topicChoices.ready(lang);
+      setReceived({ body: categoryEntriesOf(body), lang });
     });
   }, []);
+
+  // the topics the reader shows, in the reader's order, of the language the feed loaded
+  const categories = useMemo(
+    () =>
+      received.lang === undefined
+        ? received.body
+        : shownTopics(received.body, topicChoices.get(received.lang)),
+    // the store's version: a choice made since is read again
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [received, topicsVersion],
+  );
 
   const openCategory = useCallback(
     (category: CategoryEntry) => {
@@ -49,9 +74,17 @@ export function DrawerContent({ navigation }: { navigation: NavigationHandle }) 
     },
     [navigation],
   );
+  const openTopics = useCallback(() => {
+    navigation.closeDrawer?.();
+    navigateWithParams(navigation, SCREEN.SCREEN_TOPICS);
+  }, [navigation]);
   const openSaved = useCallback(() => {
     navigation.closeDrawer?.();
     navigateWithParams(navigation, SCREEN.SCREEN_SAVED);
+  }, [navigation]);
+  const openHistory = useCallback(() => {
+    navigation.closeDrawer?.();
+    navigateWithParams(navigation, SCREEN.SCREEN_HISTORY);
   }, [navigation]);
   const openInfo = useCallback(
     (link: InfoLink) => {
@@ -82,10 +115,22 @@ export function DrawerContent({ navigation }: { navigation: NavigationHandle }) 
         />
       ))}
       <DrawerRow
+        label={topicsLabel}
+        accessibilityLabel={translate('LABEL_OPEN_PAGE', { name: topicsLabel })}
+        value={null}
+        onPress={openTopics}
+      />
+      <DrawerRow
         label={savedLabel}
         accessibilityLabel={translate('LABEL_OPEN_PAGE', { name: savedLabel })}
         value={null}
         onPress={openSaved}
+      />
+      <DrawerRow
+        label={historyLabel}
+        accessibilityLabel={translate('LABEL_OPEN_PAGE', { name: historyLabel })}
+        value={null}
+        onPress={openHistory}
       />
       {links.map((link) => (
         <DrawerRow
@@ -97,6 +142,7 @@ export function DrawerContent({ navigation }: { navigation: NavigationHandle }) 
         />
       ))}
       <ThemeChoice />
+      <AppLanguageChoice />
     </ScrollView>
   );
 }

@@ -117,6 +117,9 @@ export function HomeFeed() {
         renderItem={renderItem}
         pager={feed}
         topKey={state.fromTop}
+        lang={language}
+        placeKey="home"
+        refreshOnTabTap
         loadingMore={loadingMore}
         gap={DIMENS.px_10}
         lined

@@ -1,11 +1,11 @@
 import React, { useCallback } from 'react';
-import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
 import { translate } from '@/common/i18n';
 import { themedStyles } from '@/components/appearance';
 import { dimWhenPressed } from '@/components/pressed';
-import type { ChipBox } from './chipStrip';
+import { chipFocusTarget, chipKeyAction, type ChipBox } from './chipStrip';
 import type { TabEntry } from './homeFeedState';
 
 interface Props {
@@ -26,6 +26,26 @@ function TabChipView({ entry, index, onSelect, onPlaced }: Props) {
     },
     [onPlaced, index],
   );
+  // Space selects and the arrows, Home and End move the focus along the row (browser only:
+  // phones' screen readers have their own gestures for a row of tabs)
+  const onKeyDown = useCallback(
+    (event: { key?: string; currentTarget?: unknown; preventDefault?: () => void }) => {
+      const action = chipKeyAction(event.key);
+      if (!action) return;
+      event.preventDefault?.();
+      if (action === 'select') {
+        select();
+        return;
+      }
+      const chip = event.currentTarget as HTMLElement | undefined;
+      const row = chip?.closest?.('[role="tablist"]');
+      if (!row) return;
+      const chips = [...row.querySelectorAll<HTMLElement>('[role="tab"]')];
+      const target = chipFocusTarget(action, chips.indexOf(chip!), chips.length);
+      if (target !== null) chips[target]?.focus();
+    },
+    [select],
+  );
   const selected = entry.is_selected;
   const name = entry.name ?? '';
   return (
@@ -36,6 +56,7 @@ function TabChipView({ entry, index, onSelect, onPlaced }: Props) {
       accessibilityRole="tab"
       aria-selected={selected}
       accessibilityLabel={translate('LABEL_SHOW_CATEGORY', { name })}
+      {...(Platform.OS === 'web' ? { onKeyDown } : null)}
       testID="tab-chip"
     >
       <View style={styles.chip}>

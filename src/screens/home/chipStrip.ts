@@ -31,3 +31,41 @@ export function revealOffset(chip: ChipBox, view: StripView, peek = CHIP_PEEK): 
   target = Math.min(Math.max(target, 0), end);
   return Math.abs(target - view.offset) < 1 ? null : target;
 }
+
+/** What a key does on a focused chip: the keys a row of tabs promises. */
+export type ChipKey = 'select' | 'next' | 'previous' | 'first' | 'last';
+
+export function chipKeyAction(key: string | undefined): ChipKey | null {
+  switch (key) {
+    case ' ':
+    case 'Spacebar':
+      return 'select';
+    case 'ArrowRight':
+      return 'next';
+    case 'ArrowLeft':
+      return 'previous';
+    case 'Home':
+      return 'first';
+    case 'End':
+      return 'last';
+    default:
+      return null;
+  }
+}
+
+/** The chip the focus moves to, of `count`; the ends wrap round, as tab rows do. */
+export function chipFocusTarget(action: ChipKey, index: number, count: number): number | null {
+  if (count <= 0) return null;
+  switch (action) {
+    case 'next':
+      return (index + 1) % count;
+    case 'previous':
+      return (index - 1 + count) % count;
+    case 'first':
+      return 0;
+    case 'last':
+      return count - 1;
+    default:
+      return null;
+  }
+}

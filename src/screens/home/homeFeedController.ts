@@ -10,6 +10,7 @@ import { savedScope, type SavedScope } from '@/common/savedNews';
 import { createLoader, type Ticket } from '@/common/screenLoader';
 import { switchTarget } from '@/common/sites';
 import { createStore } from '@/common/store';
+import { shownTopics, topicChoices, type TopicChoices } from '@/common/topicChoices';
 import { NO_INTERNET, showErrorToast } from '@/components/toast';
 import { homeFeedReducer, INITIAL_STATE, type TabEntry } from './homeFeedState';
 
@@ -18,6 +19,8 @@ export interface HomeFeedOptions {
   listEnd?: ArmFlag;
   /** The screen's saved-news slots. */
   saved?: SavedScope;
+  /** The reader's choice of topics, per language. */
+  topics?: Pick<TopicChoices, 'get' | 'isRead' | 'ready' | 'subscribe'>;
 }
 
 export type HomeFeed = ReturnType<typeof createHomeFeed>;
@@ -31,6 +34,7 @@ export function createHomeFeed({
   showError = showErrorToast,
   listEnd = LIST_END_FLAGS.home,
   saved = savedScope(''),
+  topics = topicChoices,
 }: HomeFeedOptions = {}) {
   const store = createStore(homeFeedReducer, INITIAL_STATE);
   const { dispatch, getState } = store;
@@ -48,8 +52,9 @@ export function createHomeFeed({
   const tabsSlot = saved.slot('tabs');
   let shown = false;
   let refreshRound = 0;
-  // the answer the tabs were made from
+  // the answer the tabs were made from, and its language
   let tabsBody: CategoryEntry[] | null = null;
+  let tabsLanguage: LanguageValue = 'english';
 
   /** Settles when the answer (or failure) has been handled. */
   function loadHeadlines(lang: LanguageValue): Promise<void> {
@@ -68,7 +73,14 @@ export function createHomeFeed({
     // a kept answer stands in for the fresh one; the toast still says the request failed
     const done = loader.request(
       fetchHeadlines(lang),
-      { ticket, slot: listSlot, failure: 'toast', log: { level: 'warn', label: 'intial data' } },
+      {
+        ticket,
+        slot: listSlot,
+        failure: 'toast',
+        log: { level: 'warn', label: 'intial data' },
+        // a stalled network: the kept headlines, until the answer comes
+        whileWaiting: (items) => dispatch({ type: 'headlinesSettled', items }),
+      },
       ({ value }) => {
         if (headlinesInFlight?.ticket === ticket) headlinesInFlight = null;
         dispatch({ type: 'headlinesSettled', items: value });
@@ -78,9 +90,32 @@ export function createHomeFeed({
     return done;
   }
 
+  /** A categories answer (or, while it is late, the kept one) on show as the reader's topics. */
+  function showTabs(
+    value: CategoryEntry[] | null,
+    lang: LanguageValue,
+    choiceRead: Promise<unknown>,
+  ): void {
+    if (value) {
+      tabsBody = value;
+      tabsLanguage = lang;
+    }
+    const settle = () => {
+      // the tabs, and the first category of the pages after the headlines, are the topics
+      // the reader shows; the drawer gets the answer as it came and picks its own rows
+      const body = value && shownTopics(value, topics.get(lang));
+      dispatch({ type: 'categoriesSettled', body });
+      if (value) emitDrawerCategories(value, lang);
+    };
+    if (!value || topics.isRead(lang)) settle();
+    else void choiceRead.then(() => loader.isDisposed() || settle());
+  }
+
   function loadCategories(lang: LanguageValue): void {
     const ticket = tabsLane.next();
     dispatch({ type: 'categoriesRequested' });
+    // read while the request is out, so the tabs come in the reader's order at once
+    const choiceRead = topics.ready(lang);
     loader.request(
       fetchCategories(lang),
       // the tabs of this very answer stay as they are, selection included
@@ -90,13 +125,16 @@ export function createHomeFeed({
         shown: tabsBody,
         failure: 'toast',
         log: { level: 'warn', label: 'RESPONSE NEW TABS:::' },
+        whileWaiting: (value) => showTabs(value, lang, choiceRead),
       }),
-      ({ value }) => {
-        if (value) tabsBody = value;
-        dispatch({ type: 'categoriesSettled', body: value });
-        if (value) emitDrawerCategories(value);
-      },
+      ({ value }) => showTabs(value, lang, choiceRead),
     );
+  }
+
+  // a choice changed on the topics page or in another tab: the strip follows at once
+  function topicsChanged(): void {
+    if (!tabsBody) return;
+    dispatch({ type: 'topicsChanged', shown: shownTopics(tabsBody, topics.get(tabsLanguage)) });
   }
 
   function sendPage(code: string, page: number | '', lang: LanguageValue, ticket: Ticket) {
@@ -217,6 +255,15 @@ export function createHomeFeed({
   return {
     getState,
     subscribe: store.subscribe,
+    /** Follows the reader's topics while the screen is mounted; the call returned ends it. */
+    attach() {
+      loader.attach();
+      const stop = topics.subscribe(topicsChanged);
+      return () => {
+        stop();
+        loader.dispose();
+      };
+    },
     focus,
     reloadFeed,
     loadHeadlines,

@@ -33,6 +33,8 @@ export interface HomeFeedState {
   pagesPending: number;
   /** Raised when a newly chosen category is to be shown from its top. */
   fromTop: number;
+  /** The list shows a category the reader chose, not the headlines. */
+  chosen: boolean;
 }
 
 export const INITIAL_STATE: HomeFeedState = {
@@ -48,6 +50,7 @@ export const INITIAL_STATE: HomeFeedState = {
   badgeColour: COLORS.lightBlue500,
   pagesPending: 0,
   fromTop: 0,
+  chosen: false,
 };
 
 /** `null` data marks an answer that was superseded: it settles its flag and changes nothing else. */
@@ -57,6 +60,7 @@ export type HomeFeedAction =
   | { type: 'headlinesSettled'; items: NewsItem[] | null }
   | { type: 'categoriesRequested' }
   | { type: 'categoriesSettled'; body: CategoryEntry[] | null }
+  | { type: 'topicsChanged'; shown: CategoryEntry[] }
   | { type: 'tabSelected'; entry: TabEntry; index: number }
   | { type: 'pageDecided' }
   | { type: 'pageAnswered'; items: NewsItem[] | null }
@@ -88,9 +92,17 @@ export function homeFeedReducer(state: HomeFeedState, action: HomeFeedAction): H
     case 'headlinesRequested':
       return { ...state, loading: true, replaceOnAnswer: false };
     case 'headlinesSettled':
-      return action.items
-        ? { ...state, loading: false, feedItems: action.items }
-        : { ...state, loading: false };
+      if (!action.items) return { ...state, loading: false };
+      // after a chosen category the headlines are another list: shown from their top
+      return state.chosen
+        ? {
+            ...state,
+            loading: false,
+            feedItems: action.items,
+            chosen: false,
+            fromTop: state.fromTop + 1,
+          }
+        : { ...state, loading: false, feedItems: action.items };
     case 'categoriesRequested':
       return { ...state, loading: true };
     case 'categoriesSettled': {
@@ -102,12 +114,30 @@ export function homeFeedReducer(state: HomeFeedState, action: HomeFeedAction): H
         selectedTab: action.body[0] ?? state.selectedTab,
       };
     }
+    case 'topicsChanged': {
+      const same =
+        action.shown.length === state.tabs.length &&
+        action.shown.every((category, i) => category.id === state.tabs[i].id);
+      if (same) return state;
+      // the selection stays where its topic is still shown, else goes to the first one
+      const kept = action.shown.find((category) => category.id === state.selectedTab?.id);
+      const selected = kept ?? action.shown[0] ?? state.selectedTab;
+      return {
+        ...state,
+        tabs: toTabs(action.shown).map((tab) => ({
+          ...tab,
+          is_selected: selected !== null && tab.id === selected.id,
+        })),
+        selectedTab: kept ? state.selectedTab : selected,
+      };
+    }
     case 'tabSelected':
       return {
         ...state,
         tabs: state.tabs.map((tab) => ({ ...tab, is_selected: tab.id === action.entry.id })),
         selectedTab: action.entry,
         replaceOnAnswer: true,
+        chosen: true,
         badgeColour: badgeColour(action.index),
         pageCounter: 1,
         fromTop: state.fromTop + 1,

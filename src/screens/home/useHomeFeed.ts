@@ -1,8 +1,8 @@
-import NetInfo from '@react-native-community/netinfo';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 
 import { useScreenController } from '@/common/hooks';
+import { subscribeNetworkState } from '@/common/networkState';
 import { useSavedNews } from '@/common/savedNews';
 import { createHomeFeed, type HomeFeed } from './homeFeedController';
 import type { HomeFeedState } from './homeFeedState';
@@ -13,14 +13,13 @@ export function useHomeFeed(): { state: HomeFeedState; feed: HomeFeed } {
   const { state, controller: feed } = useScreenController(() => createHomeFeed({ saved }));
   const network = useRef<unknown>(null);
 
-  useEffect(() => {
-    const unsubscribe = NetInfo.addEventListener((next) => {
-      network.current = next;
-    });
-    return () => {
-      if (typeof unsubscribe === 'function') unsubscribe();
-    };
-  }, []);
+  useEffect(
+    () =>
+      subscribeNetworkState((next) => {
+        network.current = next;
+      }),
+    [],
+  );
 
   useFocusEffect(
     useCallback(() => {

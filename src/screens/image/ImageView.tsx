@@ -35,6 +35,7 @@ export function ImageView() {
         renderItem={renderItem}
         pager={tab}
         loadingMore={state.pageLoading}
+        placeKey="image"
         gap={DIMENS.px_5}
         showsVerticalScrollIndicator={false}
       />

@@ -30,7 +30,14 @@ export function createImageTab({
       dispatch({ type: 'firstPageRequested' });
       loader.request(
         fetchGalleriesFirstPage(lang),
-        { ticket, slot: list, failure: 'toast', log: { label: 'RESPONSE :::', of: 'shown' } },
+        {
+          ticket,
+          slot: list,
+          failure: 'toast',
+          log: { label: 'RESPONSE :::', of: 'shown' },
+          // a stalled network: the kept galleries, until the answer comes
+          whileWaiting: (galleries) => dispatch({ type: 'firstPageSettled', galleries }),
+        },
         ({ current, value }) => {
           if (current) dispatch({ type: 'firstPageSettled', galleries: value });
         },

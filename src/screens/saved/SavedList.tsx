@@ -7,6 +7,8 @@ import { translate } from '@/common/i18n';
 import type { SavedStory } from '@/common/savedStories';
 import { themedStyles } from '@/components/appearance';
 import { HeaderHOC } from '@/components/HeaderHOC';
+import { CellBox } from '@/components/pagedList.shared';
+import { usePlacedScroll } from '@/components/usePlacedScroll';
 import { SavedRow } from './SavedRow';
 import { useSavedList } from './useSavedList';
 
@@ -24,6 +26,7 @@ export function SavedList() {
   const { navigation } = useBook();
   const { stories, state, remove } = useSavedList();
 
+  const { around, scrollProps } = usePlacedScroll('saved', stories);
   const goBack = useCallback(() => navigation.goBack(), [navigation]);
   // each story opens in the language it was saved in, as any card opens it
   const open = useCallback(
@@ -57,15 +60,19 @@ export function SavedList() {
           {note}
         </Text>
       ) : (
-        <FlatList
-          data={stories}
-          keyExtractor={storyKey}
-          renderItem={renderItem}
-          ItemSeparatorComponent={Gap}
-          style={styles.list}
-          contentContainerStyle={styles.listContent}
-          testID="saved-list"
-        />
+        around(
+          <FlatList
+            data={stories}
+            keyExtractor={storyKey}
+            renderItem={renderItem}
+            ItemSeparatorComponent={Gap}
+            style={styles.list}
+            contentContainerStyle={styles.listContent}
+            testID="saved-list"
+            {...scrollProps}
+            CellRendererComponent={CellBox}
+          />,
+        )
       )}
     </Frame>
   );

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { DIMENS } from '@/common/constants';
 import { savedAtText } from '@/common/dates';
-import { translate } from '@/common/i18n';
+import { translate, useTextsVersion } from '@/common/i18n';
 import type { NewsItem } from '@/common/records';
 import type { SavedStory } from '@/common/savedStories';
 import { themedStyles } from '@/components/appearance';
@@ -24,6 +24,7 @@ export function savedTitle(item: NewsItem): string {
 /** One saved story: the app's row card with the day it was saved, and its remove button. */
 export const SavedRow = React.memo(function SavedRowView({ story, onOpen, onRemove }: Props) {
   const styles = useStyles();
+  const texts = useTextsVersion();
   // the card shows the saved date where a listing shows the publication date
   const shown = useMemo<NewsItem>(
     () => ({
@@ -32,7 +33,9 @@ export const SavedRow = React.memo(function SavedRowView({ story, onOpen, onRemo
       thumbnail: story.item.thumbnail ?? '',
       published_date: translate('SAVED_ON', { time: savedAtText(story.savedAt) }),
     }),
-    [story],
+    // the saved line is worded in the texts' language
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [story, texts],
   );
   const open = useCallback(() => onOpen(story), [onOpen, story]);
   const remove = useCallback(() => onRemove(story), [onRemove, story]);
@@ -42,6 +45,7 @@ export const SavedRow = React.memo(function SavedRowView({ story, onOpen, onRemo
         <NewsRowCard
           item={shown}
           onOpen={open}
+          lang={story.kind === 'article' ? story.lang : undefined}
           pictureSide="left"
           look={styles}
           testID="saved-card"

@@ -1,6 +1,7 @@
 // The search tab's requests: the newest search owns the list.
 import { searchUrl } from '@/common/api';
 import { fetchSearch } from '@/common/content';
+import { recentSearches, type RecentSearches } from '@/common/recentSearches';
 import { savedScope, type SavedScope } from '@/common/savedNews';
 import { createLoader } from '@/common/screenLoader';
 import { createStore } from '@/common/store';
@@ -13,6 +14,8 @@ export interface SearchOptions {
   showError?: (text: string) => void;
   /** The screen's saved-news slots. */
   saved?: SavedScope;
+  /** The searches sent, kept per language. */
+  recent?: Pick<RecentSearches, 'add'>;
 }
 
 export type SearchController = ReturnType<typeof createSearch>;
@@ -20,6 +23,7 @@ export type SearchController = ReturnType<typeof createSearch>;
 export function createSearch({
   showError = showErrorToast,
   saved = savedScope(''),
+  recent = recentSearches,
 }: SearchOptions = {}) {
   const store = createStore(searchReducer, INITIAL_SEARCH);
   const { dispatch } = store;
@@ -38,6 +42,7 @@ export function createSearch({
     loader.withLanguageNow({ storeDefault: true }, (lang) => {
       dispatch({ type: 'sent' });
       console.log('URL_SEARCH', searchUrl(lang, text));
+      void recent.add(lang, text);
       loader.request(
         fetchSearch(lang, text),
         { ticket, slot: resultsSlot, failure: 'toast' },

@@ -21,6 +21,11 @@ export function useSearch() {
   });
 
   const search = useLatestCallback(() => runSearch(controller.getState().query));
+  // a recent search fills the field, then searches as the search control does
+  const searchFor = useLatestCallback((text: string) => {
+    controller.type(text);
+    runSearch(text);
+  });
 
   useEffect(() => {
     if (typeof addressed !== 'string' || addressed === searched.current) return;
@@ -29,5 +34,5 @@ export function useSearch() {
   }, [addressed, controller, runSearch]);
 
   const { query, results, resultLang, loading } = state;
-  return { query, onChangeText: controller.type, results, resultLang, loading, search };
+  return { query, onChangeText: controller.type, results, resultLang, loading, search, searchFor };
 }

@@ -9,6 +9,7 @@ import { themedStyles } from '@/components/appearance';
 import { HeaderHOC } from '@/components/HeaderHOC';
 import { IMAGES } from '@/components/images';
 import { dimWhenPressed } from '@/components/pressed';
+import { PlaceCell, usePlacedScroll } from '@/components/usePlacedScroll';
 import { useVideoTab } from './useVideoTab';
 import { VideoCard } from './VideoCard';
 import { VideoChip } from './VideoChip';
@@ -33,43 +34,56 @@ export function VideoView() {
   );
 
   const badgeName = state.selected?.name ?? '';
+  // another chip is another list: its place is its own
+  const { around, scrollProps } = usePlacedScroll(
+    `video:${String(state.selected?.id ?? '')}`,
+    state.videos,
+  );
 
   return (
     <Frame style={styles.screen} isLoading={state.loading} menuPress={openDrawer}>
       {/* banner, chips and cards scroll as one */}
-      <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="video-tab">
-        <Pressable
-          onPress={openLive}
-          style={dimWhenPressed}
-          accessibilityRole="button"
-          accessibilityLabel={translate('LABEL_WATCH_LIVE_TV')}
-          testID="live-banner"
-        >
-          <Image source={IMAGES.LIVE_TV_IMAGE} style={styles.banner} resizeMode="cover" />
-        </Pressable>
+      {around(
         <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.strip}
-          contentContainerStyle={styles.stripContent}
-          accessibilityRole="tablist"
-          testID="video-chips"
+          style={styles.screen}
+          contentContainerStyle={styles.content}
+          testID="video-tab"
+          {...scrollProps}
         >
-          {state.chips.map((chip, index) => (
-            // ids may repeat, positions do not
-            <VideoChip key={index} chip={chip} index={index} onSelect={selectChip} />
+          <Pressable
+            onPress={openLive}
+            style={dimWhenPressed}
+            accessibilityRole="button"
+            accessibilityLabel={translate('LABEL_WATCH_LIVE_TV')}
+            testID="live-banner"
+          >
+            <Image source={IMAGES.LIVE_TV_IMAGE} style={styles.banner} resizeMode="cover" />
+          </Pressable>
+          <ScrollView
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            style={styles.strip}
+            contentContainerStyle={styles.stripContent}
+            accessibilityRole="tablist"
+            testID="video-chips"
+          >
+            {state.chips.map((chip, index) => (
+              // ids may repeat, positions do not
+              <VideoChip key={index} chip={chip} index={index} onSelect={selectChip} />
+            ))}
+          </ScrollView>
+          {state.videos.map((video, index) => (
+            <PlaceCell key={index} index={index}>
+              <VideoCard
+                video={video}
+                badgeName={badgeName}
+                badgeColour={state.badgeColour}
+                onOpen={openVideo}
+              />
+            </PlaceCell>
           ))}
-        </ScrollView>
-        {state.videos.map((video, index) => (
-          <VideoCard
-            key={index}
-            video={video}
-            badgeName={badgeName}
-            badgeColour={state.badgeColour}
-            onOpen={openVideo}
-          />
-        ))}
-      </ScrollView>
+        </ScrollView>,
+      )}
     </Frame>
   );
 }

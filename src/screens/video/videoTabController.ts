@@ -24,7 +24,13 @@ export function createVideoTab({ saved = savedScope('') }: VideoTabOptions = {})
       fetchVideos(),
       // the listing fails silently: the screen keeps what it showed, or shows a kept answer;
       // the chips are made from the categories of the answer on show
-      () => ({ slot: listing, shown: getState().categories, failure: 'silent' }),
+      () => ({
+        slot: listing,
+        shown: getState().categories,
+        failure: 'silent',
+        // a stalled network: the kept listing, until the answer comes
+        whileWaiting: (value) => dispatch({ type: 'answer', value }),
+      }),
       ({ value }) => dispatch(value ? { type: 'answer', value } : { type: 'failed' }),
     );
   }

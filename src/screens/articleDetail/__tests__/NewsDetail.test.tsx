@@ -278,6 +278,64 @@ describe('failures', () => {
     expect(screen.getByText(firstRelated[0].short_title)).toBeTruthy();
   });
 
+  it.each([
+    ['a 404', statusReply(404)],
+    ['no connection', new TypeError('offline')],
+    ['an answer without elements', []],
+  ])(
+    'a story that cannot be loaded (%s) says so, with nothing to save, share or size',
+    async (_name, reply) => {
+      jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+      const fetches = mockFetch();
+      fetches.reply(`${EN_ARTICLE}1000`, reply);
+      fetches.reply(`${EN_RELATED}1000`, firstRelated);
+      await openPage({ data: first, lang: 'english' });
+      expect(screen.getByText('This story could not be loaded')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+      for (const gone of ['webview', 'ad-banner', 'lead-image', 'text-size-control']) {
+        expect(screen.queryByTestId(gone)).toBeNull();
+      }
+      expect(screen.queryByText(/^Author :/)).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Share article' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Save for later' })).toBeNull();
+      // the related stories are still there to read
+      expect(screen.getByText(firstRelated[0].short_title)).toBeTruthy();
+    },
+  );
+
+  it('Try again asks for the article and the related list again, and shows the story', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const fetches = mockFetch();
+    fetches.reply(`${EN_ARTICLE}1000`, statusReply(503));
+    fetches.reply(`${EN_RELATED}1000`, firstRelated);
+    await openPage({ data: first, lang: 'english' });
+    expect(alert).toHaveBeenCalledTimes(1);
+    const before = fetches.calls.length;
+    fetches.reply(`${EN_ARTICLE}1000`, [firstArticle]);
+    fetches.reply(`${EN_RELATED}1000`, firstRelated);
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await flush();
+    expect(fetches.calls.slice(before)).toEqual([`${EN_ARTICLE}1000`, `${EN_RELATED}1000`]);
+    expect(screen.getByText(firstArticle.short_title)).toBeTruthy();
+    expect(screen.queryByText('This story could not be loaded')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Share article' })).toBeTruthy();
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed related tap keeps the story on show: no message in its place', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const fetches = mockFetch();
+    fetches.reply(`${EN_ARTICLE}1000`, [firstArticle]);
+    fetches.reply(`${EN_RELATED}1000`, firstRelated);
+    fetches.reply(`${EN_ARTICLE}${firstRelated[0].id}`, statusReply(404));
+    await openPage({ data: first, lang: 'english' });
+    fireEvent.press(screen.getByText(firstRelated[0].short_title));
+    await flush();
+    expect(fetches.calls.at(-1)).toBe(`${EN_ARTICLE}${firstRelated[0].id}`);
+    expect(screen.getByText(firstArticle.short_title)).toBeTruthy();
+    expect(screen.queryByText('This story could not be loaded')).toBeNull();
+  });
+
   it('a failed related request clears the overlay and shows the toast; the strip keeps its cards', async () => {
     const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     const fetches = mockFetch();

@@ -291,4 +291,33 @@ describe('listing screen', () => {
     await settle();
     expect(probeRecord('NewsDetail')).toEqual({ data: item(1), lang: 'hindi' });
   });
+
+  it.each([
+    ['english', 'hindi', EN],
+    ['hindi', 'english', HI],
+  ])(
+    'a category opened in %s with %s stored asks that site for every page and carries it on a tap',
+    async (lang, stored, base) => {
+      await AsyncStorage.setItem('english', JSON.stringify(stored));
+      net.reply(`${base}Business-News/1`, items(1, 2));
+      net.reply(`${base}Business-News/2`, items(10, 1));
+      renderRoute('ChildDrawer', ChildDrawerScreen, { data: CATEGORY, lang });
+      await act(() => flush());
+      const list = screen.getByTestId('listing');
+      fireEvent(list, 'momentumScrollBegin');
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          layoutMeasurement: { height: 800, width: 400 },
+          contentOffset: { y: 1190, x: 0 },
+          contentSize: { height: 2000, width: 400 },
+        },
+      });
+      await act(() => flush());
+      expect(net.calls).toEqual([`${base}Business-News/1`, `${base}Business-News/2`]);
+      fireEvent.press(screen.getAllByTestId('listing-card')[0]);
+      await act(() => flush());
+      await settle();
+      expect(probeRecord('NewsDetail')).toEqual({ data: item(1), lang });
+    },
+  );
 });

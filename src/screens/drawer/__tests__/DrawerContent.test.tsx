@@ -61,7 +61,14 @@ afterEach(() => jest.restoreAllMocks());
 
 it('before any categories shows only the three information rows, and stores english', async () => {
   await showDrawer();
-  expect(labels()).toEqual(['Saved', 'About-US', 'Terms Condition', 'Privacy & Policy']);
+  expect(labels()).toEqual([
+    'Edit topics',
+    'Saved',
+    'Recently read',
+    'About-US',
+    'Terms Condition',
+    'Privacy & Policy',
+  ]);
   expect(await AsyncStorage.getItem('english')).toBe('"english"');
 });
 
@@ -71,7 +78,9 @@ it('names each row by what it opens, holding the words it shows', async () => {
   expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
     'Open category: Sports',
     'Open category: World',
+    'Open page: Edit topics',
     'Open page: Saved',
+    'Open page: Recently read',
     'Open page: About-US',
     'Open page: Terms Condition',
     'Open page: Privacy & Policy',
@@ -91,21 +100,47 @@ it('shows the categories of the latest event, before the information rows', asyn
   expect(labels()).toEqual([
     'Sports',
     'World',
+    'Edit topics',
     'Saved',
+    'Recently read',
     'About-US',
     'Terms Condition',
     'Privacy & Policy',
   ]);
   act(() => emitDrawerCategories([{ id: 9, name: 'खेल', code_verbose: 'khel' }]));
-  expect(labels()).toEqual(['खेल', 'Saved', 'About-US', 'Terms Condition', 'Privacy & Policy']);
+  expect(labels()).toEqual([
+    'खेल',
+    'Edit topics',
+    'Saved',
+    'Recently read',
+    'About-US',
+    'Terms Condition',
+    'Privacy & Policy',
+  ]);
   act(() => emitDrawerCategories([]));
-  expect(labels()).toEqual(['Saved', 'About-US', 'Terms Condition', 'Privacy & Policy']);
+  expect(labels()).toEqual([
+    'Edit topics',
+    'Saved',
+    'Recently read',
+    'About-US',
+    'Terms Condition',
+    'Privacy & Policy',
+  ]);
 });
 
 it('copes with malformed categories', async () => {
   await showDrawer();
   act(() => emitDrawerCategories([null, { id: null, name: 12 }, { name: undefined }] as never));
-  expect(labels()).toEqual(['12', '', 'Saved', 'About-US', 'Terms Condition', 'Privacy & Policy']);
+  expect(labels()).toEqual([
+    '12',
+    '',
+    'Edit topics',
+    'Saved',
+    'Recently read',
+    'About-US',
+    'Terms Condition',
+    'Privacy & Policy',
+  ]);
 });
 
 it('a category row closes the drawer, then opens its listing with the whole record', async () => {
@@ -123,7 +158,9 @@ it('the Saved row, between the categories and the information rows, closes the d
   expect(labels()).toEqual([
     'Sports',
     'World',
+    'Edit topics',
     'Saved',
+    'Recently read',
     'About-US',
     'Terms Condition',
     'Privacy & Policy',
@@ -132,6 +169,14 @@ it('the Saved row, between the categories and the information rows, closes the d
   await settle();
   expect(steps).toEqual(['close', 'navigate']);
   expect(screen.getByTestId('route-Saved')).toBeTruthy();
+});
+
+it('the Recently read row, after Saved, closes the drawer and opens the recently read list', async () => {
+  await showDrawer();
+  fireEvent.press(screen.getByText('Recently read'));
+  await settle();
+  expect(steps).toEqual(['close', 'navigate']);
+  expect(screen.getByTestId('route-History')).toBeTruthy();
 });
 
 it.each([

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { REQUEST_TIMEOUT_MS } from '@/common/http';
+import { keptAnswers, REQUEST_TIMEOUT_MS, STALL_MS } from '@/common/http';
 import { LIST_END_FLAGS } from '@/common/listEnd';
+import { savedNewsOf, savedScope } from '@/common/savedNews';
 import { NO_INTERNET } from '@/components/toast';
 import { createHomeFeed, type HomeFeed } from '@/screens/home/homeFeedController';
 import { mockFetch, type FetchMock } from '../../../../jest/testUtils';
@@ -78,4 +79,66 @@ it('a request out longer than the limit is never joined, even before it has fail
   await flush();
   expect(headlineCalls()).toBe(2);
   expect(ids()).toEqual([1, 2, 3]);
+});
+
+describe('kept answers while a request is slow', () => {
+  async function keptFeed(scope: string) {
+    await keptAnswers.put(URL.headlines(EN), stories(7, 2));
+    await keptAnswers.put(URL.categories(EN), EN_CATEGORIES.slice(0, 2));
+    // kept a while ago
+    jest.setSystemTime(Date.now() + 60_000);
+    feed = createHomeFeed({
+      showError: toast,
+      listEnd: { ...LIST_END_FLAGS.home },
+      saved: savedScope(scope),
+    });
+  }
+  const tabNames = () => feed!.getState().tabs.map((tab) => tab.name);
+
+  it('after a few seconds the kept headlines and tabs show with the saved-news line; the answers then take their place', async () => {
+    const headlines = net.hold(URL.headlines(EN), stories(1, 3));
+    const tabs = net.hold(URL.categories(EN), EN_CATEGORIES);
+    net.reply(URL.page(EN, 'cat-1', 0), []);
+    await keptFeed('home-slow');
+    feed!.focus();
+    await flush();
+    await jest.advanceTimersByTimeAsync(STALL_MS - 100);
+    await flush();
+    expect(ids()).toEqual([]);
+    expect(savedNewsOf('home-slow')).toBeNull();
+
+    await jest.advanceTimersByTimeAsync(100);
+    await flush();
+    expect(ids()).toEqual([7, 8]);
+    expect(tabNames()).toEqual(EN_CATEGORIES.slice(0, 2).map((c) => c.name));
+    expect(feed!.getState().loading).toBe(false);
+    expect(savedNewsOf('home-slow')).not.toBeNull();
+
+    await tabs.release();
+    await headlines.release();
+    await flush();
+    expect(ids()).toEqual([1, 2, 3]);
+    expect(tabNames()).toHaveLength(EN_CATEGORIES.length);
+    expect(savedNewsOf('home-slow')).toBeNull();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('a request that fails at the limit still says so, the kept headlines on show', async () => {
+    net.hold(URL.headlines(EN), []);
+    net.reply(URL.categories(EN), EN_CATEGORIES);
+    net.reply(URL.page(EN, 'cat-1', 0), []);
+    await keptFeed('home-stalled');
+    feed!.focus();
+    await flush();
+    await jest.advanceTimersByTimeAsync(STALL_MS);
+    await flush();
+    expect(ids()).toEqual([7, 8]);
+    expect(toast).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await flush();
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast).toHaveBeenCalledWith(NO_INTERNET);
+    expect(ids()).toEqual([7, 8]);
+    expect(savedNewsOf('home-stalled')).not.toBeNull();
+  });
 });

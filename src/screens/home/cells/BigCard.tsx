@@ -11,6 +11,7 @@ import { CardImage } from '@/components/CardImage';
 import { ICON_TYPE, IconX } from '@/components/IconX';
 import { DateLine } from '@/components/DateLine';
 import { dimWhenPressed } from '@/components/pressed';
+import { useReadMark, withReadMark } from '@/components/readMark';
 
 interface Props {
   item: NewsItem;
@@ -27,12 +28,16 @@ function BigCardView({ item, badgeName, badgeColour, onOpen }: Props) {
   const date = dateText(item.published_date);
   const pill = badgeColour || COLORS.lightBlue500;
   const title = item.short_title ?? '';
+  const read = useReadMark(item.id);
   return (
     <Pressable
       onPress={open}
       style={dimWhenPressed}
       accessibilityRole="button"
-      accessibilityLabel={actionLabel('LABEL_OPEN_ARTICLE', 'title', [badgeName, title, date])}
+      accessibilityLabel={withReadMark(
+        actionLabel('LABEL_OPEN_ARTICLE', 'title', [badgeName, title, date]),
+        read,
+      )}
       testID="big-card"
     >
       <View style={styles.card}>
@@ -56,7 +61,7 @@ function BigCardView({ item, badgeName, badgeColour, onOpen }: Props) {
         </View>
         <View style={styles.words}>
           <Text
-            style={styles.title}
+            style={read ? [styles.title, styles.readTitle] : styles.title}
             numberOfLines={2}
             ellipsizeMode="tail"
             maxFontSizeMultiplier={FIXED_CARD_TEXT}
@@ -135,6 +140,8 @@ const useStyles = themedStyles((palette) => ({
     textShadowOffset: { width: 1, height: 1 },
     textShadowRadius: DIMENS.px_5,
   },
+  // over the picture a lighter colour would lose its contrast: a story read before is not bold
+  readTitle: { fontWeight: 'normal' },
   dateLine: { flexDirection: 'row', alignItems: 'center', marginTop: DIMENS.px_5 },
   date: { color: COLORS.white, fontSize: 12, marginLeft: DIMENS.px_5 },
   shield: { position: 'absolute', top: DIMENS.px_10, right: DIMENS.px_10 },

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { SQLiteStorage } from 'expo-sqlite/kv-store';
 import { Alert } from 'react-native';
 import Toast from 'react-native-toast-message';
@@ -9,6 +9,8 @@ import { mockFetch, renderRoute, settle } from '../../../../jest/testUtils';
 import { API, SCREEN } from '@/common/constants';
 import type { ArticleRecord, NewsItem } from '@/common/records';
 import { savedStories } from '@/common/savedStories';
+import { savedPictureSource } from '@/common/savedStoriesPictures';
+import { toastConfig } from '@/components/toast';
 import { NewsDetailScreen } from '@/screens/articleDetail/NewsDetailScreen';
 import { SavedScreen } from '@/screens/saved/SavedScreen';
 import { VideoDetailScreen } from '@/screens/videoDetail/VideoDetailScreen';
@@ -174,6 +176,9 @@ describe('the save control on the article page', () => {
     expect(screen.getByTestId('webview').props.source.html).toContain(hindiArticle.content);
     expect(screen.getByText(/^Showing saved news from /)).toBeTruthy();
     expect(isPressed()).toBe(true);
+    // the copy on show is the answer: the toast, and no blocking alert
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(toasts).toContain('Seems like there is no internet connection');
   });
 
   it('online, a saved story shows the fresh answer and its copy is refreshed', async () => {
@@ -255,7 +260,9 @@ describe('the saved list', () => {
     // each story in the language it was saved in
     expect(within(rows[0]).getByText(`${hindiFirst.short_title} `)).toBeTruthy();
     const picture = within(rows[1]).UNSAFE_getByProps({ contentFit: 'cover' });
-    expect(picture.props.source).toEqual({ uri: first.thumbnail });
+    // drawn from the file the save downloaded it to
+    expect(picture.props.source).toEqual({ uri: savedPictureSource(first.thumbnail!) });
+    expect(picture.props.source.uri).toMatch(/^file:\/\/\/document\/saved-pictures\//);
     expect(database()!.has('m:english:999')).toBe(false);
   });
 
@@ -298,6 +305,39 @@ describe('the saved list', () => {
     expect(screen.queryAllByTestId('saved-row')).toHaveLength(0);
     expect(screen.getByTestId('saved-note')).toBeTruthy();
     expect(savedStories.list()).toEqual([]);
+  });
+
+  it('the removal notice has an Undo that puts the story back in its place', async () => {
+    const shows = jest.mocked(Toast.show);
+    await savedStories.save({ kind: 'article', lang: 'english', item: first });
+    await savedStories.save({ kind: 'article', lang: 'hindi', item: hindiFirst });
+    await openList();
+    const before = savedStories.list();
+    fireEvent.press(screen.getAllByTestId('saved-remove')[1]);
+    await flush();
+    expect(screen.getAllByTestId('saved-row')).toHaveLength(1);
+    const notice = shows.mock.calls[shows.mock.calls.length - 1][0];
+    expect(notice.text1).toBe('Removed from saved');
+
+    // the strip as the toast host draws it, and its control
+    const hide = jest.fn();
+    const draw = toastConfig[notice.type!]!;
+    const strip = await render(
+      <>
+        {draw({
+          ...notice,
+          isVisible: true,
+          hide,
+          show: jest.fn(),
+          onPress: jest.fn(),
+        } as never)}
+      </>,
+    );
+    expect(strip.getByRole('alert').props.children).toBe('Removed from saved');
+    fireEvent.press(strip.getByRole('button', { name: 'Undo' }));
+    await act(() => flush());
+    expect(hide).toHaveBeenCalled();
+    expect(savedStories.list()).toEqual(before);
   });
 
   it('a store that cannot be read says so instead of an empty list', async () => {

@@ -30,7 +30,8 @@ function fakeSaved() {
     readable: () => readable,
     list: () => stories,
     reload: () => Promise.resolve(true),
-    remove: () => Promise.resolve('removed' as const),
+    removeUndoably: () =>
+      Promise.resolve({ outcome: 'removed' as const, undo: null, settle: () => undefined }),
   };
 }
 

@@ -1,0 +1,4 @@
+import { withBook } from '@/app/navigation';
+import { HistoryList } from './HistoryList';
+
+export const HistoryScreen = withBook(HistoryList, false);
